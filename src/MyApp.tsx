@@ -1,0 +1,43 @@
+import { IonApp, IonNav } from '@ionic/react';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { Ui } from './helpers/AppContext';
+import { observeNavigator } from './navigation/analyticsObserver';
+import { NavigatorContext, UiContext } from './navigation/NavigatorContext';
+import { navigatorKey, rootNavigator } from './navigation/navigatorKey';
+import type { Screen } from './navigation/Screen';
+import { analyticsPort } from './platform/analytics';
+import { type ProviderRegistry, RegistryContext } from './providers/registry';
+import { OverlayHost } from './widgets/OverlayHost';
+import { ResponsiveLayout } from './widgets/ResponsiveLayout';
+import { ToastHost } from './widgets/ToastHost';
+
+export type MyAppProps = { home: Screen; registry: ProviderRegistry; ui: Ui };
+
+/** The root app: theme, the root navigator with its analytics observer, overlay, toasts, layout. */
+export function MyApp({ home, registry, ui }: MyAppProps) {
+  // Subscribing re-renders the app when the language changes.
+  useTranslation();
+  useEffect(() => {
+    const nav = navigatorKey.current;
+    return nav ? observeNavigator(nav, MyApp.analytics) : undefined;
+  }, []);
+  return (
+    <RegistryContext.Provider value={registry}>
+      <UiContext.Provider value={ui}>
+        <NavigatorContext.Provider value={rootNavigator}>
+          <IonApp>
+            <ResponsiveLayout>
+              <IonNav ref={navigatorKey} root={home} />
+            </ResponsiveLayout>
+            <OverlayHost overlay={ui.overlay} />
+            <ToastHost toasts={ui.toasts} />
+          </IonApp>
+        </NavigatorContext.Provider>
+      </UiContext.Provider>
+    </RegistryContext.Provider>
+  );
+}
+
+MyApp.analytics = analyticsPort;

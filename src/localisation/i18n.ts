@@ -1,0 +1,54 @@
+import i18next, { type i18n } from 'i18next';
+import HttpBackend from 'i18next-http-backend';
+import { initReactI18next } from 'react-i18next';
+
+import type { AppPreferences } from '../helpers/AppPreferences';
+
+export const SUPPORTED_LANGUAGES = ['en', 'fa', 'ps'] as const;
+export type Language = (typeof SUPPORTED_LANGUAGES)[number];
+
+const RTL_LANGUAGES: ReadonlySet<string> = new Set(['fa', 'ps']);
+const LANGUAGE_KEY = 'language';
+
+export function isLanguage(value: string | null): value is Language {
+  return (SUPPORTED_LANGUAGES as readonly (string | null)[]).includes(value);
+}
+
+export function directionOf(language: string): 'rtl' | 'ltr' {
+  return RTL_LANGUAGES.has(language) ? 'rtl' : 'ltr';
+}
+
+function applyToDocument(language: string) {
+  document.documentElement.lang = language;
+  document.documentElement.dir = directionOf(language);
+}
+
+/**
+ * Starts the localisation facility in the stored language (the first supported one when none is
+ * stored). Translations are fetched per language, so a start loads only the one it shows.
+ */
+export async function initLocalisation(preferences: AppPreferences): Promise<i18n> {
+  const stored = await preferences.getString(LANGUAGE_KEY);
+  const language: Language = isLanguage(stored) ? stored : SUPPORTED_LANGUAGES[0];
+  i18next.on('languageChanged', applyToDocument);
+  await i18next
+    .use(HttpBackend)
+    .use(initReactI18next)
+    .init({
+      lng: language,
+      supportedLngs: SUPPORTED_LANGUAGES,
+      fallbackLng: 'en',
+      load: 'currentOnly',
+      interpolation: { escapeValue: false },
+      backend: { loadPath: `${import.meta.env.BASE_URL}assets/locales/{{lng}}.json` },
+      react: { useSuspense: false },
+    });
+  applyToDocument(language);
+  return i18next;
+}
+
+/** Switches the interface language and remembers it for the next start. */
+export async function changeLanguage(preferences: AppPreferences, language: Language): Promise<void> {
+  await i18next.changeLanguage(language);
+  await preferences.setString(LANGUAGE_KEY, language);
+}

@@ -1,0 +1,81 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/vazirmatn/arabic-400.css';
+import '@fontsource/vazirmatn/arabic-700.css';
+import '@fontsource/vazirmatn/latin-400.css';
+import '@fontsource/vazirmatn/latin-700.css';
+import './theme/theme.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
+import { settings } from './config/settings';
+import { buildAppUrls } from './constants/AppUrls';
+import { AppConstants } from './constants/AppConstants';
+import { installErrorHooks } from './errorHooks';
+import { getPage } from './getPage';
+import { ApiHelper } from './helpers/ApiHelper';
+import { AppPreferences } from './helpers/AppPreferences';
+import { LoadingOverlay } from './helpers/LoadingOverlay';
+import { ToastQueue } from './helpers/ToastQueue';
+import { initLocalisation } from './localisation/i18n';
+import { MyApp } from './MyApp';
+import { rootNavigator } from './navigation/navigatorKey';
+import { screenFor, screens } from './navigation/screens';
+import { appCheckPort } from './platform/appCheck';
+import { backgroundAudioPort } from './platform/backgroundAudio';
+import { crashReportingPort } from './platform/crashReporting';
+import { firebasePort } from './platform/firebase';
+import { messagingPort } from './platform/messaging';
+import { orientationPort } from './platform/orientation';
+import { preferencesPort } from './platform/preferences';
+import { secretStorePort } from './platform/secretStore';
+import { splashPort } from './platform/splash';
+import { systemBarsPort } from './platform/systemBars';
+import { ProviderRegistry } from './providers/registry';
+import { backgroundAudioConfig, firebaseMessagingBackgroundHandler, getStatusBarStyle } from './startup';
+
+async function main() {
+  // 1. The splash (native by configuration, web in index.html) stays up until step 12.
+  setupIonicReact({ mode: 'md', rippleEffect: false, animated: !navigator.webdriver });
+  const config = settings();
+  const urls = buildAppUrls(config);
+  const preferences = new AppPreferences(preferencesPort, secretStorePort);
+
+  await orientationPort.lockPortrait(); // 2
+  await systemBarsPort.apply(getStatusBarStyle()); // 3
+  await firebasePort.initializeApp('Zerav', config.firebase); // 4
+  messagingPort.setBackgroundHandler(firebaseMessagingBackgroundHandler); // 5
+  await appCheckPort.activate({ autoRefresh: true }); // 6
+  const errorHooks = installErrorHooks(window, crashReportingPort, urls.imageBaseUrl); // 7
+  backgroundAudioPort.init(backgroundAudioConfig(config.audioNotificationChannelId)); // 8
+  const i18n = await initLocalisation(preferences); // 9
+  const first = await getPage(preferences); // 10
+  const ui = { overlay: new LoadingOverlay(), toasts: new ToastQueue(), t: (key: string) => i18n.t(key) }; // 11
+  await splashPort.hide(); // 12
+
+  // 13. The holders are created on first use, in their fixed order, around the root app.
+  let api: ApiHelper | undefined;
+  const registry: ProviderRegistry = new ProviderRegistry({
+    api: (): ApiHelper =>
+      (api ??= new ApiHelper({
+        preferences,
+        apiBaseUrl: urls.apiBaseUrl,
+        ssoHeaders: () => AppConstants.ssoHeaders,
+        signOutFromDevice: (context) => registry.get('UserProvider').signOutFromDevice(context),
+      })),
+    preferences,
+    rootNavigator,
+    screens: { signIn: () => screens.kasliLogin({ mode: 'signIn' }) },
+  });
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root');
+  createRoot(root, {
+    onUncaughtError: errorHooks.reportFrameworkError,
+    onCaughtError: errorHooks.reportFrameworkError,
+  }).render(<MyApp home={screenFor(first)} registry={registry} ui={ui} />);
+}
+
+void main();

@@ -1,0 +1,2 @@
+/** A gender option; `name` is a localisation key. */
+export type Gender = { id: number; name: string };

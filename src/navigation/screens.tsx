@@ -1,0 +1,35 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+
+import type { FirstScreen } from '../getPage';
+import { type Screen, screen } from './Screen';
+
+/** A screen whose code is fetched the first time it opens, keeping the start-up bundle small. */
+function lazyScreen<P extends object>(name: string, load: () => Promise<{ default: ComponentType<P> }>) {
+  const Component = lazy(load) as unknown as ComponentType<P>;
+  return (props: P): Screen =>
+    screen(name, () => (
+      <Suspense>
+        <Component {...props} />
+      </Suspense>
+    ));
+}
+
+export const screens = {
+  kasliLogin: lazyScreen('KasliLoginPage', () => import('../pages/auth/KasliLoginPage')),
+  main: lazyScreen('MainPage', () => import('../pages/bottom_nav/MainPage')),
+  updateProfile: lazyScreen('UpdateProfile', () => import('../pages/auth/UpdateProfile')),
+  progressBook: lazyScreen('ProgressBookPage', () => import('../pages/books/ProgressBookPage')),
+};
+
+export function screenFor(first: FirstScreen): Screen {
+  switch (first.page) {
+    case 'KasliLoginPage':
+      return screens.kasliLogin({ mode: first.mode });
+    case 'MainPage':
+      return screens.main({});
+    case 'UpdateProfile':
+      return screens.updateProfile({});
+    case 'ProgressBookPage':
+      return screens.progressBook({});
+  }
+}

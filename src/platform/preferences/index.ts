@@ -1,0 +1,3 @@
+import { capacitorPreferences } from './capacitor';
+
+export const preferencesPort = capacitorPreferences;

@@ -1,0 +1,121 @@
+import { createContext, useContext } from 'react';
+
+import type { ApiHelper } from '../helpers/ApiHelper';
+import type { AppPreferences } from '../helpers/AppPreferences';
+import type { AppNavigator } from '../navigation/AppNavigator';
+import type { Screen } from '../navigation/Screen';
+import { AuthorProvider } from './AuthorProvider';
+import { AuthProvider } from './AuthProvider';
+import { BookProvider } from './BookProvider';
+import { CategoryProvider } from './CategoryProvider';
+import type { ChangeNotifier } from './ChangeNotifier';
+import { CoinProvider } from './CoinProvider';
+import { DownloadBookProvider } from './DownloadBookProvider';
+import { NarratorProvider } from './NarratorProvider';
+import { NotificationProvider } from './NotificationProvider';
+import { PlayerProvider } from './PlayerProvider';
+import { ProgressBookProvider } from './ProgressBookProvider';
+import { RecentBooksProvider } from './RecentBooksProvider';
+import { ReviewProvider } from './ReviewProvider';
+import { UnlockedBooksProvider } from './UnlockedBooksProvider';
+import { UserProvider } from './UserProvider';
+
+export type RegistryDeps = {
+  api: () => ApiHelper;
+  preferences: AppPreferences;
+  rootNavigator: AppNavigator;
+  screens: { signIn: () => Screen };
+};
+
+/** The fourteen state holders, in their fixed order. */
+export const HOLDER_ORDER = [
+  'AuthProvider',
+  'UserProvider',
+  'PlayerProvider',
+  'BookProvider',
+  'ReviewProvider',
+  'CategoryProvider',
+  'AuthorProvider',
+  'NotificationProvider',
+  'ProgressBookProvider',
+  'DownloadBookProvider',
+  'RecentBooksProvider',
+  'UnlockedBooksProvider',
+  'CoinProvider',
+  'NarratorProvider',
+] as const;
+
+export type HolderName = (typeof HOLDER_ORDER)[number];
+
+type Holders = {
+  AuthProvider: AuthProvider;
+  UserProvider: UserProvider;
+  PlayerProvider: PlayerProvider;
+  BookProvider: BookProvider;
+  ReviewProvider: ReviewProvider;
+  CategoryProvider: CategoryProvider;
+  AuthorProvider: AuthorProvider;
+  NotificationProvider: NotificationProvider;
+  ProgressBookProvider: ProgressBookProvider;
+  DownloadBookProvider: DownloadBookProvider;
+  RecentBooksProvider: RecentBooksProvider;
+  UnlockedBooksProvider: UnlockedBooksProvider;
+  CoinProvider: CoinProvider;
+  NarratorProvider: NarratorProvider;
+};
+
+/**
+ * Creates each holder on first use and keeps it for the life of the process; holders receive their
+ * collaborators here, so nothing else constructs one.
+ */
+export class ProviderRegistry {
+  private readonly created = new Map<HolderName, ChangeNotifier>();
+  private readonly factories: { [K in HolderName]: () => Holders[K] };
+
+  constructor(deps: RegistryDeps) {
+    this.factories = {
+      AuthProvider: () => new AuthProvider(),
+      UserProvider: () =>
+        new UserProvider({
+          preferences: deps.preferences,
+          rootNavigator: deps.rootNavigator,
+          signInScreen: deps.screens.signIn,
+        }),
+      PlayerProvider: () => new PlayerProvider(),
+      BookProvider: () => new BookProvider(),
+      ReviewProvider: () => new ReviewProvider(),
+      CategoryProvider: () => new CategoryProvider(),
+      AuthorProvider: () => new AuthorProvider(),
+      NotificationProvider: () => new NotificationProvider(),
+      ProgressBookProvider: () => new ProgressBookProvider(),
+      DownloadBookProvider: () => new DownloadBookProvider(),
+      RecentBooksProvider: () => new RecentBooksProvider(),
+      UnlockedBooksProvider: () => new UnlockedBooksProvider(),
+      CoinProvider: () => new CoinProvider(),
+      NarratorProvider: () => new NarratorProvider(),
+    };
+  }
+
+  get<K extends HolderName>(name: K): Holders[K] {
+    let holder = this.created.get(name);
+    if (!holder) {
+      holder = this.factories[name]();
+      this.created.set(name, holder);
+    }
+    return holder as Holders[K];
+  }
+
+  /** Names of the holders created so far, in creation order. */
+  createdHolders(): HolderName[] {
+    return [...this.created.keys()];
+  }
+}
+
+export const RegistryContext = createContext<ProviderRegistry | null>(null);
+
+/** The registry around the root app; every screen takes its holders from here. */
+export function useRegistry(): ProviderRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useRegistry outside the provider registry');
+  return registry;
+}
