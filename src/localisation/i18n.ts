@@ -42,6 +42,7 @@ export async function initLocalisation(preferences: AppPreferences): Promise<i18
       interpolation: { escapeValue: false },
       backend: { loadPath: `${import.meta.env.BASE_URL}assets/locales/{{lng}}.json` },
       react: { useSuspense: false },
+      showSupportNotice: false,
     });
   applyToDocument(language);
   return i18next;

@@ -13,9 +13,13 @@ export function observeNavigator(
   onChange?: (action: NavigationAction, screenName: string) => void,
 ): () => void {
   let previousLength = 0;
+  let lastReported: unknown;
   const listener = async () => {
     const [length, active] = await Promise.all([nav.getLength(), nav.getActive()]);
-    const name = screenNameOf(active?.component);
+    // The root may have been shown before this observer was attached; each view is reported once.
+    if (!active || active === lastReported) return;
+    lastReported = active;
+    const name = screenNameOf(active.component);
     const action: NavigationAction =
       length > previousLength ? 'push' : length < previousLength ? 'pop' : 'replace';
     previousLength = length;
@@ -24,5 +28,6 @@ export function observeNavigator(
     onChange?.(action, name);
   };
   nav.addEventListener('ionNavDidChange', listener);
+  void customElements.whenDefined('ion-nav').then(listener);
   return () => nav.removeEventListener('ionNavDidChange', listener);
 }

@@ -1,0 +1,61 @@
+import { expect, test } from './fixtures';
+
+const signedIn = { token: 'stored-token', emailVerified: 'true' };
+
+test.describe('first screen', () => {
+  test('a fresh start shows the sign-in screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'KasliLoginPage' })).toBeVisible();
+    await expect(page.getByText('sign-in', { exact: true })).toBeVisible();
+  });
+
+  const rows: [string, Record<string, string>, string, string?][] = [
+    ['main page once progress is restored', { ...signedIn, progressBookPage: 'done', linkKasli: 'false' }, 'MainPage'],
+    ['connect mode while the phone is not linked', { ...signedIn, linkKasli: 'false', is_new_user: 'true' }, 'KasliLoginPage', 'connect'],
+    ['first profile for a new account', { ...signedIn, linkKasli: 'true', is_new_user: 'true' }, 'UpdateProfile'],
+    ['progress restore otherwise', { ...signedIn, is_new_user: 'false' }, 'ProgressBookPage'],
+    ['sign-in while the e-mail is unverified', { token: 't', emailVerified: 'false', progressBookPage: 'done' }, 'KasliLoginPage', 'sign-in'],
+  ];
+  for (const [name, preferences, screen, detail] of rows) {
+    test(name, async ({ page, openWithPreferences }) => {
+      await openWithPreferences(preferences);
+      await expect(page.getByRole('heading', { name: screen })).toBeVisible();
+      if (detail) await expect(page.getByText(detail, { exact: true })).toBeVisible();
+    });
+  }
+});
+
+test('Dari lays the document out right to left, English left to right', async ({ page, openWithPreferences }) => {
+  await openWithPreferences({ language: 'fa' });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'en'));
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+});
+
+test('start-up reports the first screen and initialises Firebase as "Zerav"', async ({ page, control }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'KasliLoginPage' })).toBeVisible();
+  await expect.poll(async () => control.records('firebase')).toContainEqual(expect.objectContaining({ name: 'Zerav' }));
+  await expect.poll(async () => control.records('analytics')).toContainEqual({ screenName: 'KasliLoginPage' });
+});
+
+test.describe('crash reports', () => {
+  test('a failed image load is not reported, an uncaught error is', async ({ page, control }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'KasliLoginPage' })).toBeVisible();
+    await page.evaluate(async () => {
+      const img = document.createElement('img');
+      img.src = '/img/covers/missing.svg';
+      document.body.append(img);
+      await new Promise((resolve) => img.addEventListener('error', resolve));
+    });
+    await page.evaluate(() => {
+      void Promise.reject(new Error('boom in the background'));
+    });
+    await expect
+      .poll(async () => control.records('crashlytics'))
+      .toEqual([expect.objectContaining({ message: 'Error: boom in the background', fatal: true })]);
+  });
+});

@@ -1,0 +1,80 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { registerControl } from './control';
+import { type Db, openDatabase } from './db';
+import { DevRecords, Outbox, PushHub, registerDevServices } from './devServices';
+import { FaultTable, installFaults } from './faults';
+import { registerAppSettings } from './routes/appSettings';
+import { registerLegalPages } from './routes/legalPages';
+import { seed } from './seed';
+import { checkSsoRequest, type SsoCredentials } from './sso';
+
+export type ServerOptions = {
+  /** Folder of the database file and the generated media. */
+  dataDir: string;
+  /** The built app; served at "/" when present. */
+  appDir?: string;
+  sso: SsoCredentials;
+  /** Enables fault injection. */
+  testMode?: boolean;
+  logger?: boolean;
+};
+
+export type StandIn = {
+  app: FastifyInstance;
+  db: Db;
+  outbox: Outbox;
+  records: DevRecords;
+  pushes: PushHub;
+};
+
+/** The stand-in for every server the app talks to: API, SSO, media, and the outside services. */
+export async function buildServer(options: ServerOptions): Promise<StandIn> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const mediaDir = join(options.dataDir, 'media');
+  for (const dir of ['img', 'mp3']) mkdirSync(join(mediaDir, dir), { recursive: true });
+  const db = openDatabase(join(options.dataDir, 'zerav.sqlite'));
+  seed(db, mediaDir);
+
+  const app = Fastify({
+    logger: options.logger ? { redact: ['req.headers.authorization'] } : false,
+    // Bodies are parsed by the routes' own rules; unknown content types are refused.
+    bodyLimit: 20 * 1024 * 1024,
+  });
+  const outbox = new Outbox();
+  const records = new DevRecords();
+  const pushes = new PushHub();
+  const faults = options.testMode ? new FaultTable() : undefined;
+  if (faults) installFaults(app, faults);
+
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.url.startsWith('/sso/') && !checkSsoRequest(options.sso, request, reply)) return reply;
+  });
+
+  registerDevServices(app, records, pushes);
+  registerControl(app, { db, outbox, records, pushes, faults });
+  registerAppSettings(app, db);
+  registerLegalPages(app);
+
+  await app.register(fastifyStatic, { root: join(mediaDir, 'img'), prefix: '/img/', decorateReply: false });
+  await app.register(fastifyStatic, { root: join(mediaDir, 'mp3'), prefix: '/mp3/', decorateReply: false });
+  if (options.appDir && existsSync(options.appDir)) {
+    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const api = request.url.startsWith('/api/') || request.url.startsWith('/sso/');
+    return api ? reply.code(404).send({ success: false, message: 'Not found' }) : reply.code(404).send('Not found');
+  });
+
+  return { app, db, outbox, records, pushes };
+}

@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+
+import { type Db, setSetting } from './db';
+import type { DevRecordKind, DevRecords, Outbox, PushHub, PushPayload } from './devServices';
+import type { Fault, FaultTable } from './faults';
+
+export type ControlDeps = {
+  db: Db;
+  outbox: Outbox;
+  records: DevRecords;
+  pushes: PushHub;
+  /** Present in test mode only. */
+  faults?: FaultTable;
+};
+
+/**
+ * The stand-in's own controls, for tests and demos: read the codes it "sent", see what the app
+ * reported, send a push, set the announced versions and, in test mode, inject faults.
+ */
+export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
+  app.get<{ Querystring: { kind?: string; to?: string } }>('/__control/codes/latest', async (request, reply) => {
+    const kind = request.query.kind === 'email' ? 'email' : 'sms';
+    const code = deps.outbox.latest(kind, request.query.to);
+    return code === undefined ? reply.code(404).send({ message: 'no code sent' }) : { code };
+  });
+
+  app.get<{ Params: { kind: DevRecordKind } }>('/__control/records/:kind', async (request) =>
+    deps.records.list(request.params.kind),
+  );
+
+  app.post<{ Body: PushPayload }>('/__control/push', async (request) => ({
+    delivered: deps.pushes.send(request.body),
+  }));
+
+  app.post<{ Body: { current_version?: string; required_version?: string } }>(
+    '/__control/app-settings',
+    async (request) => {
+      const { current_version, required_version } = request.body;
+      if (current_version !== undefined) setSetting(deps.db, 'current_version', current_version);
+      if (required_version !== undefined) setSetting(deps.db, 'required_version', required_version);
+      return { ok: true };
+    },
+  );
+
+  const faults = deps.faults;
+  if (!faults) return;
+  app.post<{ Body: { path: string } & Fault }>('/__control/faults', async (request) => {
+    const { path, ...fault } = request.body;
+    faults.set(path, fault);
+    return { ok: true };
+  });
+  app.delete('/__control/faults', async () => {
+    faults.clear();
+    return { ok: true };
+  });
+}
