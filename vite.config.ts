@@ -11,10 +11,9 @@ export default defineConfig({
   server: {
     // `npm run dev` serves the app with hot reload; the stand-in servers run beside it.
     proxy: Object.fromEntries(
-      ['/api', '/sso', '/img', '/mp3', '/dev', '/terms_conditions', '/privacy_policy'].map((path) => [
-        path,
-        `http://localhost:${process.env.PORT ?? 8080}`,
-      ]),
+      ['/api', '/sso', '/img', '/mp3', '/dev', '/terms_conditions', '/privacy_policy'].map(
+        (path) => [path, `http://localhost:${process.env.PORT ?? 8080}`],
+      ),
     ),
   },
 });

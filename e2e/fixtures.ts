@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test';
 import { loadEnv } from 'vite';
 
 import { buildServer, type StandIn } from '../server/app';
@@ -58,7 +58,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const standIn = await buildServer({
         dataDir,
         appDir: join(import.meta.dirname, '..', 'dist'),
-        sso: { clientId: env.VITE_SSO_CLIENT_ID ?? '', clientSecret: env.VITE_SSO_CLIENT_SECRET ?? '' },
+        sso: {
+          clientId: env.VITE_SSO_CLIENT_ID ?? '',
+          clientSecret: env.VITE_SSO_CLIENT_SECRET ?? '',
+        },
         testMode: true,
       });
       const url = await standIn.app.listen({ port: 0, host: '127.0.0.1' });

@@ -10,11 +10,29 @@ test.describe('first screen', () => {
   });
 
   const rows: [string, Record<string, string>, string, string?][] = [
-    ['main page once progress is restored', { ...signedIn, progressBookPage: 'done', linkKasli: 'false' }, 'MainPage'],
-    ['connect mode while the phone is not linked', { ...signedIn, linkKasli: 'false', is_new_user: 'true' }, 'KasliLoginPage', 'connect'],
-    ['first profile for a new account', { ...signedIn, linkKasli: 'true', is_new_user: 'true' }, 'UpdateProfile'],
+    [
+      'main page once progress is restored',
+      { ...signedIn, progressBookPage: 'done', linkKasli: 'false' },
+      'MainPage',
+    ],
+    [
+      'connect mode while the phone is not linked',
+      { ...signedIn, linkKasli: 'false', is_new_user: 'true' },
+      'KasliLoginPage',
+      'connect',
+    ],
+    [
+      'first profile for a new account',
+      { ...signedIn, linkKasli: 'true', is_new_user: 'true' },
+      'UpdateProfile',
+    ],
     ['progress restore otherwise', { ...signedIn, is_new_user: 'false' }, 'ProgressBookPage'],
-    ['sign-in while the e-mail is unverified', { token: 't', emailVerified: 'false', progressBookPage: 'done' }, 'KasliLoginPage', 'sign-in'],
+    [
+      'sign-in while the e-mail is unverified',
+      { token: 't', emailVerified: 'false', progressBookPage: 'done' },
+      'KasliLoginPage',
+      'sign-in',
+    ],
   ];
   for (const [name, preferences, screen, detail] of rows) {
     test(name, async ({ page, openWithPreferences }) => {
@@ -25,7 +43,10 @@ test.describe('first screen', () => {
   }
 });
 
-test('Dari lays the document out right to left, English left to right', async ({ page, openWithPreferences }) => {
+test('Dari lays the document out right to left, English left to right', async ({
+  page,
+  openWithPreferences,
+}) => {
   await openWithPreferences({ language: 'fa' });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
@@ -34,11 +55,18 @@ test('Dari lays the document out right to left, English left to right', async ({
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 });
 
-test('start-up reports the first screen and initialises Firebase as "Zerav"', async ({ page, control }) => {
+test('start-up reports the first screen and initialises Firebase as "Zerav"', async ({
+  page,
+  control,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'KasliLoginPage' })).toBeVisible();
-  await expect.poll(async () => control.records('firebase')).toContainEqual(expect.objectContaining({ name: 'Zerav' }));
-  await expect.poll(async () => control.records('analytics')).toContainEqual({ screenName: 'KasliLoginPage' });
+  await expect
+    .poll(async () => control.records('firebase'))
+    .toContainEqual(expect.objectContaining({ name: 'Zerav' }));
+  await expect
+    .poll(async () => control.records('analytics'))
+    .toContainEqual({ screenName: 'KasliLoginPage' });
 });
 
 test.describe('crash reports', () => {
@@ -56,6 +84,8 @@ test.describe('crash reports', () => {
     });
     await expect
       .poll(async () => control.records('crashlytics'))
-      .toEqual([expect.objectContaining({ message: 'Error: boom in the background', fatal: true })]);
+      .toEqual([
+        expect.objectContaining({ message: 'Error: boom in the background', fatal: true }),
+      ]);
   });
 });

@@ -5,7 +5,7 @@ import { findChromium } from './chromium.mjs';
 
 if (!findChromium()) {
   const root = process.getuid?.() === 0;
-  let hasApt = false;
+  let hasApt;
   try {
     execFileSync('apt-get', ['--version'], { stdio: 'ignore' });
     hasApt = true;
@@ -13,16 +13,22 @@ if (!findChromium()) {
     hasApt = false;
   }
   if (!root || !hasApt) {
-    console.error('Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+    console.error(
+      'Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
-  console.log('Chromium was not found; installing Debian\'s chromium package…');
+  console.log("Chromium was not found; installing Debian's chromium package…");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-core'], {
-    stdio: 'inherit',
-    env,
-  });
+  execFileSync(
+    'apt-get',
+    ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-core'],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  );
   if (!findChromium()) {
     console.error('Chromium is still missing after the install.');
     process.exit(1);

@@ -57,7 +57,8 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
 
   app.addHook('preHandler', async (request, reply) => {
-    if (request.url.startsWith('/sso/') && !checkSsoRequest(options.sso, request, reply)) return reply;
+    if (request.url.startsWith('/sso/') && !checkSsoRequest(options.sso, request, reply))
+      return reply;
   });
 
   registerDevServices(app, records, pushes);
@@ -65,15 +66,25 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerAppSettings(app, db);
   registerLegalPages(app);
 
-  await app.register(fastifyStatic, { root: join(mediaDir, 'img'), prefix: '/img/', decorateReply: false });
-  await app.register(fastifyStatic, { root: join(mediaDir, 'mp3'), prefix: '/mp3/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: join(mediaDir, 'img'),
+    prefix: '/img/',
+    decorateReply: false,
+  });
+  await app.register(fastifyStatic, {
+    root: join(mediaDir, 'mp3'),
+    prefix: '/mp3/',
+    decorateReply: false,
+  });
   if (options.appDir && existsSync(options.appDir)) {
     await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false });
   }
 
   app.setNotFoundHandler((request, reply) => {
     const api = request.url.startsWith('/api/') || request.url.startsWith('/sso/');
-    return api ? reply.code(404).send({ success: false, message: 'Not found' }) : reply.code(404).send('Not found');
+    return api
+      ? reply.code(404).send({ success: false, message: 'Not found' })
+      : reply.code(404).send('Not found');
   });
 
   return { app, db, outbox, records, pushes };

@@ -18,11 +18,14 @@ export type ControlDeps = {
  * reported, send a push, set the announced versions and, in test mode, inject faults.
  */
 export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
-  app.get<{ Querystring: { kind?: string; to?: string } }>('/__control/codes/latest', async (request, reply) => {
-    const kind = request.query.kind === 'email' ? 'email' : 'sms';
-    const code = deps.outbox.latest(kind, request.query.to);
-    return code === undefined ? reply.code(404).send({ message: 'no code sent' }) : { code };
-  });
+  app.get<{ Querystring: { kind?: string; to?: string } }>(
+    '/__control/codes/latest',
+    async (request, reply) => {
+      const kind = request.query.kind === 'email' ? 'email' : 'sms';
+      const code = deps.outbox.latest(kind, request.query.to);
+      return code === undefined ? reply.code(404).send({ message: 'no code sent' }) : { code };
+    },
+  );
 
   app.get<{ Params: { kind: DevRecordKind } }>('/__control/records/:kind', async (request) =>
     deps.records.list(request.params.kind),

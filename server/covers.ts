@@ -40,11 +40,14 @@ export function coverSvg(id: number, title: string, author: string, rtl: boolean
   const anchor = rtl ? 'end' : 'start';
   const x = rtl ? 270 : 30;
   const lines = wrap(title, 14)
-    .map((line, i) => `<text x="${x}" y="${120 + i * 36}" text-anchor="${anchor}" font-size="30" font-weight="700" fill="#ffffff">${escapeXml(line)}</text>`)
+    .map(
+      (line, i) =>
+        `<text x="${x}" y="${120 + i * 36}" text-anchor="${anchor}" font-size="30" font-weight="700" fill="#ffffff">${escapeXml(line)}</text>`,
+    )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" width="600" height="600">
 <rect width="300" height="300" fill="${background}"/>
-<circle cx="${40 + (id * 37) % 220}" cy="${230 + (id * 13) % 40}" r="${60 + (id % 5) * 10}" fill="${accent}" opacity="0.35"/>
+<circle cx="${40 + ((id * 37) % 220)}" cy="${230 + ((id * 13) % 40)}" r="${60 + (id % 5) * 10}" fill="${accent}" opacity="0.35"/>
 <rect x="${rtl ? 230 : 30}" y="50" width="40" height="6" rx="3" fill="${accent}"/>
 <g font-family="Vazirmatn, Noto Sans Arabic, sans-serif" direction="${rtl ? 'rtl' : 'ltr'}">${lines}
 <text x="${x}" y="270" text-anchor="${anchor}" font-size="18" fill="${accent}">${escapeXml(author)}</text></g>

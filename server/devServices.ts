@@ -50,7 +50,11 @@ export class PushHub {
   }
 }
 
-export function registerDevServices(app: FastifyInstance, records: DevRecords, pushes: PushHub): void {
+export function registerDevServices(
+  app: FastifyInstance,
+  records: DevRecords,
+  pushes: PushHub,
+): void {
   const routes: [string, DevRecordKind][] = [
     ['/dev/crashlytics', 'crashlytics'],
     ['/dev/analytics/screen_view', 'analytics'],
@@ -72,7 +76,9 @@ export function registerDevServices(app: FastifyInstance, records: DevRecords, p
       Connection: 'keep-alive',
     });
     reply.raw.write(': connected\n\n');
-    const unsubscribe = pushes.subscribe((push) => reply.raw.write(`data: ${JSON.stringify(push)}\n\n`));
+    const unsubscribe = pushes.subscribe((push) =>
+      reply.raw.write(`data: ${JSON.stringify(push)}\n\n`),
+    );
     request.raw.on('close', unsubscribe);
     reply.hijack();
   });

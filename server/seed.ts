@@ -43,18 +43,116 @@ type SeedBook = {
 };
 
 const BOOKS: readonly SeedBook[] = [
-  { id: 1, title: 'Pride and Prejudice', language: 'en', authorId: 4, categoryId: 1, coinCost: 0, featured: true, details: 'A witty story of love, class and first impressions in rural England.' },
-  { id: 2, title: 'The Adventures of Tom Sawyer', language: 'en', authorId: 5, categoryId: 1, coinCost: 120, details: 'A boy, a river and a summer of mischief on the Mississippi.' },
-  { id: 3, title: 'Emma', language: 'en', authorId: 4, categoryId: 1, coinCost: 150, details: 'A young matchmaker learns how little she knows of other hearts.' },
-  { id: 4, title: 'Short Tales of the River', language: 'en', authorId: 5, categoryId: 5, coinCost: 80, details: 'Short stories told on the banks of a great river.' },
-  { id: 5, title: 'شب‌های کابل', language: 'fa', authorId: 2, categoryId: 5, coinCost: 0, details: 'داستان‌هایی از کوچه‌های کهنهٔ کابل و مردمانش.' },
-  { id: 6, title: 'گلستان سخن', language: 'fa', authorId: 1, categoryId: 2, coinCost: 200, details: 'گزیده‌ای از شعرهای ناب دری با خوانش دلنشین.' },
-  { id: 7, title: 'تاریخ هرات', language: 'fa', authorId: 1, categoryId: 3, coinCost: 250, details: 'سفری در سده‌های پرفرازونشیب شهر هرات.' },
-  { id: 8, title: 'غرور و تعصب', language: 'fa', authorId: 4, categoryId: 1, coinCost: 180, translator: 'مریم احمدی', details: 'برگردان دری رمان مشهور جین آستن.' },
-  { id: 9, title: 'د غره کیسې', language: 'ps', authorId: 6, categoryId: 5, coinCost: 0, details: 'د غرونو د خلکو لنډې او خوږې کیسې.' },
-  { id: 10, title: 'د پسرلي سندرې', language: 'ps', authorId: 6, categoryId: 2, coinCost: 90, details: 'د پسرلي په اړه د پښتو شعرونو ټولګه.' },
-  { id: 11, title: 'د ماشومانو نکلونه', language: 'ps', authorId: 3, categoryId: 4, coinCost: 60, details: 'د ماشومانو لپاره زاړه او ښکلي نکلونه.' },
-  { id: 12, title: 'د کندهار تاریخ', language: 'ps', authorId: 3, categoryId: 3, coinCost: 220, details: 'د کندهار ښار د تاریخ لنډه کتنه.' },
+  {
+    id: 1,
+    title: 'Pride and Prejudice',
+    language: 'en',
+    authorId: 4,
+    categoryId: 1,
+    coinCost: 0,
+    featured: true,
+    details: 'A witty story of love, class and first impressions in rural England.',
+  },
+  {
+    id: 2,
+    title: 'The Adventures of Tom Sawyer',
+    language: 'en',
+    authorId: 5,
+    categoryId: 1,
+    coinCost: 120,
+    details: 'A boy, a river and a summer of mischief on the Mississippi.',
+  },
+  {
+    id: 3,
+    title: 'Emma',
+    language: 'en',
+    authorId: 4,
+    categoryId: 1,
+    coinCost: 150,
+    details: 'A young matchmaker learns how little she knows of other hearts.',
+  },
+  {
+    id: 4,
+    title: 'Short Tales of the River',
+    language: 'en',
+    authorId: 5,
+    categoryId: 5,
+    coinCost: 80,
+    details: 'Short stories told on the banks of a great river.',
+  },
+  {
+    id: 5,
+    title: 'شب‌های کابل',
+    language: 'fa',
+    authorId: 2,
+    categoryId: 5,
+    coinCost: 0,
+    details: 'داستان‌هایی از کوچه‌های کهنهٔ کابل و مردمانش.',
+  },
+  {
+    id: 6,
+    title: 'گلستان سخن',
+    language: 'fa',
+    authorId: 1,
+    categoryId: 2,
+    coinCost: 200,
+    details: 'گزیده‌ای از شعرهای ناب دری با خوانش دلنشین.',
+  },
+  {
+    id: 7,
+    title: 'تاریخ هرات',
+    language: 'fa',
+    authorId: 1,
+    categoryId: 3,
+    coinCost: 250,
+    details: 'سفری در سده‌های پرفرازونشیب شهر هرات.',
+  },
+  {
+    id: 8,
+    title: 'غرور و تعصب',
+    language: 'fa',
+    authorId: 4,
+    categoryId: 1,
+    coinCost: 180,
+    translator: 'مریم احمدی',
+    details: 'برگردان دری رمان مشهور جین آستن.',
+  },
+  {
+    id: 9,
+    title: 'د غره کیسې',
+    language: 'ps',
+    authorId: 6,
+    categoryId: 5,
+    coinCost: 0,
+    details: 'د غرونو د خلکو لنډې او خوږې کیسې.',
+  },
+  {
+    id: 10,
+    title: 'د پسرلي سندرې',
+    language: 'ps',
+    authorId: 6,
+    categoryId: 2,
+    coinCost: 90,
+    details: 'د پسرلي په اړه د پښتو شعرونو ټولګه.',
+  },
+  {
+    id: 11,
+    title: 'د ماشومانو نکلونه',
+    language: 'ps',
+    authorId: 3,
+    categoryId: 4,
+    coinCost: 60,
+    details: 'د ماشومانو لپاره زاړه او ښکلي نکلونه.',
+  },
+  {
+    id: 12,
+    title: 'د کندهار تاریخ',
+    language: 'ps',
+    authorId: 3,
+    categoryId: 3,
+    coinCost: 220,
+    details: 'د کندهار ښار د تاریخ لنډه کتنه.',
+  },
 ];
 
 const CHAPTER_NAMES: Record<Lang, readonly string[]> = {
@@ -66,7 +164,11 @@ const CHAPTER_NAMES: Record<Lang, readonly string[]> = {
 export type DemoAccount = { phone: string; email: string; password: string };
 
 /** The account every fresh database has, for trying the app by hand. */
-export const DEMO_ACCOUNT: DemoAccount = { phone: '+93700000001', email: 'demo@zerav.app', password: 'zerav-demo-1' };
+export const DEMO_ACCOUNT: DemoAccount = {
+  phone: '+93700000001',
+  email: 'demo@zerav.app',
+  password: 'zerav-demo-1',
+};
 
 function writeMedia(mediaDir: string, relative: string, content: string) {
   const file = join(mediaDir, relative);
@@ -88,24 +190,47 @@ export function seed(db: Db, mediaDir: string): void {
     }
     const narrator = db.prepare('INSERT INTO narrators (id, name) VALUES (?, ?)');
     for (const n of NARRATORS) narrator.run(n.id, n.name);
-    const category = db.prepare('INSERT INTO categories (id, name, f_name, p_name, image) VALUES (?, ?, ?, ?, ?)');
-    for (const c of CATEGORIES) category.run(c.id, c.name, c.fName, c.pName, `categories/category-${c.id}.svg`);
+    const category = db.prepare(
+      'INSERT INTO categories (id, name, f_name, p_name, image) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const c of CATEGORIES)
+      category.run(c.id, c.name, c.fName, c.pName, `categories/category-${c.id}.svg`);
     const book = db.prepare(
       `INSERT INTO books (id, title, details, language, author_id, narrator_id, translator, category_id, cover_photo,
          sample_path, coin_cost, is_featured, published_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const chapter = db.prepare('INSERT INTO chapters (id, book_id, position, name, path, length) VALUES (?, ?, ?, ?, ?, ?)');
+    const chapter = db.prepare(
+      'INSERT INTO chapters (id, book_id, position, name, path, length) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     for (const b of BOOKS) {
       const cover = `covers/book-${b.id}.svg`;
       const authorName = AUTHORS.find((a) => a.id === b.authorId)?.name ?? '';
       writeMedia(imgDir, cover, coverSvg(b.id, b.title, authorName, b.language !== 'en'));
       const published = new Date(Date.UTC(2026, 0, 1 + b.id)).toISOString();
       book.run(
-        b.id, b.title, b.details, b.language, b.authorId, (b.id % NARRATORS.length) + 1, b.translator ?? null,
-        b.categoryId, cover, `samples/book-${b.id}.mp3`, b.coinCost, b.featured ? 1 : 0, published,
+        b.id,
+        b.title,
+        b.details,
+        b.language,
+        b.authorId,
+        (b.id % NARRATORS.length) + 1,
+        b.translator ?? null,
+        b.categoryId,
+        cover,
+        `samples/book-${b.id}.mp3`,
+        b.coinCost,
+        b.featured ? 1 : 0,
+        published,
       );
       CHAPTER_NAMES[b.language].forEach((name, i) => {
-        chapter.run(b.id * 100 + i + 1, b.id, i + 1, name, `chapters/book-${b.id}/chapter-${i + 1}.mp3`, 20 + i * 10);
+        chapter.run(
+          b.id * 100 + i + 1,
+          b.id,
+          i + 1,
+          name,
+          `chapters/book-${b.id}/chapter-${i + 1}.mp3`,
+          20 + i * 10,
+        );
       });
     }
     db.prepare(

@@ -27,9 +27,14 @@ export function checkSsoRequest(
     return false;
   }
   for (const [name, value] of Object.entries(REQUIRED_HEADERS)) {
-    const sent = String(request.headers[name] ?? '').split(';')[0]?.trim().toLowerCase();
+    const sent = String(request.headers[name] ?? '')
+      .split(';')[0]
+      ?.trim()
+      .toLowerCase();
     if (sent !== value) {
-      void reply.code(400).send({ success: false, code: 400, message: `Missing or wrong header ${name}` });
+      void reply
+        .code(400)
+        .send({ success: false, code: 400, message: `Missing or wrong header ${name}` });
       return false;
     }
   }

@@ -40,12 +40,18 @@ export function bearerOf(request: FastifyRequest): string | undefined {
 export function userForToken(db: Db, token: string | undefined): UserRow | undefined {
   if (!token) return undefined;
   return db
-    .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE token_hash = ? AND users.active = 1')
+    .prepare(
+      'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE token_hash = ? AND users.active = 1',
+    )
     .get(hash(token)) as UserRow | undefined;
 }
 
 /** The signed-in user of a request, or a 401 answer (then undefined). */
-export function requireUser(db: Db, request: FastifyRequest, reply: FastifyReply): UserRow | undefined {
+export function requireUser(
+  db: Db,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): UserRow | undefined {
   const user = userForToken(db, bearerOf(request));
   if (!user) void reply.code(401).send({ message: 'Unauthenticated.' });
   return user;

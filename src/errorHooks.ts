@@ -3,7 +3,8 @@ import type { CrashReportingPort } from './platform/crashReporting';
 const IMAGE_404_TEXT = 'HttpException: Invalid statusCode: 404, uri = ';
 
 function describe(error: unknown): { message: string; stack?: string } {
-  if (error instanceof Error) return { message: `${error.name}: ${error.message}`, stack: error.stack };
+  if (error instanceof Error)
+    return { message: `${error.name}: ${error.message}`, stack: error.stack };
   return { message: String(error) };
 }
 

@@ -2,6 +2,10 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/display.css';
 import '@fontsource/vazirmatn/arabic-400.css';
 import '@fontsource/vazirmatn/arabic-700.css';
 import '@fontsource/vazirmatn/latin-400.css';
@@ -12,8 +16,8 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 import { settings } from './config/settings';
-import { buildAppUrls } from './constants/AppUrls';
 import { AppConstants } from './constants/AppConstants';
+import { buildAppUrls } from './constants/AppUrls';
 import { installErrorHooks } from './errorHooks';
 import { getPage } from './getPage';
 import { ApiHelper } from './helpers/ApiHelper';
@@ -35,7 +39,11 @@ import { secretStorePort } from './platform/secretStore';
 import { splashPort } from './platform/splash';
 import { systemBarsPort } from './platform/systemBars';
 import { ProviderRegistry } from './providers/registry';
-import { backgroundAudioConfig, firebaseMessagingBackgroundHandler, getStatusBarStyle } from './startup';
+import {
+  backgroundAudioConfig,
+  firebaseMessagingBackgroundHandler,
+  getStatusBarStyle,
+} from './startup';
 
 async function main() {
   // 1. The splash (native by configuration, web in index.html) stays up until step 12.
@@ -53,7 +61,11 @@ async function main() {
   backgroundAudioPort.init(backgroundAudioConfig(config.audioNotificationChannelId)); // 8
   const i18n = await initLocalisation(preferences); // 9
   const first = await getPage(preferences); // 10
-  const ui = { overlay: new LoadingOverlay(), toasts: new ToastQueue(), t: (key: string) => i18n.t(key) }; // 11
+  const ui = {
+    overlay: new LoadingOverlay(),
+    toasts: new ToastQueue(),
+    t: (key: string) => i18n.t(key),
+  }; // 11
   await splashPort.hide(); // 12
 
   // 13. The holders are created on first use, in their fixed order, around the root app.

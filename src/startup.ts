@@ -27,4 +27,3 @@ export function backgroundAudioConfig(channelId: string): BackgroundAudioConfig 
     preloadArtwork: false,
   };
 }
-

@@ -7,19 +7,23 @@ const page = (title: string, body: string) => `<!doctype html>
 
 export function registerLegalPages(app: FastifyInstance): void {
   app.get('/terms_conditions', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(
-      page(
-        'Terms and conditions',
-        '<p>Zerav lends you audiobooks to listen to on your own devices. Books you unlock with coins stay unlocked for your account.</p><p>Coins are bought through the Kasli wallet and are not refundable once spent.</p>',
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Terms and conditions',
+          '<p>Zerav lends you audiobooks to listen to on your own devices. Books you unlock with coins stay unlocked for your account.</p><p>Coins are bought through the Kasli wallet and are not refundable once spent.</p>',
+        ),
       ),
-    ),
   );
   app.get('/privacy_policy', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(
-      page(
-        'Privacy policy',
-        '<p>Zerav keeps your profile, your coin balance and your listening progress so that they follow you across devices.</p><p>We never sell your data. You can delete your account from the profile screen at any time.</p>',
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Privacy policy',
+          '<p>Zerav keeps your profile, your coin balance and your listening progress so that they follow you across devices.</p><p>We never sell your data. You can delete your account from the profile screen at any time.</p>',
+        ),
       ),
-    ),
   );
 }

@@ -68,7 +68,9 @@ export type AppUrlTable = Endpoints & {
   privacyPolicy: string;
 };
 
-export function buildAppUrls(s: Pick<Settings, 'apiBaseUrl' | 'ssoBaseUrl' | 'mediaBaseUrl'>): AppUrlTable {
+export function buildAppUrls(
+  s: Pick<Settings, 'apiBaseUrl' | 'ssoBaseUrl' | 'mediaBaseUrl'>,
+): AppUrlTable {
   const api = Object.fromEntries(
     Object.entries(apiPaths).map(([name, path]) => [name, s.apiBaseUrl + path]),
   ) as Record<keyof typeof apiPaths, string>;

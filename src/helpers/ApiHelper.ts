@@ -22,9 +22,6 @@ export type ApiHelperDeps = {
 
 type Answer = { status: number; bytes: Uint8Array; contentType: string | null };
 
-/** Raised inside a request when a URL may not carry the token; becomes an 888 like any bad URL. */
-class RefusedUrl extends Error {}
-
 /** The gateway to the API and SSO servers: one uniform result record for every outcome. */
 export class ApiHelper {
   private readonly apiOrigin: string;
@@ -44,7 +41,11 @@ export class ApiHelper {
     }));
   }
 
-  async postRequest(context: AppContext, url: string, fields: Record<string, string>): Promise<ResultRecord> {
+  async postRequest(
+    context: AppContext,
+    url: string,
+    fields: Record<string, string>,
+  ): Promise<ResultRecord> {
     return this.request(context, url, false, async () => ({
       method: 'POST',
       headers: {
@@ -55,7 +56,11 @@ export class ApiHelper {
     }));
   }
 
-  async ssoPostRequest(context: AppContext, url: string, body: Record<string, unknown>): Promise<ResultRecord> {
+  async ssoPostRequest(
+    context: AppContext,
+    url: string,
+    body: Record<string, unknown>,
+  ): Promise<ResultRecord> {
     return this.request(context, url, true, async () => ({
       method: 'POST',
       headers: this.deps.ssoHeaders(),
@@ -75,27 +80,40 @@ export class ApiHelper {
     sso: boolean,
     init: () => Promise<RequestInit>,
   ): Promise<ResultRecord> {
+    // A bad URL throws the same bare TypeError a lost connection does, so it is settled before fetching.
+    let target: URL;
+    let requestInit: RequestInit;
+    try {
+      target = new URL(url);
+      // Next-page URLs come from the server: the token must not follow one to another origin.
+      if (!sso && target.origin !== this.apiOrigin)
+        return this.failure(url, OTHER_FAILURE, 'refused origin');
+      requestInit = await init();
+    } catch (error) {
+      return this.failure(url, OTHER_FAILURE, error);
+    }
+
     let answer: Answer;
     try {
-      const target = new URL(url);
-      // Next-page URLs come from the server: the token must not follow one to another host.
-      if (!sso && target.origin !== this.apiOrigin) throw new RefusedUrl();
-      const response = await (this.deps.fetch ?? fetch)(target, await init());
+      const response = await (this.deps.fetch ?? fetch)(target, requestInit);
       answer = {
         status: response.status,
         bytes: new Uint8Array(await response.arrayBuffer()),
         contentType: response.headers.get('content-type'),
       };
     } catch (error) {
-      return this.failure(url, error);
+      return this.failure(url, isSocketError(error) ? NO_CONNECTION : OTHER_FAILURE, error);
     }
 
     if (answer.status === 401) await this.signOut(context);
     if (answer.status !== 200 && !sso) return { status_code: answer.status };
     try {
-      return { status_code: answer.status, data: JSON.parse(decodeBody(answer.bytes, answer.contentType)) };
+      return {
+        status_code: answer.status,
+        data: JSON.parse(decodeBody(answer.bytes, answer.contentType)),
+      };
     } catch (error) {
-      return this.failure(url, error);
+      return this.failure(url, OTHER_FAILURE, error);
     }
   }
 
@@ -110,9 +128,9 @@ export class ApiHelper {
     }
   }
 
-  private failure(url: string, error: unknown): ResultRecord {
-    const code = isSocketError(error) ? NO_CONNECTION : OTHER_FAILURE;
-    debugLog(`request to ${safePath(url)} failed with ${code}`, error instanceof Error ? error.name : '');
+  private failure(url: string, code: number, cause: unknown): ResultRecord {
+    const reason = cause instanceof Error ? cause.name : typeof cause === 'string' ? cause : '';
+    debugLog(`request to ${safePath(url)} failed with ${code}`, reason);
     return { status_code: code };
   }
 }

@@ -7,7 +7,8 @@ export const MyToast = {
   failed(context: AppContext, message: string, translate = true): void {
     const { t } = context.ui;
     // The no-connection text reaches here both as its key and, via HttpResponse, already translated.
-    const noInternet = message === NO_INTERNET_KEY || (!translate && message === t(NO_INTERNET_KEY));
+    const noInternet =
+      message === NO_INTERNET_KEY || (!translate && message === t(NO_INTERNET_KEY));
     context.ui.toasts.enqueue({
       kind: 'failed',
       icon: noInternet ? 'no-internet' : 'close',

@@ -1,5 +1,12 @@
 /** Labels that name ISO-8859-1 itself (the WHATWG decoder would read them as windows-1252). */
-const LATIN1_LABELS: ReadonlySet<string> = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1']);
+const LATIN1_LABELS: ReadonlySet<string> = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'iso_8859-1',
+]);
 
 function decodeLatin1(bytes: Uint8Array): string {
   let text = '';

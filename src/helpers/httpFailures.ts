@@ -26,7 +26,13 @@ export function isSocketError(error: unknown): boolean {
   if (!(error instanceof TypeError)) return false;
   const cause: unknown = error.cause;
   if (cause === undefined) return true;
-  const code = codeOf(cause) ?? codeOf(typeof cause === 'object' && cause !== null && 'cause' in cause ? cause.cause : undefined);
+  const code =
+    codeOf(cause) ??
+    codeOf(
+      typeof cause === 'object' && cause !== null && 'cause' in cause ? cause.cause : undefined,
+    );
   if (code !== undefined) return SOCKET_CODES.has(code);
-  return cause instanceof AggregateError && cause.errors.some((e) => SOCKET_CODES.has(codeOf(e) ?? ''));
+  return (
+    cause instanceof AggregateError && cause.errors.some((e) => SOCKET_CODES.has(codeOf(e) ?? ''))
+  );
 }

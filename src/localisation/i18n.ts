@@ -49,7 +49,10 @@ export async function initLocalisation(preferences: AppPreferences): Promise<i18
 }
 
 /** Switches the interface language and remembers it for the next start. */
-export async function changeLanguage(preferences: AppPreferences, language: Language): Promise<void> {
+export async function changeLanguage(
+  preferences: AppPreferences,
+  language: Language,
+): Promise<void> {
   await i18next.changeLanguage(language);
   await preferences.setString(LANGUAGE_KEY, language);
 }

@@ -11,7 +11,9 @@ export function screen(screenName: string, render: () => ReactElement): Screen {
 }
 
 export function screenNameOf(component: unknown): string | undefined {
-  return typeof component === 'function' && 'screenName' in component && typeof component.screenName === 'string'
+  return typeof component === 'function' &&
+    'screenName' in component &&
+    typeof component.screenName === 'string'
     ? component.screenName
     : undefined;
 }

@@ -4,7 +4,10 @@ import type { FirstScreen } from '../getPage';
 import { type Screen, screen } from './Screen';
 
 /** A screen whose code is fetched the first time it opens, keeping the start-up bundle small. */
-function lazyScreen<P extends object>(name: string, load: () => Promise<{ default: ComponentType<P> }>) {
+function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<{ default: ComponentType<P> }>,
+) {
   const Component = lazy(load) as unknown as ComponentType<P>;
   return (props: P): Screen =>
     screen(name, () => (

@@ -2,7 +2,15 @@ import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ion
 import type { ReactNode } from 'react';
 
 /** The flat white app bar of every screen, with a back button when the screen can go back. */
-export function AppBar({ title, back = true, end }: { title: ReactNode; back?: boolean; end?: ReactNode }) {
+export function AppBar({
+  title,
+  back = true,
+  end,
+}: {
+  title: ReactNode;
+  back?: boolean;
+  end?: ReactNode;
+}) {
   return (
     <IonHeader>
       <IonToolbar>

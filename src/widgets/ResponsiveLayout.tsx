@@ -1,6 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-export type Breakpoint = { width: number; name: 'MOBILE' | 'TABLET'; behaviour: 'resize' | 'autoscale' };
+export type Breakpoint = {
+  width: number;
+  name: 'MOBILE' | 'TABLET';
+  behaviour: 'resize' | 'autoscale';
+};
 
 export const BREAKPOINTS: readonly Breakpoint[] = [
   { width: 400, name: 'MOBILE', behaviour: 'resize' },
@@ -22,7 +26,10 @@ export function layoutFor(width: number): Layout {
 }
 
 export function ResponsiveLayout({ children }: { children: ReactNode }) {
-  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const [size, setSize] = useState(() => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+  }));
   useEffect(() => {
     const update = () => setSize({ width: window.innerWidth, height: window.innerHeight });
     window.addEventListener('resize', update);

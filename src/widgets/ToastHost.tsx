@@ -40,9 +40,18 @@ export function ToastHost({ toasts }: { toasts: ToastQueue }) {
   if (!toast) return null;
   const visible = entered === toast.id && !toast.leaving;
   return (
-    <div className={`toast-host ${keyboardOpen ? 'toast-host--middle' : ''}`} role="status" aria-live="polite">
+    <div
+      className={`toast-host ${keyboardOpen ? 'toast-host--middle' : ''}`}
+      role="status"
+      aria-live="polite"
+    >
       <div className={`toast toast--${toast.kind} ${visible ? 'toast--visible' : ''}`}>
-        <IonIcon icon={ICONS[toast.icon]} className="toast__icon" aria-hidden="true" data-icon={toast.icon} />
+        <IonIcon
+          icon={ICONS[toast.icon]}
+          className="toast__icon"
+          aria-hidden="true"
+          data-icon={toast.icon}
+        />
         <span className="toast__text">{toast.text}</span>
       </div>
     </div>

@@ -15,7 +15,10 @@ const webCrashReporting: CrashReportingPort = {
 
 const nativeCrashReporting: CrashReportingPort = {
   record({ message, stack }) {
-    void FirebaseCrashlytics.recordException({ message, stacktrace: stack ? parseStack(stack) : undefined });
+    void FirebaseCrashlytics.recordException({
+      message,
+      stacktrace: stack ? parseStack(stack) : undefined,
+    });
   },
 };
 
@@ -34,4 +37,7 @@ function parseStack(stack: string) {
     });
 }
 
-export const crashReportingPort = pick({ web: () => webCrashReporting, native: () => nativeCrashReporting });
+export const crashReportingPort = pick({
+  web: () => webCrashReporting,
+  native: () => nativeCrashReporting,
+});

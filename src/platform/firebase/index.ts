@@ -8,7 +8,11 @@ export type FirebasePort = { initializeApp(name: string, options: FirebaseOption
 
 const webFirebase: FirebasePort = {
   async initializeApp(name, options) {
-    sendToDevServices('firebase/init', { name, projectId: options.projectId, appId: options.appId });
+    sendToDevServices('firebase/init', {
+      name,
+      projectId: options.projectId,
+      appId: options.appId,
+    });
   },
 };
 

@@ -26,7 +26,9 @@ const nativeSystemBars: SystemBarsPort = {
   async apply(style) {
     await StatusBar.setBackgroundColor({ color: style.statusBarColor });
     // Capacitor names the style after the content: Light = dark icons for a light background.
-    await StatusBar.setStyle({ style: style.statusBarBrightness === 'light' ? Style.Light : Style.Dark });
+    await StatusBar.setStyle({
+      style: style.statusBarBrightness === 'light' ? Style.Light : Style.Dark,
+    });
   },
 };
 
