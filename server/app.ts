@@ -11,7 +11,10 @@ import { type Db, openDatabase } from './db';
 import { DevRecords, Outbox, PushHub, registerDevServices } from './devServices';
 import { FaultTable, installFaults } from './faults';
 import { registerAppSettings } from './routes/appSettings';
+import { registerFirebaseAuth } from './routes/firebaseAuth';
 import { registerLegalPages } from './routes/legalPages';
+import { registerPhoneAccounts } from './routes/phoneAccounts';
+import { registerSsoRoutes } from './routes/ssoRoutes';
 import { seed } from './seed';
 import { checkSsoRequest, type SsoCredentials } from './sso';
 
@@ -65,6 +68,9 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerControl(app, { db, outbox, records, pushes, faults });
   registerAppSettings(app, db);
   registerLegalPages(app);
+  registerSsoRoutes(app, db, outbox);
+  registerFirebaseAuth(app, db, outbox);
+  registerPhoneAccounts(app, db);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),

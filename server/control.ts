@@ -45,6 +45,16 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
     },
   );
 
+  app.post<{ Params: { id: string }; Body: { active: boolean } }>(
+    '/__control/users/:id/active',
+    async (request) => {
+      deps.db
+        .prepare('UPDATE users SET active = ? WHERE id = ?')
+        .run(request.body.active ? 1 : 0, Number(request.params.id));
+      return { ok: true };
+    },
+  );
+
   const faults = deps.faults;
   if (!faults) return;
   app.post<{ Body: { path: string } & Fault }>('/__control/faults', async (request) => {

@@ -1,8 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
-
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import { newToken, sha256 } from './secrets';
 
 export type UserRow = {
   id: number;
@@ -19,11 +18,11 @@ export type UserRow = {
   active: number;
 };
 
-const hash = (token: string) => createHash('sha256').update(token).digest('hex');
+const hash = sha256;
 
 /** Issues a bearer token; only its hash is stored. */
 export function issueToken(db: Db, userId: number): string {
-  const token = randomBytes(32).toString('base64url');
+  const token = newToken();
   db.prepare('INSERT INTO tokens (token_hash, user_id) VALUES (?, ?)').run(hash(token), userId);
   return token;
 }
