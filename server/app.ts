@@ -12,8 +12,10 @@ import { DevRecords, Outbox, PushHub, registerDevServices } from './devServices'
 import { FaultTable, installFaults } from './faults';
 import { registerAppSettings } from './routes/appSettings';
 import { registerFirebaseAuth } from './routes/firebaseAuth';
+import { registerHome } from './routes/home';
 import { registerLegalPages } from './routes/legalPages';
 import { registerPhoneAccounts } from './routes/phoneAccounts';
+import { registerSession } from './routes/session';
 import { registerSsoRoutes } from './routes/ssoRoutes';
 import { seed } from './seed';
 import { checkSsoRequest, type SsoCredentials } from './sso';
@@ -71,6 +73,8 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerSsoRoutes(app, db, outbox);
   registerFirebaseAuth(app, db, outbox);
   registerPhoneAccounts(app, db);
+  registerSession(app, db);
+  registerHome(app, db);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),

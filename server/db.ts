@@ -58,7 +58,9 @@ CREATE TABLE IF NOT EXISTS books (
   sample_path TEXT,
   coin_cost INTEGER NOT NULL DEFAULT 0,
   is_featured INTEGER NOT NULL DEFAULT 0,
-  published_at TEXT NOT NULL
+  published_at TEXT NOT NULL,
+  -- 0: only subscribers may play the chapters of the unlocked book
+  is_free INTEGER NOT NULL DEFAULT 1
 );
 CREATE TABLE IF NOT EXISTS chapters (
   id INTEGER PRIMARY KEY,

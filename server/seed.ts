@@ -8,18 +8,41 @@ import { hashPassword } from './passwords';
 type Lang = 'en' | 'fa' | 'ps';
 
 const AUTHORS: readonly { id: number; name: string }[] = [
-  { id: 1, name: 'Khalilullah Khalili' },
-  { id: 2, name: 'Rahnaward Zaryab' },
-  { id: 3, name: 'Spozhmai Zaryab' },
+  { id: 1, name: 'خلیل‌الله خلیلی' },
+  { id: 2, name: 'رهنورد زریاب' },
+  { id: 3, name: 'سپوږمۍ زریاب' },
   { id: 4, name: 'Jane Austen' },
   { id: 5, name: 'Mark Twain' },
-  { id: 6, name: 'Abdul Ghani Khan' },
+  { id: 6, name: 'غني خان' },
+  { id: 7, name: 'Charles Dickens' },
+  { id: 8, name: 'Arthur Conan Doyle' },
+  { id: 9, name: 'Louisa May Alcott' },
+  { id: 10, name: 'Robert Louis Stevenson' },
+  { id: 11, name: 'Lewis Carroll' },
+  { id: 12, name: 'مولانا جلال‌الدین محمد بلخی' },
+  { id: 13, name: 'سعدی شیرازی' },
+  { id: 14, name: 'عبدالرحمن جامی' },
+  { id: 15, name: 'خوشحال خان خټک' },
+  { id: 16, name: 'رحمان بابا' },
+  { id: 17, name: 'فرشته حکیمی' },
+  { id: 18, name: 'داوود نظری' },
+  { id: 19, name: 'زرمینه وردک' },
+  { id: 20, name: 'نجیب الله ساپی' },
+  { id: 21, name: 'Jules Verne' },
+  { id: 22, name: 'Leo Tolstoy' },
+  { id: 23, name: 'Omar Khayyam' },
 ];
 
-const NARRATORS: readonly { id: number; name: string }[] = [
-  { id: 1, name: 'Mariam Ahmadi' },
-  { id: 2, name: 'Farid Sultani' },
-  { id: 3, name: 'Laila Noori' },
+/** Each book is read by a narrator of its own language. */
+const NARRATORS: readonly { id: number; name: string; language: Lang }[] = [
+  { id: 1, name: 'Mariam Ahmadi', language: 'en' },
+  { id: 2, name: 'Farid Sultani', language: 'en' },
+  { id: 3, name: 'Laila Noori', language: 'en' },
+  { id: 4, name: 'Daniel Brooks', language: 'en' },
+  { id: 5, name: 'زهره کریمی', language: 'fa' },
+  { id: 6, name: 'حمید رسولی', language: 'fa' },
+  { id: 7, name: 'مینه احمدزۍ', language: 'ps' },
+  { id: 8, name: 'وحید ستانکزی', language: 'ps' },
 ];
 
 const CATEGORIES: readonly { id: number; name: string; fName: string; pName: string }[] = [
@@ -28,6 +51,9 @@ const CATEGORIES: readonly { id: number; name: string; fName: string; pName: str
   { id: 3, name: 'History', fName: 'تاریخ', pName: 'تاریخ' },
   { id: 4, name: 'Children', fName: 'کودکان', pName: 'ماشومان' },
   { id: 5, name: 'Short stories', fName: 'داستان کوتاه', pName: 'لنډې کیسې' },
+  { id: 6, name: 'Biography', fName: 'زندگی‌نامه', pName: 'ژوندلیک' },
+  { id: 7, name: 'Mystery', fName: 'جنایی', pName: 'جنايي' },
+  { id: 8, name: 'Self-improvement', fName: 'خودسازی', pName: 'ځان جوړونه' },
 ];
 
 type SeedBook = {
@@ -40,6 +66,9 @@ type SeedBook = {
   details: string;
   translator?: string;
   featured?: boolean;
+  /** Only subscribers may play it once unlocked. */
+  subscribersOnly?: boolean;
+  noSample?: boolean;
 };
 
 const BOOKS: readonly SeedBook[] = [
@@ -51,7 +80,8 @@ const BOOKS: readonly SeedBook[] = [
     categoryId: 1,
     coinCost: 0,
     featured: true,
-    details: 'A witty story of love, class and first impressions in rural England.',
+    details:
+      'A witty story of love, class and first impressions in rural England. Elizabeth Bennet meets the proud Mr Darcy, and neither is as right about the other as they believe.',
   },
   {
     id: 2,
@@ -60,7 +90,8 @@ const BOOKS: readonly SeedBook[] = [
     authorId: 5,
     categoryId: 1,
     coinCost: 120,
-    details: 'A boy, a river and a summer of mischief on the Mississippi.',
+    details:
+      'A boy, a river and a summer of mischief on the Mississippi: whitewashed fences, a treasure hunt and a night in the graveyard that Tom will never forget.',
   },
   {
     id: 3,
@@ -69,7 +100,7 @@ const BOOKS: readonly SeedBook[] = [
     authorId: 4,
     categoryId: 1,
     coinCost: 150,
-    details: 'A young matchmaker learns how little she knows of other hearts.',
+    details: 'A young matchmaker learns how little she knows of other hearts, including her own.',
   },
   {
     id: 4,
@@ -78,7 +109,8 @@ const BOOKS: readonly SeedBook[] = [
     authorId: 5,
     categoryId: 5,
     coinCost: 80,
-    details: 'Short stories told on the banks of a great river.',
+    noSample: true,
+    details: 'Short stories told on the banks of a great river, by pilots, gamblers and dreamers.',
   },
   {
     id: 5,
@@ -87,7 +119,8 @@ const BOOKS: readonly SeedBook[] = [
     authorId: 2,
     categoryId: 5,
     coinCost: 0,
-    details: 'داستان‌هایی از کوچه‌های کهنهٔ کابل و مردمانش.',
+    details:
+      'داستان‌هایی از کوچه‌های کهنهٔ کابل و مردمانش؛ از قصه‌گویان چایخانه‌ها تا شب‌نشینی‌های زمستان.',
   },
   {
     id: 6,
@@ -96,7 +129,7 @@ const BOOKS: readonly SeedBook[] = [
     authorId: 1,
     categoryId: 2,
     coinCost: 200,
-    details: 'گزیده‌ای از شعرهای ناب دری با خوانش دلنشین.',
+    details: 'گزیده‌ای از شعرهای ناب دری با خوانش دلنشین، از غزل‌های عاشقانه تا رباعی‌های کوتاه.',
   },
   {
     id: 7,
@@ -105,7 +138,8 @@ const BOOKS: readonly SeedBook[] = [
     authorId: 1,
     categoryId: 3,
     coinCost: 250,
-    details: 'سفری در سده‌های پرفرازونشیب شهر هرات.',
+    details:
+      'سفری در سده‌های پرفرازونشیب شهر هرات؛ از روزگار تیموریان و باغ‌های شاهی تا بازارها و مدرسه‌هایش.',
   },
   {
     id: 8,
@@ -115,7 +149,7 @@ const BOOKS: readonly SeedBook[] = [
     categoryId: 1,
     coinCost: 180,
     translator: 'مریم احمدی',
-    details: 'برگردان دری رمان مشهور جین آستن.',
+    details: 'برگردان دری رمان مشهور جین آستن؛ داستان عشق، غرور و داوری‌های شتاب‌زده.',
   },
   {
     id: 9,
@@ -124,7 +158,7 @@ const BOOKS: readonly SeedBook[] = [
     authorId: 6,
     categoryId: 5,
     coinCost: 0,
-    details: 'د غرونو د خلکو لنډې او خوږې کیسې.',
+    details: 'د غرونو د خلکو لنډې او خوږې کیسې، د شپانه، کلیوال او مسافر له خولې.',
   },
   {
     id: 10,
@@ -133,7 +167,7 @@ const BOOKS: readonly SeedBook[] = [
     authorId: 6,
     categoryId: 2,
     coinCost: 90,
-    details: 'د پسرلي په اړه د پښتو شعرونو ټولګه.',
+    details: 'د پسرلي، ګلونو او مینې په اړه د پښتو شعرونو ټولګه.',
   },
   {
     id: 11,
@@ -142,7 +176,7 @@ const BOOKS: readonly SeedBook[] = [
     authorId: 3,
     categoryId: 4,
     coinCost: 60,
-    details: 'د ماشومانو لپاره زاړه او ښکلي نکلونه.',
+    details: 'د ماشومانو لپاره زاړه او ښکلي نکلونه، چې نیا به یې د ژمي په شپو کې کول.',
   },
   {
     id: 12,
@@ -151,15 +185,421 @@ const BOOKS: readonly SeedBook[] = [
     authorId: 3,
     categoryId: 3,
     coinCost: 220,
-    details: 'د کندهار ښار د تاریخ لنډه کتنه.',
+    details: 'د کندهار ښار د تاریخ لنډه کتنه، له لرغونو وختونو تر نن ورځې پورې.',
+  },
+  {
+    id: 13,
+    title: 'Great Expectations',
+    language: 'en',
+    authorId: 7,
+    categoryId: 1,
+    coinCost: 220,
+    details:
+      'An orphan named Pip is lifted out of the village forge by a secret benefactor, and learns slowly and painfully what makes a true gentleman.',
+  },
+  {
+    id: 14,
+    title: 'A Christmas Carol',
+    language: 'en',
+    authorId: 7,
+    categoryId: 5,
+    coinCost: 90,
+    noSample: true,
+    details:
+      'On one cold Christmas Eve, three spirits visit the miser Ebenezer Scrooge and show him his past, his present and the future he is building.',
+  },
+  {
+    id: 15,
+    title: 'The Hound of the Baskervilles',
+    language: 'en',
+    authorId: 8,
+    categoryId: 7,
+    coinCost: 160,
+    subscribersOnly: true,
+    details:
+      'A family curse, a lonely moor and a giant hound: Sherlock Holmes and Dr Watson take on their most chilling case.',
+  },
+  {
+    id: 16,
+    title: 'A Study in Scarlet',
+    language: 'en',
+    authorId: 8,
+    categoryId: 7,
+    coinCost: 140,
+    details:
+      'The first meeting of Holmes and Watson, and a London murder whose roots lie far across the ocean.',
+  },
+  {
+    id: 17,
+    title: 'Little Women',
+    language: 'en',
+    authorId: 9,
+    categoryId: 1,
+    coinCost: 180,
+    details:
+      'Four sisters grow up through war, hardship and first loves in a small New England town.',
+  },
+  {
+    id: 18,
+    title: 'Treasure Island',
+    language: 'en',
+    authorId: 10,
+    categoryId: 4,
+    coinCost: 130,
+    details:
+      "Young Jim Hawkins finds a pirate's map and sails for an island where gold, mutiny and Long John Silver are waiting.",
+  },
+  {
+    id: 19,
+    title: 'Strange Case of Dr Jekyll and Mr Hyde',
+    language: 'en',
+    authorId: 10,
+    categoryId: 7,
+    coinCost: 110,
+    details:
+      'A respected London doctor hides a terrible second self. A short, gripping tale of the darkness inside us all.',
+  },
+  {
+    id: 20,
+    title: "Alice's Adventures in Wonderland",
+    language: 'en',
+    authorId: 11,
+    categoryId: 4,
+    coinCost: 0,
+    details:
+      'Alice follows a white rabbit down a hole into a world of riddles, mad tea parties and a very bad-tempered queen.',
+  },
+  {
+    id: 21,
+    title: 'Life on the Mississippi',
+    language: 'en',
+    authorId: 5,
+    categoryId: 6,
+    coinCost: 170,
+    details:
+      'Mark Twain remembers his years as a steamboat pilot and the great river that shaped him and his country.',
+  },
+  {
+    id: 22,
+    title: 'Sense and Sensibility',
+    language: 'en',
+    authorId: 4,
+    categoryId: 1,
+    coinCost: 150,
+    details:
+      'Two sisters, one ruled by reason and one by feeling, face love and loss after their family loses its fortune.',
+  },
+  {
+    id: 23,
+    title: 'Around the World in Eighty Days',
+    language: 'en',
+    authorId: 21,
+    categoryId: 1,
+    coinCost: 140,
+    translator: 'George Makepeace Towle',
+    details:
+      'Phileas Fogg bets half his fortune that he can travel around the globe in eighty days, and sets off that very evening.',
+  },
+  {
+    id: 24,
+    title: 'The Death of Ivan Ilyich',
+    language: 'en',
+    authorId: 22,
+    categoryId: 1,
+    coinCost: 100,
+    translator: 'Louise and Aylmer Maude',
+    details:
+      'A judge who always lived by the rules faces an illness that makes him ask whether he has ever truly lived.',
+  },
+  {
+    id: 25,
+    title: 'The Rubaiyat of Omar Khayyam',
+    language: 'en',
+    authorId: 23,
+    categoryId: 2,
+    coinCost: 90,
+    translator: 'Edward FitzGerald',
+    details:
+      'Quatrains on wine, time and the brief joy of being alive, in the best-known English rendering.',
+  },
+  {
+    id: 26,
+    title: 'گزیدهٔ مثنوی معنوی',
+    language: 'fa',
+    authorId: 12,
+    categoryId: 2,
+    coinCost: 240,
+    featured: true,
+    details:
+      'گزیده‌ای از داستان‌ها و اندرزهای مثنوی، از نی‌نامه تا قصهٔ طوطی و بازرگان، با خوانشی آرام و روشن.',
+  },
+  {
+    id: 27,
+    title: 'گلستان',
+    language: 'fa',
+    authorId: 13,
+    categoryId: 5,
+    coinCost: 180,
+    details: 'حکایت‌های کوتاه و پندآموز سعدی در هشت باب، آمیخته با نثر شیرین و شعرهای ماندگار.',
+  },
+  {
+    id: 28,
+    title: 'بوستان',
+    language: 'fa',
+    authorId: 13,
+    categoryId: 2,
+    coinCost: 160,
+    details: 'منظومهٔ اخلاقی سعدی در ده باب، دربارهٔ عدل، احسان، عشق، فروتنی و خرسندی.',
+  },
+  {
+    id: 29,
+    title: 'یوسف و زلیخا',
+    language: 'fa',
+    authorId: 14,
+    categoryId: 2,
+    coinCost: 150,
+    subscribersOnly: true,
+    details: 'داستان عاشقانهٔ یوسف و زلیخا به روایت جامی، شاعر نامدار هرات.',
+  },
+  {
+    id: 30,
+    title: 'آرزوهای بزرگ',
+    language: 'fa',
+    authorId: 7,
+    categoryId: 1,
+    coinCost: 200,
+    translator: 'نسرین صدیقی',
+    details:
+      'پیپ، پسرک یتیمی از روستا، با یاری نیکوکاری ناشناس به لندن می‌رود و می‌آموزد که بزرگی واقعی در چیست.',
+  },
+  {
+    id: 31,
+    title: 'جزیرهٔ گنج',
+    language: 'fa',
+    authorId: 10,
+    categoryId: 4,
+    coinCost: 100,
+    translator: 'عبدالله رحیمی',
+    details:
+      'جیم هاوکینز نقشهٔ گنج یک دزد دریایی را پیدا می‌کند و سفری پرماجرا به جزیره‌ای دورافتاده آغاز می‌شود.',
+  },
+  {
+    id: 32,
+    title: 'سگ باسکرویل',
+    language: 'fa',
+    authorId: 8,
+    categoryId: 7,
+    coinCost: 150,
+    translator: 'نسرین صدیقی',
+    details:
+      'نفرینی کهن، مردابی مه‌آلود و سگی هولناک؛ شرلوک هولمز و دکتر واتسون در پی یکی از رازآلودترین پرونده‌هایشان.',
+  },
+  {
+    id: 33,
+    title: 'کوچه‌باغ‌های بلخ',
+    language: 'fa',
+    authorId: 17,
+    categoryId: 1,
+    coinCost: 190,
+    details:
+      'رمانی دربارهٔ سه نسل از یک خانواده در بلخ که میان باغ‌های انار و خاطره‌های جنگ، راه خود را می‌جویند.',
+  },
+  {
+    id: 34,
+    title: 'زندگی ابوعلی سینا',
+    language: 'fa',
+    authorId: 18,
+    categoryId: 6,
+    coinCost: 170,
+    details: 'روایتی خواندنی از زندگی پزشک و فیلسوف بزرگ، از کودکی در بخارا تا نوشتن کتاب «قانون».',
+  },
+  {
+    id: 35,
+    title: 'قصه‌های شب مادربزرگ',
+    language: 'fa',
+    authorId: 17,
+    categoryId: 4,
+    coinCost: 0,
+    noSample: true,
+    details:
+      'قصه‌های کوتاه و مهربان برای پیش از خواب کودکان؛ از روباه زیرک تا ماهی که به زمین آمد.',
+  },
+  {
+    id: 36,
+    title: 'هنر آرامش',
+    language: 'fa',
+    authorId: 18,
+    categoryId: 8,
+    coinCost: 80,
+    details: 'راهنمایی ساده برای کم کردن نگرانی، بهتر خوابیدن و یافتن آرامش در کارهای روزمره.',
+  },
+  {
+    id: 37,
+    title: 'د رحمان بابا دیوان',
+    language: 'ps',
+    authorId: 16,
+    categoryId: 2,
+    coinCost: 180,
+    featured: true,
+    details: 'د رحمان بابا د مینې، صبر او انسانیت غزلې، چې پېړۍ پېړۍ د پښتنو په ژبه ګرځي.',
+  },
+  {
+    id: 38,
+    title: 'د خوشحال خان غوره شعرونه',
+    language: 'ps',
+    authorId: 15,
+    categoryId: 2,
+    coinCost: 200,
+    details: 'د خوشحال خان خټک د غیرت، ازادۍ او ښکلا په اړه غوره شعرونه.',
+  },
+  {
+    id: 39,
+    title: 'دستار نامه',
+    language: 'ps',
+    authorId: 15,
+    categoryId: 8,
+    coinCost: 160,
+    subscribersOnly: true,
+    details: 'د مشرۍ، عدالت او ښو اخلاقو په اړه د خوشحال خان خټک مشهور اثر.',
+  },
+  {
+    id: 40,
+    title: 'د ټام سایر ماجراوې',
+    language: 'ps',
+    authorId: 5,
+    categoryId: 4,
+    coinCost: 120,
+    translator: 'سمیع الله امین',
+    details: 'د یوه شوخ هلک کیسه چې د سیند په غاړه یو اوړی په شوخیو او ماجراوو تېروي.',
+  },
+  {
+    id: 41,
+    title: 'د خزانې ټاپو',
+    language: 'ps',
+    authorId: 10,
+    categoryId: 4,
+    coinCost: 110,
+    translator: 'سمیع الله امین',
+    details:
+      'ځوان جیم هاکنز د یوه سمندري غله نقشه پیدا کوي او د سرو زرو په لټه کې یو لرې ټاپو ته ځي.',
+  },
+  {
+    id: 42,
+    title: 'د باسکرویل سپی',
+    language: 'ps',
+    authorId: 8,
+    categoryId: 7,
+    coinCost: 140,
+    translator: 'زرمینه وردک',
+    details:
+      'یو زوړ لعنت، یوه تیاره دښته او یو وېرونکی سپی؛ شرلاک هولمز د یوې پېچلې پېښې په لټه کې.',
+  },
+  {
+    id: 43,
+    title: 'د کابل سیند په غاړه',
+    language: 'ps',
+    authorId: 19,
+    categoryId: 1,
+    coinCost: 190,
+    details: 'د یوې کورنۍ ناول چې د کابل سیند په غاړه د ژوند، مینې او هجرت کیسه کوي.',
+  },
+  {
+    id: 44,
+    title: 'د ننګرهار نارنج',
+    language: 'ps',
+    authorId: 19,
+    categoryId: 5,
+    coinCost: 90,
+    noSample: true,
+    details: 'د ننګرهار د باغونو، بازارونو او خلکو په اړه لنډې کیسې.',
+  },
+  {
+    id: 45,
+    title: 'د احمد شاه بابا ژوند',
+    language: 'ps',
+    authorId: 20,
+    categoryId: 6,
+    coinCost: 170,
+    details: 'د احمد شاه ابدالي د ژوند او د هغه د واکمنۍ د کلونو لنډه او روانه کیسه.',
+  },
+  {
+    id: 46,
+    title: 'پښتو متلونه د ماشومانو لپاره',
+    language: 'ps',
+    authorId: 20,
+    categoryId: 4,
+    coinCost: 60,
+    details: 'زاړه پښتو متلونه، هر یو د یوې لنډې کیسې سره، چې ماشومان یې په اسانۍ زده کړي.',
+  },
+  {
+    id: 47,
+    title: 'غرور او تعصب',
+    language: 'ps',
+    authorId: 4,
+    categoryId: 1,
+    coinCost: 180,
+    translator: 'سمیع الله امین',
+    details: 'د جین آسټن د مشهور ناول پښتو ژباړه؛ د مینې، غرور او لومړیو قضاوتونو کیسه.',
+  },
+  {
+    id: 48,
+    title: 'د مېړانې کیسې',
+    language: 'ps',
+    authorId: 20,
+    categoryId: 5,
+    coinCost: 0,
+    details: 'د زړورو ښځو او نارینه وو لنډې کیسې چې د خپل کلي او خلکو لپاره ودرېدل.',
   },
 ];
 
 const CHAPTER_NAMES: Record<Lang, readonly string[]> = {
-  en: ['Chapter one', 'Chapter two', 'Chapter three'],
-  fa: ['بخش یکم', 'بخش دوم', 'بخش سوم'],
-  ps: ['لومړۍ برخه', 'دویمه برخه', 'درېیمه برخه'],
+  en: [
+    'Chapter one',
+    'Chapter two',
+    'Chapter three',
+    'Chapter four',
+    'Chapter five',
+    'Chapter six',
+  ],
+  fa: ['بخش یکم', 'بخش دوم', 'بخش سوم', 'بخش چهارم', 'بخش پنجم', 'بخش ششم'],
+  ps: ['لومړۍ برخه', 'دویمه برخه', 'درېیمه برخه', 'څلورمه برخه', 'پنځمه برخه', 'شپږمه برخه'],
 };
+
+/** Listeners whose reviews give the catalogue its ratings; they have no way to sign in. */
+const REVIEWERS: readonly { id: number; firstName: string; lastName: string }[] = [
+  { id: 101, firstName: 'Sara', lastName: 'Mohammadi' },
+  { id: 102, firstName: 'Omid', lastName: 'Rahimi' },
+  { id: 103, firstName: 'Nadia', lastName: 'Karimzai' },
+  { id: 104, firstName: 'Yusuf', lastName: 'Hotak' },
+  { id: 105, firstName: 'Parwana', lastName: 'Azizi' },
+  { id: 106, firstName: 'Bilal', lastName: 'Safi' },
+];
+
+const REVIEW_TEXTS: Record<Lang, readonly string[]> = {
+  en: [
+    'A wonderful narration; I finished it in two evenings.',
+    'The voice brings every character to life.',
+    'A beautiful story, though the middle felt slow.',
+    'I keep coming back to this one. Highly recommended.',
+  ],
+  fa: [
+    'خوانش بسیار دلنشینی بود؛ در دو شب تمامش کردم.',
+    'صدای گوینده به هر شخصیت جان می‌دهد.',
+    'داستان زیبایی است، هرچند میانه‌اش کمی کند بود.',
+    'بارها به این کتاب برگشته‌ام. پیشنهادش می‌کنم.',
+  ],
+  ps: [
+    'ډېره خوږه لوستنه وه؛ په دوو شپو کې مې خلاصه کړه.',
+    'د ویونکي غږ هر کرکټر ته ژوند ورکوي.',
+    'ښکلې کیسه ده، خو منځنۍ برخه یې لږ ورو وه.',
+    'بیا بیا دې کتاب ته راګرځم. سپارښتنه یې کوم.',
+  ],
+};
+
+const STARS: readonly number[] = [5, 4, 4.5, 3, 5, 4];
+
+/** The demo user's unlocked books, newest unlock first. */
+const DEMO_UNLOCKED: readonly number[] = [37, 15, 26, 13, 41, 20, 33, 2, 45, 6];
 
 export type DemoAccount = { phone: string; email: string; password: string };
 
@@ -170,10 +610,25 @@ export const DEMO_ACCOUNT: DemoAccount = {
   password: 'zerav-demo-1',
 };
 
+const DAY = 24 * 60 * 60 * 1000;
+
 function writeMedia(mediaDir: string, relative: string, content: string) {
   const file = join(mediaDir, relative);
   mkdirSync(join(file, '..'), { recursive: true });
   writeFileSync(file, content);
+}
+
+/** Two to six chapters per book, ids book id * 100 + n. */
+function chapterCount(bookId: number): number {
+  return 2 + ((bookId * 7) % 5);
+}
+
+/**
+ * Chapter lengths in seconds. Short on purpose: the generated audio has to last exactly as long,
+ * or progress would never reach a chapter's end.
+ */
+function chapterLength(bookId: number, n: number): number {
+  return 25 + ((bookId * 31 + n * 17) % 50);
 }
 
 /** Fills an empty database with the demo catalogue and writes its artwork under `mediaDir/img`. */
@@ -195,9 +650,10 @@ export function seed(db: Db, mediaDir: string): void {
     );
     for (const c of CATEGORIES)
       category.run(c.id, c.name, c.fName, c.pName, `categories/category-${c.id}.svg`);
+
     const book = db.prepare(
       `INSERT INTO books (id, title, details, language, author_id, narrator_id, translator, category_id, cover_photo,
-         sample_path, coin_cost, is_featured, published_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         sample_path, coin_cost, is_featured, published_at, is_free) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const chapter = db.prepare(
       'INSERT INTO chapters (id, book_id, position, name, path, length) VALUES (?, ?, ?, ?, ?, ?)',
@@ -205,38 +661,72 @@ export function seed(db: Db, mediaDir: string): void {
     for (const b of BOOKS) {
       const cover = `covers/book-${b.id}.svg`;
       const authorName = AUTHORS.find((a) => a.id === b.authorId)?.name ?? '';
-      writeMedia(imgDir, cover, coverSvg(b.id, b.title, authorName, b.language !== 'en'));
-      const published = new Date(Date.UTC(2026, 0, 1 + b.id)).toISOString();
+      writeMedia(
+        imgDir,
+        cover,
+        coverSvg({ id: b.id, title: b.title, author: authorName, rtl: b.language !== 'en' }),
+      );
+      const narrators = NARRATORS.filter((n) => n.language === b.language);
+      // 53 and 240 share no factor, so every book gets its own day and languages mix by date.
+      const published = new Date(Date.UTC(2025, 5, 1) + ((b.id * 53) % 240) * DAY).toISOString();
       book.run(
         b.id,
         b.title,
         b.details,
         b.language,
         b.authorId,
-        (b.id % NARRATORS.length) + 1,
+        narrators[b.id % narrators.length]?.id ?? null,
         b.translator ?? null,
         b.categoryId,
         cover,
-        `samples/book-${b.id}.mp3`,
+        b.noSample ? null : `samples/book-${b.id}.mp3`,
         b.coinCost,
         b.featured ? 1 : 0,
         published,
+        b.subscribersOnly ? 0 : 1,
       );
-      CHAPTER_NAMES[b.language].forEach((name, i) => {
+      const names = CHAPTER_NAMES[b.language];
+      for (let n = 1; n <= chapterCount(b.id); n++) {
         chapter.run(
-          b.id * 100 + i + 1,
+          b.id * 100 + n,
           b.id,
-          i + 1,
-          name,
-          `chapters/book-${b.id}/chapter-${i + 1}.mp3`,
-          20 + i * 10,
+          n,
+          names[n - 1] ?? `${n}`,
+          `chapters/book-${b.id}/chapter-${n}.mp3`,
+          chapterLength(b.id, n),
         );
-      });
+      }
     }
+
     db.prepare(
-      `INSERT INTO users (id, first_name, last_name, email, password_hash, phone, email_verified_at, gender, coins, is_linked_kasli)
-       VALUES (1, 'Ahmad', 'Karimi', ?, ?, ?, '2026-01-01T00:00:00.000Z', 1, 1500, 1)`,
+      `INSERT INTO users (id, first_name, last_name, email, password_hash, phone, email_verified_at, avatar, gender, coins, is_linked_kasli)
+       VALUES (1, 'Ahmad', 'Karimi', ?, ?, ?, '2026-01-01T00:00:00.000Z', 'users/user-1.svg', 1, 1500, 1)`,
     ).run(DEMO_ACCOUNT.email, hashPassword(DEMO_ACCOUNT.password), DEMO_ACCOUNT.phone);
-    db.prepare('INSERT INTO unlocked_books (user_id, book_id) VALUES (1, 2), (1, 6)').run();
+    writeMedia(imgDir, 'users/user-1.svg', avatarSvg(1, 'Ahmad Karimi'));
+    const unlock = db.prepare(
+      'INSERT INTO unlocked_books (user_id, book_id, unlocked_at) VALUES (1, ?, ?)',
+    );
+    DEMO_UNLOCKED.forEach((bookId, i) => {
+      unlock.run(bookId, new Date(Date.UTC(2026, 1, 20) - i * 3 * DAY).toISOString());
+    });
+
+    const reviewer = db.prepare('INSERT INTO users (id, first_name, last_name) VALUES (?, ?, ?)');
+    for (const r of REVIEWERS) reviewer.run(r.id, r.firstName, r.lastName);
+    const review = db.prepare(
+      'INSERT INTO reviews (user_id, book_id, stars, body, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const b of BOOKS) {
+      // Every fourth book has no review yet, so it is rated 0.
+      for (let j = 0; j < b.id % 4; j++) {
+        const texts = REVIEW_TEXTS[b.language];
+        review.run(
+          REVIEWERS[(b.id + j) % REVIEWERS.length]?.id,
+          b.id,
+          STARS[(b.id + 2 * j) % STARS.length],
+          texts[(b.id + j) % texts.length],
+          new Date(Date.UTC(2026, 0, 10) + (b.id + j * 11) * DAY).toISOString(),
+        );
+      }
+    }
   })();
 }

@@ -1,15 +1,16 @@
 /**
  * A colour written as hexadecimal text: "#rrggbb", "rrggbb" or "aarrggbb" (any case). Six digits
- * mean an opaque colour, so "#001e48" and "FF001E48" are the same colour.
+ * mean an opaque colour, so "#001e48" and "FF001E48" are the same colour; other lengths are read as
+ * a plain ARGB number.
  */
 export class HexColor {
   /** The colour as a 32-bit ARGB number. */
   readonly value: number;
 
   constructor(text: string) {
-    let digits = text.replace('#', '').toUpperCase();
+    let digits = text.toUpperCase().replaceAll('#', '');
     if (digits.length === 6) digits = `FF${digits}`;
-    if (!/^[0-9A-F]{8}$/.test(digits)) throw new Error(`Not a hexadecimal colour: ${text}`);
+    if (!/^[0-9A-F]{1,8}$/.test(digits)) throw new Error(`Not a hexadecimal colour: ${text}`);
     this.value = Number.parseInt(digits, 16);
   }
 

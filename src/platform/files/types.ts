@@ -1,0 +1,12 @@
+/** The device's file system, addressed by absolute "/"-separated paths. */
+export type FilesPort = {
+  /** The app's own documents directory, without a trailing "/". */
+  documentsDirectory(): Promise<string>;
+  /** An existing directory is left as it is; `recursive` also creates the missing parents. */
+  makeDirectory(path: string, options?: { recursive?: boolean }): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** The paths of the entries directly inside `dir`. */
+  list(dir: string): Promise<string[]>;
+  /** Removes a file, or a directory with all it holds; a missing path counts as removed. */
+  delete(path: string): Promise<void>;
+};

@@ -1,0 +1,71 @@
+import type { FilesPort } from './types';
+
+// Kept apart from the rest of the origin's private file system (the SQLite pool lives there too).
+const DOCUMENTS = '/documents';
+
+function namesOf(path: string): string[] {
+  return path.split('/').filter((name) => name !== '');
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+async function directoryAt(names: string[], create = false): Promise<FileSystemDirectoryHandle> {
+  let directory = await navigator.storage.getDirectory();
+  for (const name of names) directory = await directory.getDirectoryHandle(name, { create });
+  return directory;
+}
+
+/** The parent directory's handle and the entry's name; null when the parent does not exist. */
+async function locate(path: string): Promise<[FileSystemDirectoryHandle, string] | null> {
+  const names = namesOf(path);
+  const name = names.pop();
+  if (name === undefined) return null;
+  try {
+    return [await directoryAt(names), name];
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
+}
+
+/** The Origin Private File System. */
+export const webFiles: FilesPort = {
+  async documentsDirectory() {
+    return DOCUMENTS;
+  },
+  async makeDirectory(path, options) {
+    if (options?.recursive) {
+      await directoryAt(namesOf(path), true);
+      return;
+    }
+    const names = namesOf(path);
+    const name = names.pop();
+    if (name !== undefined)
+      await (await directoryAt(names)).getDirectoryHandle(name, { create: true });
+  },
+  async exists(path) {
+    const found = await locate(path);
+    if (!found) return namesOf(path).length === 0;
+    const [parent, name] = found;
+    for await (const entry of parent.keys()) if (entry === name) return true;
+    return false;
+  },
+  async list(dir) {
+    const paths: string[] = [];
+    const base = `/${namesOf(dir).join('/')}`;
+    for await (const name of (await directoryAt(namesOf(dir))).keys())
+      paths.push(`${base}/${name}`);
+    return paths;
+  },
+  async delete(path) {
+    const found = await locate(path);
+    if (!found) return;
+    try {
+      await found[0].removeEntry(found[1], { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  },
+};
