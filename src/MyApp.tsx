@@ -4,19 +4,29 @@ import { useTranslation } from 'react-i18next';
 
 import type { Ui } from './helpers/AppContext';
 import { observeNavigator } from './navigation/analyticsObserver';
+import type { AppNavigator } from './navigation/AppNavigator';
 import { NavigatorContext, UiContext } from './navigation/NavigatorContext';
-import { navigatorKey, rootNavigator } from './navigation/navigatorKey';
+import { navigatorKey } from './navigation/navigatorKey';
 import type { Screen } from './navigation/Screen';
 import { analyticsPort } from './platform/analytics';
 import { type ProviderRegistry, RegistryContext } from './providers/registry';
+import { type Services, ServicesContext } from './services/ServicesContext';
+import { DialogHost } from './widgets/DialogHost';
 import { OverlayHost } from './widgets/OverlayHost';
 import { ResponsiveLayout } from './widgets/ResponsiveLayout';
 import { ToastHost } from './widgets/ToastHost';
 
-export type MyAppProps = { home: Screen; registry: ProviderRegistry; ui: Ui };
+export type MyAppProps = {
+  home: Screen;
+  registry: ProviderRegistry;
+  ui: Ui;
+  services: Services;
+  /** The root navigator as screens and holders use it. */
+  rootNavigator: AppNavigator;
+};
 
-/** The root app: theme, the root navigator with its analytics observer, overlay, toasts, layout. */
-export function MyApp({ home, registry, ui }: MyAppProps) {
+/** The root app: theme, the root navigator with its analytics observer, dialogs, overlay, toasts, layout. */
+export function MyApp({ home, registry, ui, services, rootNavigator }: MyAppProps) {
   // Subscribing re-renders the app when the language changes.
   useTranslation();
   useEffect(() => {
@@ -25,17 +35,20 @@ export function MyApp({ home, registry, ui }: MyAppProps) {
   }, []);
   return (
     <RegistryContext.Provider value={registry}>
-      <UiContext.Provider value={ui}>
-        <NavigatorContext.Provider value={rootNavigator}>
-          <IonApp>
-            <ResponsiveLayout>
-              <IonNav ref={navigatorKey} root={home} />
-            </ResponsiveLayout>
-            <OverlayHost overlay={ui.overlay} />
-            <ToastHost toasts={ui.toasts} />
-          </IonApp>
-        </NavigatorContext.Provider>
-      </UiContext.Provider>
+      <ServicesContext.Provider value={services}>
+        <UiContext.Provider value={ui}>
+          <NavigatorContext.Provider value={rootNavigator}>
+            <IonApp>
+              <ResponsiveLayout>
+                <IonNav ref={navigatorKey} root={home} />
+              </ResponsiveLayout>
+              <DialogHost dialogs={ui.dialogs} />
+              <OverlayHost overlay={ui.overlay} />
+              <ToastHost toasts={ui.toasts} />
+            </IonApp>
+          </NavigatorContext.Provider>
+        </UiContext.Provider>
+      </ServicesContext.Provider>
     </RegistryContext.Provider>
   );
 }

@@ -22,23 +22,32 @@ import { installErrorHooks } from './errorHooks';
 import { getPage } from './getPage';
 import { ApiHelper } from './helpers/ApiHelper';
 import { AppPreferences } from './helpers/AppPreferences';
+import { closingDialogsOnSetRoot } from './helpers/closingDialogsOnSetRoot';
+import { DialogStack } from './helpers/DialogStack';
+import { Helpers } from './helpers/Helpers';
 import { LoadingOverlay } from './helpers/LoadingOverlay';
+import { MyDialogs } from './helpers/MyDialogs';
 import { ToastQueue } from './helpers/ToastQueue';
-import { initLocalisation } from './localisation/i18n';
+import { changeLanguage, initLocalisation } from './localisation/i18n';
 import { MyApp } from './MyApp';
 import { rootNavigator } from './navigation/navigatorKey';
 import { screenFor, screens } from './navigation/screens';
 import { appCheckPort } from './platform/appCheck';
+import { appInfoPort } from './platform/appInfo';
 import { backgroundAudioPort } from './platform/backgroundAudio';
 import { crashReportingPort } from './platform/crashReporting';
 import { firebasePort } from './platform/firebase';
 import { messagingPort } from './platform/messaging';
 import { orientationPort } from './platform/orientation';
+import { phoneVerificationPort } from './platform/phoneVerification';
 import { preferencesPort } from './platform/preferences';
 import { secretStorePort } from './platform/secretStore';
 import { splashPort } from './platform/splash';
+import { storeReviewPort } from './platform/storeReview';
 import { systemBarsPort } from './platform/systemBars';
 import { ProviderRegistry } from './providers/registry';
+import { createAppServices } from './services/AppServices';
+import type { Services } from './services/ServicesContext';
 import {
   backgroundAudioConfig,
   firebaseMessagingBackgroundHandler,
@@ -64,11 +73,13 @@ async function main() {
   const ui = {
     overlay: new LoadingOverlay(),
     toasts: new ToastQueue(),
+    dialogs: new DialogStack(),
     t: (key: string) => i18n.t(key),
   }; // 11
   await splashPort.hide(); // 12
 
   // 13. The holders are created on first use, in their fixed order, around the root app.
+  const rootNav = closingDialogsOnSetRoot(rootNavigator, ui.dialogs);
   let api: ApiHelper | undefined;
   const registry: ProviderRegistry = new ProviderRegistry({
     api: (): ApiHelper =>
@@ -79,15 +90,46 @@ async function main() {
         signOutFromDevice: (context) => registry.get('UserProvider').signOutFromDevice(context),
       })),
     preferences,
-    rootNavigator,
-    screens: { signIn: () => screens.kasliLogin({ mode: 'signIn' }) },
+    rootNavigator: rootNav,
+    urls,
+    phoneVerification: phoneVerificationPort,
+    appInfo: appInfoPort,
+    deviceBuildId: async () => (await Helpers.getDeviceDetails()).id ?? '',
+    screens: {
+      signIn: () => screens.kasliLogin({ mode: 'signIn' }),
+      otp: (params) => screens.otp(params),
+      progressBook: () => screens.progressBook({}),
+      updateProfile: () => screens.updateProfile({}),
+      linkAccount: (data) => screens.linkAccount({ data }),
+    },
   });
+  const services: Services = {
+    appServices: createAppServices({
+      appSettingsUrl: urls.appSettings,
+      appInfo: appInfoPort,
+      preferences,
+      storeReview: storeReviewPort,
+      showUpdateDialog: async (context, form) => {
+        await MyDialogs.appUpdateDialog(context, form === 'forced');
+      },
+    }),
+    changeLanguage: (language) => changeLanguage(preferences, language),
+    // Nothing is recorded on the device yet, so there is nothing to upload.
+    syncProgress: async () => {},
+  };
+  // Development builds open the gallery of shared views instead, when the address asks for it.
+  const home =
+    import.meta.env.DEV && new URLSearchParams(location.search).has('gallery')
+      ? screens.gallery({ preferences })
+      : screenFor(first);
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   createRoot(root, {
     onUncaughtError: errorHooks.reportFrameworkError,
     onCaughtError: errorHooks.reportFrameworkError,
-  }).render(<MyApp home={screenFor(first)} registry={registry} ui={ui} />);
+  }).render(
+    <MyApp home={home} registry={registry} ui={ui} services={services} rootNavigator={rootNav} />,
+  );
 }
 
 void main();

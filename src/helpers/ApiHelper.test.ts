@@ -11,6 +11,7 @@ import { memoryPreferences } from '../platform/preferences/memory';
 import { ApiHelper, type ResultRecord } from './ApiHelper';
 import type { AppContext } from './AppContext';
 import { AppPreferences } from './AppPreferences';
+import { DialogStack } from './DialogStack';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ToastQueue } from './ToastQueue';
 
@@ -49,7 +50,7 @@ function setup({ token, apiBaseUrl = API, signOut }: Options = {}) {
   const overlay = new LoadingOverlay();
   const context: AppContext = {
     nav: unusedNavigator,
-    ui: { overlay, toasts: new ToastQueue(), t: (k) => k },
+    ui: { overlay, toasts: new ToastQueue(), dialogs: new DialogStack(), t: (k) => k },
   };
   // The overlay's visibility at each sign-out call.
   const signOuts: boolean[] = [];

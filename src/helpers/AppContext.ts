@@ -1,4 +1,5 @@
 import type { AppNavigator } from '../navigation/AppNavigator';
+import type { DialogStack } from './DialogStack';
 import type { LoadingOverlay } from './LoadingOverlay';
 import type { ToastQueue } from './ToastQueue';
 
@@ -8,9 +9,13 @@ export type AppContext = {
   ui: Ui;
 };
 
+/** The context a dialog hands to its actions: the opener's, plus a way to close the dialog. */
+export type DialogContext = AppContext & { closeDialog(): void };
+
 export type Ui = {
   toasts: ToastQueue;
   overlay: LoadingOverlay;
+  dialogs: DialogStack;
   /** Looks a localisation key up in the current language. */
   t: (key: string) => string;
 };

@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 
 import type { FirstScreen } from '../getPage';
+import type { AppPreferences } from '../helpers/AppPreferences';
 import { type Screen, screen } from './Screen';
 
 /** A screen whose code is fetched the first time it opens, keeping the start-up bundle small. */
@@ -22,6 +23,16 @@ export const screens = {
   main: lazyScreen('MainPage', () => import('../pages/bottom_nav/MainPage')),
   updateProfile: lazyScreen('UpdateProfile', () => import('../pages/auth/UpdateProfile')),
   progressBook: lazyScreen('ProgressBookPage', () => import('../pages/books/ProgressBookPage')),
+  otp: lazyScreen('OTPPage', () => import('../pages/auth/OTPPage')),
+  countries: lazyScreen('CountriesPage', () => import('../pages/auth/CountriesPage')),
+  linkAccount: lazyScreen('LinkAccountPage', () => import('../pages/auth/LinkAccountPage')),
+  loginEmail: lazyScreen('LoginEmailPage', () => import('../pages/auth/LoginEmailPage')),
+  language: lazyScreen('LanguagePage', () => import('../pages/profile/LanguagePage')),
+  gallery: lazyScreen<{ preferences: AppPreferences }>('GalleryPage', () =>
+    import.meta.env.DEV
+      ? import('../pages/dev/GalleryPage')
+      : Promise.reject(new Error('The gallery is in development builds only')),
+  ),
 };
 
 export function screenFor(first: FirstScreen): Screen {

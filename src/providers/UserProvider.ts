@@ -1,23 +1,63 @@
+import type { AppUrlTable } from '../constants/AppUrls';
+import type { ApiHelper } from '../helpers/ApiHelper';
 import type { AppContext } from '../helpers/AppContext';
 import type { AppPreferences } from '../helpers/AppPreferences';
+import { debugLog } from '../helpers/debugLog';
+import { HttpResponse } from '../helpers/HttpResponse';
+import { MyToast } from '../helpers/MyToast';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { Screen } from '../navigation/Screen';
+import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
 import { ChangeNotifier } from './ChangeNotifier';
 
 export type UserProviderDeps = {
+  api: () => ApiHelper;
+  urls: Pick<AppUrlTable, 'logoutUser'>;
   preferences: AppPreferences;
+  phoneVerification: Pick<PhoneVerificationPort, 'signOut'>;
   rootNavigator: AppNavigator;
   /** The sign-in screen in sign-in mode, freshly built. */
   signInScreen: () => Screen;
 };
 
 export class UserProvider extends ChangeNotifier {
+  /** What the listener typed into the delete-account box. */
+  deleteBoxText = '';
+
   constructor(private readonly deps: UserProviderDeps) {
     super();
   }
 
+  saveToDeleteBox(text: string): void {
+    this.deleteBoxText = text;
+    this.notifyListeners();
+  }
+
+  /** Signs out on the server, then on the device. */
+  async logout(context: AppContext): Promise<void> {
+    context.ui.overlay.show();
+    try {
+      const result = await this.deps.api().getRequest(context, this.deps.urls.logoutUser);
+      if (result.status_code === 200) {
+        const data = result.data;
+        const status =
+          typeof data === 'object' && data !== null && 'status' in data ? data.status : undefined;
+        if (status === 'success') await this.signOutFromDevice(context);
+      } else if (result.status_code !== 401) {
+        MyToast.failed(context, HttpResponse.getMessage(context, result.status_code), false);
+      }
+    } catch {
+      MyToast.failed(context, 'catch_exception_message');
+    } finally {
+      context.ui.overlay.dismiss();
+    }
+  }
+
   /** The local sign-out: the device forgets the listener and shows the sign-in screen alone. */
   async signOutFromDevice(_context: AppContext): Promise<void> {
+    await this.deps.phoneVerification
+      .signOut()
+      .catch((error: unknown) => debugLog('Firebase sign-out failed', error));
     // Awaited so that a sign-in right after cannot have its new keys wiped by a late clear.
     await this.deps.preferences.clear();
     await this.deps.rootNavigator.setRoot(this.deps.signInScreen());

@@ -1,11 +1,14 @@
 import { createContext, useContext } from 'react';
 
+import type { AppUrlTable } from '../constants/AppUrls';
 import type { ApiHelper } from '../helpers/ApiHelper';
 import type { AppPreferences } from '../helpers/AppPreferences';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { Screen } from '../navigation/Screen';
+import type { AppInfoPort } from '../platform/appInfo';
+import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
 import { AuthorProvider } from './AuthorProvider';
-import { AuthProvider } from './AuthProvider';
+import { AuthProvider, type AuthProviderDeps } from './AuthProvider';
 import { BookProvider } from './BookProvider';
 import { CategoryProvider } from './CategoryProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
@@ -24,7 +27,11 @@ export type RegistryDeps = {
   api: () => ApiHelper;
   preferences: AppPreferences;
   rootNavigator: AppNavigator;
-  screens: { signIn: () => Screen };
+  urls: AppUrlTable;
+  phoneVerification: PhoneVerificationPort;
+  appInfo: AppInfoPort;
+  deviceBuildId: () => Promise<string>;
+  screens: AuthProviderDeps['screens'] & { signIn: () => Screen };
 };
 
 /** The fourteen state holders, in their fixed order. */
@@ -74,9 +81,22 @@ export class ProviderRegistry {
 
   constructor(deps: RegistryDeps) {
     this.factories = {
-      AuthProvider: () => new AuthProvider(),
+      AuthProvider: () =>
+        new AuthProvider({
+          api: deps.api,
+          preferences: deps.preferences,
+          urls: deps.urls,
+          phoneVerification: deps.phoneVerification,
+          appInfo: deps.appInfo,
+          deviceBuildId: deps.deviceBuildId,
+          screens: deps.screens,
+          user: () => this.get('UserProvider'),
+        }),
       UserProvider: () =>
         new UserProvider({
+          api: deps.api,
+          urls: deps.urls,
+          phoneVerification: deps.phoneVerification,
           preferences: deps.preferences,
           rootNavigator: deps.rootNavigator,
           signInScreen: deps.screens.signIn,

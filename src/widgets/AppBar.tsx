@@ -16,7 +16,7 @@ export function AppBar({
       <IonToolbar>
         {back && (
           <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
+            <IonBackButton />
           </IonButtons>
         )}
         <IonTitle>{title}</IonTitle>

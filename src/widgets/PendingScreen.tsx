@@ -6,7 +6,7 @@ import { AppBar } from './AppBar';
 export function PendingScreen({ name, detail }: { name: string; detail?: string }) {
   return (
     <IonPage>
-      <AppBar title={name} back={false} />
+      <AppBar title={name} />
       <IonContent className="ion-padding">
         <h1 data-screen={name}>{name}</h1>
         {detail && <p>{detail}</p>}

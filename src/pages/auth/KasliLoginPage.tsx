@@ -1,9 +1,132 @@
-import { PendingScreen } from '../../widgets/PendingScreen';
+import './KasliLoginPage.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { AsYouType, type CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { ColorConstants } from '../../constants/ColorConstants';
+import { Helpers } from '../../helpers/Helpers';
+import { MyToast } from '../../helpers/MyToast';
+import type { Country } from '../../models/Country';
+import { useAppContext } from '../../navigation/NavigatorContext';
+import { screens } from '../../navigation/screens';
+import { useAppResumed } from '../../navigation/useAppResumed';
+import { useRegistry } from '../../providers/registry';
+import { useHolder } from '../../providers/useHolder';
+import { useServices } from '../../services/ServicesContext';
+import { AppBar } from '../../widgets/AppBar';
+import { AppButton } from '../../widgets/AppButton';
+import { CustomTextField, type TextInputFormatter } from '../../widgets/CustomTextField';
+import { FooterLink } from '../../widgets/FooterLink';
+import { Form } from '../../widgets/form/Form';
+import { useForm } from '../../widgets/form/useForm';
+import { LoginFooter } from '../../widgets/LoginFooter';
+import { LoginLanguage } from '../../widgets/LoginLanguage';
+import { TopLoginRegister } from '../../widgets/TopLoginRegister';
 
 export type KasliLoginMode = 'signIn' | 'connect';
 
+/** Formats the number as it is typed, for the selected country; deleting is left alone. */
+function phoneFormatter(isoCode: string): TextInputFormatter {
+  return (text, previous) =>
+    text.length < previous.length ? text : new AsYouType(isoCode as CountryCode).input(text);
+}
+
+/** Phone sign-in (or, in connect mode, attaching a phone to the signed-in account). */
 export default function KasliLoginPage({ mode }: { mode: KasliLoginMode }) {
+  const isLogin = mode === 'signIn';
+  const { t } = useTranslation();
+  const context = useAppContext();
+  const auth = useHolder(useRegistry().get('AuthProvider'));
+  const { appServices } = useServices();
+  const form = useForm({ phone: '' });
+
+  useEffect(() => {
+    const timer = setTimeout(() => void appServices.getVersionFromServer(context), 0);
+    return () => clearTimeout(timer);
+  }, [appServices, context]);
+  useAppResumed(() => setTimeout(() => void appServices.getVersionFromServer(context), 0));
+
+  const chooseCountry = async () => {
+    const country = await context.nav.push<Country>(screens.countries({}));
+    if (country) auth.selectCountry(country.dialCode, country.code);
+  };
+
+  const continueWithPhone = async () => {
+    if (!form.validate()) return;
+    const typed = form.values().phone;
+    if (!parsePhoneNumberFromString(`${auth.dialCode}${typed}`)?.isValid()) {
+      MyToast.failed(context, 'invalid_phone_number_msg');
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur();
+    await auth.sendPhoneOTP(context, Helpers.removeSpaceAndSpecialChars(typed), isLogin);
+  };
+
   return (
-    <PendingScreen name="KasliLoginPage" detail={mode === 'connect' ? 'connect' : 'sign-in'} />
+    <IonPage>
+      {!isLogin && <AppBar title={t('link_with_your_kasli')} />}
+      <IonContent>
+        {isLogin && (
+          <>
+            <LoginLanguage />
+            <TopLoginRegister />
+          </>
+        )}
+        <div className="kasli-login">
+          <Form form={form}>
+            <div dir="ltr">
+              <CustomTextField
+                key={auth.isoCode}
+                controller={form.controllers.phone}
+                label="phone"
+                maxLength={32}
+                maxLines={1}
+                keyboardType="phone"
+                textInputAction="done"
+                inputFormatters={[phoneFormatter(auth.isoCode)]}
+                prefix={
+                  <button
+                    type="button"
+                    className="country-chip"
+                    onClick={() => void chooseCountry()}
+                  >
+                    {Helpers.countryCodeToEmoji(auth.isoCode)}
+                    {'  '}
+                    {auth.dialCode}
+                  </button>
+                }
+              />
+            </div>
+            <AppButton
+              text={isLogin ? 'login_with_phone_number' : 'connect_with_kaslipay_account'}
+              translate
+              image="assets/icons/kaslipay.png"
+              color={ColorConstants.kasliPayColor}
+              margin="20px 0 0"
+              onPressed={continueWithPhone}
+            />
+          </Form>
+          <hr className="kasli-login__divider" />
+          {isLogin ? (
+            <>
+              <FooterLink
+                margin="4px 0"
+                text={t('sign_in_with_email')}
+                onPressed={() => void context.nav.push(screens.loginEmail({}))}
+              />
+              <LoginFooter />
+            </>
+          ) : (
+            <FooterLink
+              margin="4px 0"
+              text={t('login_to_another_account')}
+              onPressed={() => void auth.loginToAnotherAccount(context)}
+            />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }

@@ -1,0 +1,12 @@
+import { settings } from '../../config/settings';
+import { pick } from '../pick';
+import { nativeStoreOpener } from './native';
+import type { StoreOpenerPort } from './types';
+import { webStoreOpener } from './web';
+
+export type { StoreOpenerPort } from './types';
+
+export const storeOpenerPort: StoreOpenerPort = pick({
+  web: () => webStoreOpener(settings().androidPackageId),
+  native: () => nativeStoreOpener(settings().androidPackageId),
+});

@@ -1,0 +1,219 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ColorConstants } from '../constants/ColorConstants';
+import { MaterialColors } from '../constants/MaterialColors';
+import type { AppContext, DialogContext } from '../helpers/AppContext';
+import { DialogStack } from '../helpers/DialogStack';
+import { LoadingOverlay } from '../helpers/LoadingOverlay';
+import { MyDialogs } from '../helpers/MyDialogs';
+import { ToastQueue } from '../helpers/ToastQueue';
+import type { AppNavigator } from '../navigation/AppNavigator';
+import { ChangeNotifier } from '../providers/ChangeNotifier';
+import { DialogHost } from './DialogHost';
+import { buttonNamed, changing, press, renderForTest, typeInto } from './renderForTest';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+class Box extends ChangeNotifier {
+  deleteBoxText = '';
+  saveToDeleteBox(text: string) {
+    this.deleteBoxText = text;
+    this.notifyListeners();
+  }
+}
+
+function setUp() {
+  const dialogs = new DialogStack();
+  const context: AppContext = {
+    nav: {} as AppNavigator,
+    ui: { overlay: new LoadingOverlay(), toasts: new ToastQueue(), dialogs, t: (key) => key },
+  };
+  const host = renderForTest(<DialogHost dialogs={dialogs} />);
+  const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
+  return { dialogs, context, host, dialog };
+}
+
+/** Presses Android's back button as Ionic reports it: the highest priority handler runs. */
+function pressBack() {
+  const handlers: { priority: number; handler: () => void }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: () => void) => handlers.push({ priority, handler }),
+      },
+    }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+}
+
+function rgb(hex: string) {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${n >> 16}, ${(n >> 8) & 0xff}, ${n & 0xff})`;
+}
+
+let cleanUp: (() => void) | undefined;
+beforeEach(() => {
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('{}')),
+  );
+});
+afterEach(() => {
+  cleanUp?.();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('the delete-account dialog', () => {
+  it('deletes only for exactly "DELETE", and opens empty and grey every time', async () => {
+    const { context, host, dialog } = setUp();
+    cleanUp = host.unmount;
+    const box = new Box();
+    box.deleteBoxText = 'DELETE';
+    const deleteAccount = vi.fn((_c: DialogContext) => undefined);
+
+    const first = changing(() => MyDialogs.deleteAccountDialog(context, box, deleteAccount));
+    const field = () => dialog()?.querySelector('input') as HTMLInputElement;
+    const deleteButton = () => buttonNamed(dialog() as HTMLElement, 'delete');
+    expect(field().value).toBe('');
+    expect(field().maxLength).toBe(32);
+    expect(deleteButton().style.background).toBe(rgb(MaterialColors.grey.css));
+
+    typeInto(field(), 'delete');
+    expect(box.deleteBoxText).toBe('delete');
+    expect(deleteButton().style.background).toBe(rgb(MaterialColors.grey.css));
+    await press(deleteButton());
+    expect(deleteAccount).not.toHaveBeenCalled();
+
+    typeInto(field(), 'DELETE');
+    expect(deleteButton().style.background).toBe(rgb(ColorConstants.primaryColorDark.css));
+    await press(buttonNamed(dialog() as HTMLElement, 'no_thanks'));
+    await expect(first).resolves.toBe('no_thanks');
+    expect(dialog()).toBeNull();
+
+    void changing(() => MyDialogs.deleteAccountDialog(context, box, deleteAccount));
+    expect(field().value).toBe('');
+    expect(box.deleteBoxText).toBe('');
+    expect(deleteButton().style.background).toBe(rgb(MaterialColors.grey.css));
+    typeInto(field(), 'DELETE');
+    await press(deleteButton());
+    expect(deleteAccount).toHaveBeenCalledOnce();
+    // Deleting does not close the dialog by itself; a failed deletion leaves it up.
+    expect(dialog()).not.toBeNull();
+  });
+});
+
+describe('confirm and delete dialogs', () => {
+  it.each([
+    ['confirm', (c: AppContext, yes: (d: DialogContext) => void) => MyDialogs.confirm('q', c, yes)],
+    [
+      'showDeleteDialog',
+      (c: AppContext, yes: (d: DialogContext) => void) => MyDialogs.showDeleteDialog(c, 'q', yes),
+    ],
+  ])('%s: "yes" leaves the dialog up until its action closes it', async (_name, open) => {
+    const { context, host, dialog } = setUp();
+    cleanUp = host.unmount;
+    const actions: DialogContext[] = [];
+    const closed = changing(() => open(context, (d) => void actions.push(d)));
+    await press(buttonNamed(dialog() as HTMLElement, 'yes'));
+    expect(dialog()).not.toBeNull();
+    changing(() => actions[0]?.closeDialog());
+    await expect(closed).resolves.toBe('yes');
+    expect(dialog()).toBeNull();
+  });
+
+  it('"no" closes first, then runs the cancel action', async () => {
+    const { context, host, dialog, dialogs } = setUp();
+    cleanUp = host.unmount;
+    const openWhenCancelled: number[] = [];
+    const closed = changing(() =>
+      MyDialogs.confirm('q', context, () => undefined, {
+        dismissible: false,
+        onCancel: () => void openWhenCancelled.push(dialogs.shown.length),
+      }),
+    );
+    await press(buttonNamed(dialog() as HTMLElement, 'no'));
+    expect(openWhenCancelled).toEqual([0]);
+    await expect(closed).resolves.toBe('no');
+  });
+});
+
+describe('back button and taps outside', () => {
+  type Opener = (c: AppContext) => Promise<unknown>;
+  it.each<[string, Opener, { back: boolean; outside: boolean }]>([
+    ['forced update', (c) => MyDialogs.appUpdateDialog(c, true), { back: false, outside: false }],
+    ['optional update', (c) => MyDialogs.appUpdateDialog(c, false), { back: false, outside: true }],
+    ['confirm', (c) => MyDialogs.confirm('q', c, () => undefined), { back: true, outside: true }],
+    [
+      'confirm, not dismissible',
+      (c) => MyDialogs.confirm('q', c, () => undefined, { dismissible: false }),
+      { back: true, outside: false },
+    ],
+    ['done', (c) => MyDialogs.doneDialog(c), { back: true, outside: false }],
+  ])('%s', (_name, open, closes) => {
+    const { context, host, dialog } = setUp();
+    cleanUp = host.unmount;
+    void changing(() => open(context));
+    const barrier = () => dialog()?.parentElement as HTMLElement;
+
+    changing(() => barrier().click());
+    expect(dialog() === null).toBe(closes.outside);
+    if (dialog() === null) void changing(() => open(context));
+    changing(pressBack);
+    expect(dialog() === null).toBe(closes.back);
+  });
+
+  it('a tap inside a dialog does not count as outside', () => {
+    const { context, host, dialog } = setUp();
+    cleanUp = host.unmount;
+    void changing(() => MyDialogs.showContent(context, 'm'));
+    changing(() => (dialog() as HTMLElement).click());
+    expect(dialog()).not.toBeNull();
+  });
+});
+
+describe('the update dialog', () => {
+  it('"update_now" closes it and opens the store page; the forced form offers nothing else', async () => {
+    const { context, host, dialog } = setUp();
+    cleanUp = host.unmount;
+    const storeOpener = { openStorePage: vi.fn(async () => undefined) };
+    const closed = changing(() => MyDialogs.appUpdateDialog(context, true, storeOpener));
+    const labels = [...(dialog() as HTMLElement).querySelectorAll('button')].map(
+      (b) => b.textContent,
+    );
+    expect(labels).toEqual(['update_now']);
+    await press(buttonNamed(dialog() as HTMLElement, 'update_now'));
+    await expect(closed).resolves.toBe('update_now');
+    expect(storeOpener.openStorePage).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the done dialog', () => {
+  it('plays the success tone once and closes itself after 1.5 seconds', async () => {
+    vi.useFakeTimers();
+    const { context, host, dialog } = setUp();
+    cleanUp = host.unmount;
+    const closed = changing(() => MyDialogs.doneDialog(context));
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalledOnce();
+    changing(() => vi.advanceTimersByTime(1499));
+    expect(dialog()).not.toBeNull();
+    changing(() => vi.advanceTimersByTime(1));
+    await expect(closed).resolves.toBeUndefined();
+    expect(dialog()).toBeNull();
+  });
+
+  it('closed early, its timer closes nothing else', () => {
+    vi.useFakeTimers();
+    const { context, host, dialogs } = setUp();
+    cleanUp = host.unmount;
+    void changing(() => MyDialogs.doneDialog(context));
+    changing(pressBack);
+    void changing(() => MyDialogs.showContent(context, 'next'));
+    changing(() => vi.advanceTimersByTime(2000));
+    expect(dialogs.shown.map((d) => d.kind)).toEqual(['content']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,62 @@
+import type { BackButtonEvent } from '@ionic/core';
+import { useEffect, useSyncExternalStore } from 'react';
+
+import type { DialogStack, ShownDialog } from '../helpers/DialogStack';
+import { AppUpdateDialog } from './dialogs/AppUpdateDialog';
+import { ConfirmDialog } from './dialogs/ConfirmDialog';
+import { ContentDialog } from './dialogs/ContentDialog';
+import { DeleteAccountDialog } from './dialogs/DeleteAccountDialog';
+import { DeleteDialog } from './dialogs/DeleteDialog';
+import { DoneDialog } from './dialogs/DoneDialog';
+import { LogoutDialog } from './dialogs/LogoutDialog';
+
+/** Above Ionic's own overlays (100), so that a dialog over a sheet takes the back button first. */
+export const DIALOG_BACK_BUTTON_PRIORITY = 101;
+
+/** The back button closes every dialog but the update dialog, which it leaves in either form. */
+export function closesOnBack(dialog: ShownDialog): boolean {
+  return dialog.kind !== 'appUpdate';
+}
+
+function isBackButtonEvent(event: Event): event is BackButtonEvent {
+  return event instanceof CustomEvent && typeof event.detail?.register === 'function';
+}
+
+function DialogView({ dialog }: { dialog: ShownDialog }) {
+  switch (dialog.kind) {
+    case 'confirm':
+      return <ConfirmDialog dialog={dialog} />;
+    case 'content':
+      return <ContentDialog dialog={dialog} />;
+    case 'delete':
+      return <DeleteDialog dialog={dialog} />;
+    case 'logout':
+      return <LogoutDialog dialog={dialog} />;
+    case 'deleteAccount':
+      return <DeleteAccountDialog dialog={dialog} />;
+    case 'done':
+      return <DoneDialog />;
+    case 'appUpdate':
+      return <AppUpdateDialog dialog={dialog} />;
+  }
+}
+
+/** Draws the open dialogs, newest on top, and gives the newest one the back button. */
+export function DialogHost({ dialogs }: { dialogs: DialogStack }) {
+  const shown = useSyncExternalStore(
+    (onChange) => dialogs.subscribe(onChange),
+    () => dialogs.shown,
+  );
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      if (!dialogs.top || !isBackButtonEvent(event)) return;
+      event.detail.register(DIALOG_BACK_BUTTON_PRIORITY, () => {
+        const top = dialogs.top;
+        if (top && closesOnBack(top)) top.close();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [dialogs]);
+  return shown.map((dialog) => <DialogView key={dialog.id} dialog={dialog} />);
+}

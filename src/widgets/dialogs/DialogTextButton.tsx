@@ -1,0 +1,20 @@
+import './DialogTextButton.css';
+
+import { useTranslation } from 'react-i18next';
+
+import { ColorConstants } from '../../constants/ColorConstants';
+
+/** A flat text button of a dialog's button row. */
+export function DialogTextButton({ textKey, onPress }: { textKey: string; onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className="dialog-text-button"
+      style={{ color: ColorConstants.primaryColorDark.css }}
+      onClick={onPress}
+    >
+      {t(textKey)}
+    </button>
+  );
+}
