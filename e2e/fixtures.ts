@@ -18,6 +18,10 @@ export type Control = {
   records(kind: 'crashlytics' | 'analytics' | 'firebase' | 'app-check'): Promise<unknown[]>;
   fault(path: string, fault: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
+  /** The last code the stand-in "sent" by SMS (or e-mail). */
+  latestCode(kind?: 'sms' | 'email'): Promise<string>;
+  /** The versions the version check sees. */
+  appSettings(versions: { current_version?: string; required_version?: string }): Promise<void>;
 };
 
 const env = loadEnv('production', join(import.meta.dirname, '..'), 'VITE_');
@@ -48,6 +52,13 @@ function control(request: APIRequestContext, url: string): Control {
     async clearFaults() {
       await request.delete(`${url}/__control/faults`);
     },
+    async latestCode(kind = 'sms') {
+      const answer = await request.get(`${url}/__control/codes/latest?kind=${kind}`);
+      return ((await answer.json()) as { code: string }).code;
+    },
+    async appSettings(versions) {
+      await request.post(`${url}/__control/app-settings`, { data: versions });
+    },
   };
 }
 
@@ -77,6 +88,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const c = control(request, standIn.url);
     await use(c);
     await c.clearFaults();
+    await c.appSettings({ current_version: '1.0.0', required_version: '1.0.0' });
   },
   openWithPreferences: async ({ page }, use) => {
     await use(async (preferences) => {

@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+
+import { type Control, expect, test } from './fixtures';
+
+async function sendCode(page: Page, phone: string) {
+  await page.getByLabel('Phone number').pressSequentially(phone);
+  await page.getByRole('button', { name: 'Continue with phone number' }).click();
+  await expect(page.getByText('Verify phone number')).toBeVisible();
+}
+
+async function enterCode(page: Page, code: string) {
+  await page.getByLabel('Code').fill(code);
+  await page.getByRole('button', { name: 'Verify' }).click();
+}
+
+async function signInWithSms(page: Page, control: Control, phone: string) {
+  await page.goto('/');
+  await sendCode(page, phone);
+  await enterCode(page, await control.latestCode());
+}
+
+const onlyScreen = async (page: Page, name: string) => {
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await expect(page.locator('ion-nav').first().locator(':scope > .ion-page')).toHaveCount(1);
+};
+
+test.describe('phone sign-in', () => {
+  test('a new Afghan number signs in by SMS code and lands on the first profile', async ({
+    page,
+    control,
+  }) => {
+    await signInWithSms(page, control, '799 123 456');
+    // A phone the server does not know is offered linking first; declining signs in with it alone.
+    await expect(page.getByText('Would you like to link an e-mail account')).toBeVisible();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await onlyScreen(page, 'UpdateProfile');
+    const stored = await page.evaluate(() => ({
+      isNewUser: localStorage.getItem('CapacitorStorage.is_new_user'),
+      emailVerified: localStorage.getItem('CapacitorStorage.emailVerified'),
+      token: localStorage.getItem('CapacitorStorage.token') !== null,
+    }));
+    expect(stored).toEqual({ isNewUser: 'true', emailVerified: 'null', token: true });
+  });
+
+  test('a known number lands on the progress restore', async ({ page, control }) => {
+    await signInWithSms(page, control, '700 000 001');
+    await onlyScreen(page, 'ProgressBookPage');
+  });
+
+  test('an invalid number is refused before anything is sent', async ({ page }) => {
+    await page.goto('/');
+    await page.getByLabel('Phone number').pressSequentially('123');
+    await page.getByRole('button', { name: 'Continue with phone number' }).click();
+    await expect(page.getByRole('status')).toContainText('This phone number is not valid');
+  });
+
+  test('a wrong code shows the SSO message and stays on the code screen', async ({
+    page,
+    control,
+  }) => {
+    await page.goto('/');
+    await sendCode(page, '799 222 333');
+    const code = await control.latestCode();
+    await enterCode(page, code === '000000' ? '111111' : '000000');
+    await expect(page.getByRole('status')).toContainText('The code is wrong or has expired.');
+    await expect(page.getByText('Verify phone number')).toBeVisible();
+  });
+
+  test('a +1 number goes through Firebase, after picking the country from the search', async ({
+    page,
+    control,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /\+93/ }).click();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByLabel('Search').fill('United St');
+    await page.getByRole('button', { name: /United States\s+\+1$/ }).click();
+    await expect(page.getByRole('button', { name: /\+1$/ })).toBeVisible();
+    await sendCode(page, '2015550123');
+    await expect(page.getByText('+1 (201) 555-0123')).toBeVisible();
+    await enterCode(page, await control.latestCode());
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await onlyScreen(page, 'UpdateProfile');
+  });
+
+  test('searching "Af" lists only names that contain it, case-sensitively', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /\+93/ }).click();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByLabel('Search').fill('Af');
+    const rows = page.locator('.country-row');
+    await expect(rows.first()).toContainText('Afghanistan');
+    for (const text of await rows.allTextContents()) expect(text).toContain('Af');
+    await page.getByRole('button', { name: /South Africa/ }).click();
+    await expect(page.getByRole('button', { name: /\+27$/ })).toBeVisible();
+  });
+});
+
+test('a required version above the installed one forces the update dialog on the sign-in screen', async ({
+  page,
+  control,
+}) => {
+  await control.appSettings({ current_version: '2.0.0', required_version: '2.0.0' });
+  await page.goto('/');
+  await expect(page.getByText('Update available')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'No, thanks' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Update now' })).toBeVisible();
+});
