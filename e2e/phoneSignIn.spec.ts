@@ -105,4 +105,8 @@ test('a required version above the installed one forces the update dialog on the
   await expect(page.getByText('Update available')).toBeVisible();
   await expect(page.getByRole('button', { name: 'No, thanks' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Update now' })).toBeVisible();
+  // Android's back button reaches Ionic as a "backbutton" event; the forced form ignores it.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.mouse.click(10, 800);
+  await expect(page.getByText('Update available')).toBeVisible();
 });

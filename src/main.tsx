@@ -56,7 +56,13 @@ import {
 
 async function main() {
   // 1. The splash (native by configuration, web in index.html) stays up until step 12.
-  setupIonicReact({ mode: 'md', rippleEffect: false, animated: !navigator.webdriver });
+  // The hardware back button is Android's; listening for it on the web too lets tests press it.
+  setupIonicReact({
+    mode: 'md',
+    rippleEffect: false,
+    animated: !navigator.webdriver,
+    hardwareBackButton: true,
+  });
   const config = settings();
   const urls = buildAppUrls(config);
   const preferences = new AppPreferences(preferencesPort, secretStorePort);
