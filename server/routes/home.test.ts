@@ -1,15 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { Author } from '../../src/models/Author';
 import { Book } from '../../src/models/Book';
-import { buildServer, type StandIn } from '../app';
+import { startTestServer } from '../testServer';
 import { issueToken } from '../tokens';
-
-const sso = { clientId: '$2a$04$' + 'a'.repeat(53), clientSecret: '$2a$04$' + 'b'.repeat(53) };
 
 const BOOK_KEYS = [
   'id',
@@ -41,22 +35,10 @@ type Feed = Record<(typeof BOOK_LISTS)[number], BookJson[]> & {
   top_authors: { id: number; avatar: string }[];
 };
 
-let standIn: StandIn;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'zerav-home-'));
-  standIn = await buildServer({ dataDir, sso });
-});
-
-afterAll(async () => {
-  await standIn.app.close();
-  standIn.db.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const server = startTestServer();
 
 async function home(token: string | undefined) {
-  return standIn.app.inject({
+  return server.current.app.inject({
     method: 'GET',
     url: '/api/home',
     headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
@@ -64,13 +46,13 @@ async function home(token: string | undefined) {
 }
 
 async function feedOf(userId: number): Promise<Feed> {
-  const answer = await home(issueToken(standIn.db, userId));
+  const answer = await home(issueToken(server.current.db, userId));
   expect(answer.statusCode).toBe(200);
   return answer.json<{ data: Feed }>().data;
 }
 
 function newUser(defaultLang = 0): number {
-  const { lastInsertRowid } = standIn.db
+  const { lastInsertRowid } = server.current.db
     .prepare("INSERT INTO users (first_name, default_lang) VALUES ('Zarghuna', ?)")
     .run(defaultLang);
   return Number(lastInsertRowid);
@@ -120,7 +102,9 @@ describe('GET /api/home', () => {
 
   it("gives each book's length as the sum of its chapters' lengths", async () => {
     const feed = await feedOf(1);
-    const sum = standIn.db.prepare('SELECT SUM(length) AS s FROM chapters WHERE book_id = ?');
+    const sum = server.current.db.prepare(
+      'SELECT SUM(length) AS s FROM chapters WHERE book_id = ?',
+    );
     for (const book of feed.recent_books)
       expect(book.length).toBe((sum.get(book.id) as { s: number }).s);
   });
@@ -130,7 +114,7 @@ describe('GET /api/home', () => {
     const ids = [...feed.featured_book, ...feed.recent_books, ...feed.recommended_books].map(
       (b) => b.id,
     );
-    const languages = standIn.db
+    const languages = server.current.db
       .prepare(`SELECT DISTINCT language FROM books WHERE id IN (${ids.join(',')})`)
       .pluck()
       .all();
@@ -146,7 +130,7 @@ describe('GET /api/home', () => {
       ...feed.recent_books.map((b) => b.cover_photo),
     ];
     for (const path of paths) {
-      const image = await standIn.app.inject({ method: 'GET', url: `/img/${path}` });
+      const image = await server.current.app.inject({ method: 'GET', url: `/img/${path}` });
       expect(image.statusCode, path).toBe(200);
       expect(image.headers['content-type']).toContain('image/svg+xml');
     }

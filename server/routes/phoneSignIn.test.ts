@@ -1,13 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-
-import { buildServer, type StandIn } from '../app';
 import { expectedBasic } from '../sso';
+import { startTestServer, testSso as sso } from '../testServer';
 
-const sso = { clientId: '$2a$04$' + 'a'.repeat(53), clientSecret: '$2a$04$' + 'b'.repeat(53) };
 const ssoHeaders: Record<string, string> = {
   'content-type': 'application/json',
   phonevalidationmode: '0',
@@ -18,30 +13,18 @@ const ssoHeaders: Record<string, string> = {
 const without = (name: string) =>
   Object.fromEntries(Object.entries(ssoHeaders).filter(([key]) => key !== name));
 
-let standIn: StandIn;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'zerav-server-'));
-  standIn = await buildServer({ dataDir, sso });
-});
-
-afterAll(async () => {
-  await standIn.app.close();
-  standIn.db.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const server = startTestServer();
 
 async function ssoToken(countryCode: string, phone: string): Promise<string> {
-  const sent = await standIn.app.inject({
+  const sent = await server.current.app.inject({
     method: 'POST',
     url: '/sso/oauth/authPhone',
     headers: ssoHeaders,
     payload: { phone, countryCode },
   });
   const { otpId } = sent.json<{ data: { otpId: number } }>().data;
-  const otp = standIn.outbox.latest('sms');
-  const signOn = await standIn.app.inject({
+  const otp = server.current.outbox.latest('sms');
+  const signOn = await server.current.app.inject({
     method: 'POST',
     url: '/sso/oauth/signOn',
     headers: ssoHeaders,
@@ -69,7 +52,7 @@ describe('the SSO', () => {
     ['no app header', without('app'), 400],
     ['another validation mode', { ...ssoHeaders, phonevalidationmode: '1' }, 400],
   ])('refuses a request with %s', async (_name, headers, status) => {
-    const answer = await standIn.app.inject({
+    const answer = await server.current.app.inject({
       method: 'POST',
       url: '/sso/oauth/authPhone',
       headers,
@@ -80,16 +63,16 @@ describe('the SSO', () => {
 
   it('refuses a wrong code and a code used twice', async () => {
     const payload = { phone: '0700 000 002', countryCode: '+93' };
-    const sent = await standIn.app.inject({
+    const sent = await server.current.app.inject({
       method: 'POST',
       url: '/sso/oauth/authPhone',
       headers: ssoHeaders,
       payload,
     });
     const { otpId } = sent.json<{ data: { otpId: number } }>().data;
-    const code = standIn.outbox.latest('sms') ?? '';
+    const code = server.current.outbox.latest('sms') ?? '';
     const signOn = (otp: string) =>
-      standIn.app.inject({
+      server.current.app.inject({
         method: 'POST',
         url: '/sso/oauth/signOn',
         headers: ssoHeaders,
@@ -105,7 +88,7 @@ describe('the SSO', () => {
 describe('phone accounts', () => {
   it('signs a known phone in and creates an account without names for a new one', async () => {
     const known = await ssoToken('+93', '700000001');
-    const linked = await standIn.app.inject({
+    const linked = await server.current.app.inject({
       method: 'POST',
       url: '/api/link-account/is-linked',
       headers: formHeaders,
@@ -114,7 +97,7 @@ describe('phone accounts', () => {
     expect(linked.statusCode).toBe(200);
     expect(linked.json()).toEqual({ status: 'linked' });
 
-    const signIn = await standIn.app.inject({
+    const signIn = await server.current.app.inject({
       method: 'POST',
       url: '/api/sign_up_sign_in_with_phone_number',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -123,14 +106,14 @@ describe('phone accounts', () => {
     expect(signIn.json()).toMatchObject({ status: 'success', user_info: { firstname: 'Ahmad' } });
 
     const fresh = await ssoToken('+93', '799123456');
-    const notLinked = await standIn.app.inject({
+    const notLinked = await server.current.app.inject({
       method: 'POST',
       url: '/api/link-account/is-linked',
       headers: formHeaders,
       payload: form({ country_code: '93', phone: '799123456', sso_token: fresh }),
     });
     expect(notLinked.json()).toEqual({ status: 'not_linked' });
-    const created = await standIn.app.inject({
+    const created = await server.current.app.inject({
       method: 'POST',
       url: '/api/sign_up_sign_in_with_phone_number',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -144,7 +127,7 @@ describe('phone accounts', () => {
 
   it('refuses an SSO token issued for another phone, and a deactivated account', async () => {
     const token = await ssoToken('+93', '700000001');
-    const other = await standIn.app.inject({
+    const other = await server.current.app.inject({
       method: 'POST',
       url: '/api/sign_up_sign_in_with_phone_number',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -152,14 +135,14 @@ describe('phone accounts', () => {
     });
     expect(other.json()).toEqual({ status: 'invalid_sso_token' });
 
-    standIn.db.prepare('UPDATE users SET active = 0 WHERE id = 1').run();
-    const deactivated = await standIn.app.inject({
+    server.current.db.prepare('UPDATE users SET active = 0 WHERE id = 1').run();
+    const deactivated = await server.current.app.inject({
       method: 'POST',
       url: '/api/sign_up_sign_in_with_phone_number',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: form({ country_code: '93', phone: '700000001', sso_token: token }),
     });
     expect(deactivated.json()).toEqual({ status: 'user_deactivated' });
-    standIn.db.prepare('UPDATE users SET active = 1 WHERE id = 1').run();
+    server.current.db.prepare('UPDATE users SET active = 1 WHERE id = 1').run();
   });
 });
