@@ -6,12 +6,15 @@ import { type APIRequestContext, expect, type Page, test as base } from '@playwr
 import { loadEnv } from 'vite';
 
 import { buildServer, type StandIn } from '../server/app';
+import { issueToken } from '../server/tokens';
 
 type WorkerFixtures = { standIn: StandIn & { url: string } };
 type TestFixtures = {
   control: Control;
   /** Opens the app with these preferences already stored, as an earlier session would have left them. */
   openWithPreferences: (preferences: Record<string, string>) => Promise<void>;
+  /** A fresh bearer token of the demo user (id 1), as a sign-in would have stored it. */
+  demoToken: string;
 };
 
 export type Control = {
@@ -90,6 +93,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await c.clearFaults();
     await c.appSettings({ current_version: '1.0.0', required_version: '1.0.0' });
   },
+  demoToken: async ({ standIn }, use) => use(issueToken(standIn.db, 1)),
   openWithPreferences: async ({ page }, use) => {
     await use(async (preferences) => {
       await storePreferences(page, preferences);

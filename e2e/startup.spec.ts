@@ -1,44 +1,58 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 const signedIn = { token: 'stored-token', emailVerified: 'true' };
 
+type Shows = (page: Page) => Locator;
+
+const signInScreen: Shows = (page) =>
+  page.getByRole('button', { name: 'Continue with phone number' });
+const connectScreen: Shows = (page) =>
+  page.getByRole('button', { name: 'Connect your KasliPay account' });
+const mainPage: Shows = (page) => page.getByRole('tab', { name: 'Home' });
+const heading =
+  (name: string): Shows =>
+  (page) =>
+    page.getByRole('heading', { name, exact: true });
+
 test.describe('first screen', () => {
   test('a fresh start shows the sign-in screen', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'KasliLoginPage' })).toBeVisible();
-    await expect(page.getByText('sign-in', { exact: true })).toBeVisible();
+    await expect(signInScreen(page)).toBeVisible();
   });
 
-  const rows: [string, Record<string, string>, string, string?][] = [
+  const rows: [string, Record<string, string>, Shows][] = [
     [
       'main page once progress is restored',
       { ...signedIn, progressBookPage: 'done', linkKasli: 'false' },
-      'MainPage',
+      mainPage,
     ],
     [
       'connect mode while the phone is not linked',
       { ...signedIn, linkKasli: 'false', is_new_user: 'true' },
-      'KasliLoginPage',
-      'connect',
+      connectScreen,
     ],
     [
       'first profile for a new account',
       { ...signedIn, linkKasli: 'true', is_new_user: 'true' },
-      'UpdateProfile',
+      heading('UpdateProfile'),
     ],
-    ['progress restore otherwise', { ...signedIn, is_new_user: 'false' }, 'ProgressBookPage'],
+    [
+      'progress restore otherwise',
+      { ...signedIn, is_new_user: 'false' },
+      heading('ProgressBookPage'),
+    ],
     [
       'sign-in while the e-mail is unverified',
       { token: 't', emailVerified: 'false', progressBookPage: 'done' },
-      'KasliLoginPage',
-      'sign-in',
+      signInScreen,
     ],
   ];
-  for (const [name, preferences, screen, detail] of rows) {
+  for (const [name, preferences, shows] of rows) {
     test(name, async ({ page, openWithPreferences }) => {
       await openWithPreferences(preferences);
-      await expect(page.getByRole('heading', { name: screen })).toBeVisible();
-      if (detail) await expect(page.getByText(detail, { exact: true })).toBeVisible();
+      await expect(shows(page)).toBeVisible();
     });
   }
 });
@@ -60,7 +74,7 @@ test('start-up reports the first screen and initialises Firebase as "Zerav"', as
   control,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'KasliLoginPage' })).toBeVisible();
+  await expect(signInScreen(page)).toBeVisible();
   await expect
     .poll(async () => control.records('firebase'))
     .toContainEqual(expect.objectContaining({ name: 'Zerav' }));
@@ -72,7 +86,7 @@ test('start-up reports the first screen and initialises Firebase as "Zerav"', as
 test.describe('crash reports', () => {
   test('a failed image load is not reported, an uncaught error is', async ({ page, control }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'KasliLoginPage' })).toBeVisible();
+    await expect(signInScreen(page)).toBeVisible();
     await page.evaluate(async () => {
       const img = document.createElement('img');
       img.src = '/img/covers/missing.svg';

@@ -7,14 +7,19 @@ import { observeNavigator } from './navigation/analyticsObserver';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { NavigatorContext, UiContext } from './navigation/NavigatorContext';
 import { navigatorKey } from './navigation/navigatorKey';
+import { onBackButton } from './navigation/onBackButton';
 import type { Screen } from './navigation/Screen';
 import { analyticsPort } from './platform/analytics';
+import { lifecyclePort } from './platform/lifecycle';
 import { type ProviderRegistry, RegistryContext } from './providers/registry';
 import { type Services, ServicesContext } from './services/ServicesContext';
 import { DialogHost } from './widgets/DialogHost';
 import { OverlayHost } from './widgets/OverlayHost';
 import { ResponsiveLayout } from './widgets/ResponsiveLayout';
 import { ToastHost } from './widgets/ToastHost';
+
+/** Below every screen's and tab's own handling of the back button. */
+const ROOT_BACK_BUTTON_PRIORITY = 0;
 
 export type MyAppProps = {
   home: Screen;
@@ -33,6 +38,15 @@ export function MyApp({ home, registry, ui, services, rootNavigator }: MyAppProp
     const nav = navigatorKey.current;
     return nav ? observeNavigator(nav, MyApp.analytics) : undefined;
   }, []);
+  // Last in line for the back button: close the top screen of the root stack, or leave the app.
+  useEffect(
+    () =>
+      onBackButton(ROOT_BACK_BUTTON_PRIORITY, async () => {
+        if (await rootNavigator.canGoBack()) await rootNavigator.pop();
+        else await lifecyclePort.exitApp();
+      }),
+    [rootNavigator],
+  );
   return (
     <RegistryContext.Provider value={registry}>
       <ServicesContext.Provider value={services}>

@@ -5,7 +5,7 @@ import type { AppPreferences } from '../helpers/AppPreferences';
 import { type Screen, screen } from './Screen';
 
 /** A screen whose code is fetched the first time it opens, keeping the start-up bundle small. */
-function lazyScreen<P extends object>(
+export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<{ default: ComponentType<P> }>,
 ) {
@@ -28,6 +28,20 @@ export const screens = {
   linkAccount: lazyScreen('LinkAccountPage', () => import('../pages/auth/LinkAccountPage')),
   loginEmail: lazyScreen('LoginEmailPage', () => import('../pages/auth/LoginEmailPage')),
   language: lazyScreen('LanguagePage', () => import('../pages/profile/LanguagePage')),
+  bookDetails: lazyScreen('BookDetailsPage', () => import('../pages/books/BookDetailsPage')),
+  search: lazyScreen('SearchPage', () => import('../pages/books/SearchPage')),
+  authors: lazyScreen('AuthorsPage', () => import('../pages/authors/AuthorsPage')),
+  authorBooks: lazyScreen('AuthorBooksPage', () => import('../pages/authors/AuthorBooksPage')),
+  recentBooks: lazyScreen('RecentBooksPage', () => import('../pages/books/RecentBooksPage')),
+  unlockedBooks: lazyScreen('UnlockedBooksPage', () => import('../pages/books/UnlockedBooksPage')),
+  downloadedBooks: lazyScreen(
+    'DownloadedBooksPage',
+    () => import('../pages/books/DownloadedBooksPage'),
+  ),
+  buyCoins: lazyScreen(
+    'BuyCoinsWithKasliPayPage',
+    () => import('../pages/coins/BuyCoinsWithKasliPayPage'),
+  ),
   gallery: lazyScreen<{ preferences: AppPreferences }>('GalleryPage', () =>
     import.meta.env.DEV
       ? import('../pages/dev/GalleryPage')

@@ -5,25 +5,13 @@ import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ToastIcon, ToastQueue } from '../helpers/ToastQueue';
+import { useKeyboardOpen } from './useKeyboardOpen';
 
 // A cellular signal with an exclamation mark: connected to a mast, but no internet.
 const noInternet =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='M20 18h2v-8h-2v8zm0 4h2v-2h-2v2zM2 22h16V8h4V2L2 22z'/></svg>";
 
 const ICONS: Record<ToastIcon, string> = { check: checkmark, close, 'no-internet': noInternet };
-
-/** Whether an on-screen keyboard is up: the visual viewport is then clearly shorter than the window. */
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => setOpen(viewport.height < window.innerHeight * 0.75);
-    viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
-  }, []);
-  return open;
-}
 
 export function ToastHost({ toasts }: { toasts: ToastQueue }) {
   const toast = useSyncExternalStore(

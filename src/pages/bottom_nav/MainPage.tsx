@@ -1,5 +1,140 @@
-import { PendingScreen } from '../../widgets/PendingScreen';
+import './MainPage.css';
 
+import { IonPage } from '@ionic/react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { ColorConstants } from '../../constants/ColorConstants';
+import { useAppContext } from '../../navigation/NavigatorContext';
+import { onBackButton } from '../../navigation/onBackButton';
+import type { Screen } from '../../navigation/Screen';
+import { lazyScreen } from '../../navigation/screens';
+import { useAppResumed } from '../../navigation/useAppResumed';
+import { useServices } from '../../services/ServicesContext';
+import { useKeyboardOpen } from '../../widgets/useKeyboardOpen';
+import { bottomItem } from './bottomItem';
+import { newStack, TabStack } from './TabStack';
+
+/** Below Ionic's menus and overlays (99, 100), so that an open sheet takes the back button first. */
+export const TAB_BACK_BUTTON_PRIORITY = 10;
+
+type TabDefinition = { id: string; labelKey: string; root: Screen; item: ReactElement };
+
+const TABS: readonly TabDefinition[] = [
+  {
+    id: 'home',
+    labelKey: 'home',
+    root: lazyScreen('HomePage', () => import('./HomePage'))({}),
+    item: bottomItem('assets/images/menus/home_idle.png', 'assets/images/menus/home.png'),
+  },
+  {
+    id: 'category',
+    labelKey: 'genres',
+    root: lazyScreen('CategoryPage', () => import('./CategoryPage'))({}),
+    item: bottomItem('assets/images/menus/category_idle.png', 'assets/images/menus/category.png'),
+  },
+  {
+    id: 'library',
+    labelKey: 'library',
+    root: lazyScreen('LibraryPage', () => import('./LibraryPage'))({}),
+    item: bottomItem('assets/images/menus/library_idle.png', 'assets/images/menus/library.png'),
+  },
+  {
+    id: 'profile',
+    labelKey: 'profile',
+    root: lazyScreen('ProfilePage', () => import('../profile/ProfilePage'))({}),
+    item: bottomItem('assets/images/menus/setting_idle.png', 'assets/images/menus/setting.png'),
+  },
+];
+
+const barColors = {
+  '--bottom-nav-background': ColorConstants.bottomNavColor.css,
+  '--bottom-nav-highlight': ColorConstants.backgroundColor.css,
+} as CSSProperties;
+
+/** The signed-in shell: four tabs, each with its own stack, over the bottom bar and the mini player. */
 export default function MainPage() {
-  return <PendingScreen name="MainPage" />;
+  const { t } = useTranslation();
+  // The root navigator's context: the update dialog belongs to the app, not to one tab.
+  const context = useAppContext();
+  const services = useServices();
+  const keyboardOpen = useKeyboardOpen();
+  const page = useRef<HTMLDivElement>(null);
+  const [tabs] = useState(() => TABS.map((definition) => ({ ...definition, stack: newStack() })));
+  const [selected, setSelected] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void services.appServices.showAppReview();
+      void services.appServices.getVersionFromServer(context);
+      void services.syncProgress(context);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [services, context]);
+  useAppResumed(() => setTimeout(() => void services.appServices.getVersionFromServer(context), 0));
+
+  useEffect(
+    () =>
+      onBackButton(TAB_BACK_BUTTON_PRIORITY, async (processNextHandler) => {
+        const navigator = tabs[selected]?.stack.navigator;
+        // A screen opened over the whole main page goes back first, by its own navigator.
+        const covered = page.current?.closest('.ion-page-hidden') != null;
+        if (!covered && navigator && (await navigator.canGoBack())) await navigator.pop();
+        else processNextHandler();
+      }),
+    [tabs, selected],
+  );
+
+  const select = (index: number) => {
+    if (index === selected) {
+      void tabs[index]?.stack.navigator.popToRoot();
+      return;
+    }
+    setSelected(index);
+    setVisited((shown) => new Set(shown).add(index));
+  };
+
+  return (
+    <IonPage ref={page} className="main-page" style={barColors}>
+      <div className="main-page__stacks">
+        {tabs.map(
+          (tab, index) =>
+            visited.has(index) && (
+              <TabStack
+                key={tab.id}
+                id={tab.id}
+                root={tab.root}
+                stack={tab.stack}
+                active={index === selected}
+              />
+            ),
+        )}
+      </div>
+      <div role="tablist" className="bottom-nav" hidden={keyboardOpen}>
+        {tabs.map((tab, index) => (
+          <button
+            key={tab.id}
+            type="button"
+            role="tab"
+            id={`tab-${tab.id}`}
+            aria-selected={index === selected}
+            aria-label={t(tab.labelKey)}
+            className="bottom-nav__item"
+            onClick={() => select(index)}
+          >
+            {tab.item}
+          </button>
+        ))}
+      </div>
+      {/* The mini player is drawn here, under the bar. */}
+      <div data-testid="mini-player" className="main-page__mini-player" />
+    </IonPage>
+  );
 }

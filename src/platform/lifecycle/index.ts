@@ -2,8 +2,12 @@ import { App } from '@capacitor/app';
 
 import { pick } from '../pick';
 
-/** Tells when the app comes back to the foreground. */
-export type LifecyclePort = { onResume(listener: () => void): () => void };
+/** Tells when the app comes back to the foreground, and leaves it. */
+export type LifecyclePort = {
+  onResume(listener: () => void): () => void;
+  /** What Back does on the only screen: Android closes the app; a browser page stays. */
+  exitApp(): Promise<void>;
+};
 
 const webLifecycle: LifecyclePort = {
   onResume(listener) {
@@ -13,6 +17,7 @@ const webLifecycle: LifecyclePort = {
     document.addEventListener('visibilitychange', handler);
     return () => document.removeEventListener('visibilitychange', handler);
   },
+  async exitApp() {},
 };
 
 const nativeLifecycle: LifecyclePort = {
@@ -21,6 +26,9 @@ const nativeLifecycle: LifecyclePort = {
       if (isActive) listener();
     });
     return () => void handle.then((h) => h.remove());
+  },
+  async exitApp() {
+    await App.exitApp();
   },
 };
 

@@ -1,0 +1,19 @@
+import type { BackButtonEvent, BackButtonEventDetail } from '@ionic/core';
+
+export type BackButtonHandler = Parameters<BackButtonEventDetail['register']>[1];
+
+function isBackButtonEvent(event: Event): event is BackButtonEvent {
+  return event instanceof CustomEvent && typeof event.detail?.register === 'function';
+}
+
+/**
+ * Takes part in Ionic's handling of Android's back button: of all handlers registered for a press,
+ * the one with the highest priority runs; it may hand the press on with `processNextHandler`.
+ */
+export function onBackButton(priority: number, handler: BackButtonHandler): () => void {
+  const listener = (event: Event) => {
+    if (isBackButtonEvent(event)) event.detail.register(priority, handler);
+  };
+  document.addEventListener('ionBackButton', listener);
+  return () => document.removeEventListener('ionBackButton', listener);
+}

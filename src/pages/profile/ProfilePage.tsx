@@ -1,0 +1,27 @@
+import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+
+import { useAppContext } from '../../navigation/NavigatorContext';
+import { screens } from '../../navigation/screens';
+import { AppBar } from '../../widgets/AppBar';
+
+/** Stands for the profile tab while it is being built; its language row is already the real one. */
+export default function ProfilePage() {
+  const { t } = useTranslation();
+  const { nav } = useAppContext();
+  return (
+    <IonPage>
+      <AppBar title="ProfilePage" />
+      <IonContent>
+        <h1 data-screen="ProfilePage" className="ion-padding">
+          ProfilePage
+        </h1>
+        <IonList>
+          <IonItem button detail onClick={() => void nav.push(screens.language({}))}>
+            <IonLabel>{t('language')}</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}
