@@ -10,9 +10,14 @@ function isBackButtonEvent(event: Event): event is BackButtonEvent {
  * Takes part in Ionic's handling of Android's back button: of all handlers registered for a press,
  * the one with the highest priority runs; it may hand the press on with `processNextHandler`.
  */
-export function onBackButton(priority: number, handler: BackButtonHandler): () => void {
+export function onBackButton(
+  priority: number,
+  handler: BackButtonHandler,
+  /** Whether to take part in this press at all; a handler that does not stays out of the way. */
+  active: () => boolean = () => true,
+): () => void {
   const listener = (event: Event) => {
-    if (isBackButtonEvent(event)) event.detail.register(priority, handler);
+    if (active() && isBackButtonEvent(event)) event.detail.register(priority, handler);
   };
   document.addEventListener('ionBackButton', listener);
   return () => document.removeEventListener('ionBackButton', listener);

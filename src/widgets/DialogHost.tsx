@@ -1,7 +1,7 @@
-import type { BackButtonEvent } from '@ionic/core';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { DialogStack, ShownDialog } from '../helpers/DialogStack';
+import { onBackButton } from '../navigation/onBackButton';
 import { AppUpdateDialog } from './dialogs/AppUpdateDialog';
 import { ConfirmDialog } from './dialogs/ConfirmDialog';
 import { ContentDialog } from './dialogs/ContentDialog';
@@ -16,10 +16,6 @@ export const DIALOG_BACK_BUTTON_PRIORITY = 101;
 /** The back button closes every dialog but the update dialog, which it leaves in either form. */
 export function closesOnBack(dialog: ShownDialog): boolean {
   return dialog.kind !== 'appUpdate';
-}
-
-function isBackButtonEvent(event: Event): event is BackButtonEvent {
-  return event instanceof CustomEvent && typeof event.detail?.register === 'function';
 }
 
 function DialogView({ dialog }: { dialog: ShownDialog }) {
@@ -47,16 +43,17 @@ export function DialogHost({ dialogs }: { dialogs: DialogStack }) {
     (onChange) => dialogs.subscribe(onChange),
     () => dialogs.shown,
   );
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      if (!dialogs.top || !isBackButtonEvent(event)) return;
-      event.detail.register(DIALOG_BACK_BUTTON_PRIORITY, () => {
-        const top = dialogs.top;
-        if (top && closesOnBack(top)) top.close();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [dialogs]);
+  useEffect(
+    () =>
+      onBackButton(
+        DIALOG_BACK_BUTTON_PRIORITY,
+        () => {
+          const top = dialogs.top;
+          if (top && closesOnBack(top)) top.close();
+        },
+        () => dialogs.top !== undefined,
+      ),
+    [dialogs],
+  );
   return shown.map((dialog) => <DialogView key={dialog.id} dialog={dialog} />);
 }
