@@ -27,6 +27,7 @@ import { DialogStack } from './helpers/DialogStack';
 import { Helpers } from './helpers/Helpers';
 import { LoadingOverlay } from './helpers/LoadingOverlay';
 import { MyDialogs } from './helpers/MyDialogs';
+import { registerImageCache } from './helpers/registerImageCache';
 import { ToastQueue } from './helpers/ToastQueue';
 import { changeLanguage, initLocalisation } from './localisation/i18n';
 import { MyApp } from './MyApp';
@@ -136,6 +137,8 @@ async function main() {
   }).render(
     <MyApp home={home} registry={registry} ui={ui} services={services} rootNavigator={rootNav} />,
   );
+  // After the first render, so that starting the worker does not delay the first screen.
+  void registerImageCache(urls.imageBaseUrl);
 }
 
 void main();

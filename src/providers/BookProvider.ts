@@ -1,3 +1,139 @@
+import type { AppUrlTable } from '../constants/AppUrls';
+import type { ApiHelper } from '../helpers/ApiHelper';
+import { NO_CONNECTION, OTHER_FAILURE } from '../helpers/ApiHelper';
+import type { AppContext } from '../helpers/AppContext';
+import { debugLog } from '../helpers/debugLog';
+import { Author } from '../models/Author';
+import { Book } from '../models/Book';
+import type { Chapter } from '../models/Chapter';
+import { asObject, integerOf, type JsonObject, textOf, WrongType } from '../models/readers';
 import { ChangeNotifier } from './ChangeNotifier';
+import type { UserProvider } from './UserProvider';
 
-export class BookProvider extends ChangeNotifier {}
+/** The state of a list read from the local databases; empty before the first read. */
+export type ViewState = '' | 'loading' | 'content' | 'no_data';
+
+/** How many downloaded books the home tab shows without a connection. */
+const HOME_DOWNLOADED_LIMIT = 12;
+
+export type BookProviderDeps = {
+  api: () => Pick<ApiHelper, 'getRequest'>;
+  urls: Pick<AppUrlTable, 'home'>;
+  user: () => Pick<UserProvider, 'setHomePageProfile'>;
+  /** The books in progress, from the local database. */
+  listeningBooks: () => Promise<Book[]>;
+  /** The downloaded books, from the local database; at most `limit` of them unless it is 0. */
+  downloadedBooks: (limit: number) => Promise<Book[]>;
+};
+
+function listOf(json: JsonObject, key: string): readonly unknown[] {
+  const value = json[key];
+  if (!Array.isArray(value)) throw new WrongType(`"${key}" must be a list`);
+  return value;
+}
+
+/** The catalogue's state: the home feed, search, book details and the device's own lists. */
+export class BookProvider extends ChangeNotifier {
+  featuredBooks: Book[] = [];
+  unlockedBooks: Book[] = [];
+  recentBooks: Book[] = [];
+  /** Shown on the home tab without a connection; at most 12. */
+  homeDownloadedBooks: Book[] = [];
+  recommendedBooks: Book[] = [];
+  searchBooks: Book[] = [];
+  downloadedBooks: Book[] = [];
+  listeningBooks: Book[] = [];
+  completedBooks: Book[] = [];
+  topAuthors: Author[] = [];
+  /** 0 never fetched, 1 loading, else the result record's code (or 888 for a failed mapping). */
+  homeStatus = 0;
+  searchStatus = 0;
+  detailsStatus = 0;
+  downloadedState: ViewState = '';
+  listeningState: ViewState = '';
+  completedState: ViewState = '';
+  /** Every chapter of the details book may be played. */
+  isSubscribed = false;
+  book: Book | undefined = undefined;
+  chapters: Chapter[] = [];
+  /** The server's id of the current in-progress-book record; 0 means none. */
+  inProgressBookId = 0;
+
+  constructor(private readonly deps: BookProviderDeps) {
+    super();
+  }
+
+  /** Fetches the home feed; without a connection, falls back to the downloaded books. */
+  async getHomeData(context: AppContext): Promise<void> {
+    this.homeStatus = 1;
+    this.recentBooks = [];
+    this.homeDownloadedBooks = [];
+    this.featuredBooks = [];
+    this.unlockedBooks = [];
+    this.recommendedBooks = [];
+    this.topAuthors = [];
+    this.notifyListeners();
+    try {
+      const result = await this.deps.api().getRequest(context, this.deps.urls.home);
+      this.homeStatus = result.status_code;
+      if (result.status_code === 200) await this.readHome(asObject(asObject(result.data).data));
+      else if (result.status_code === NO_CONNECTION)
+        await this.getDownloadedBooks(HOME_DOWNLOADED_LIMIT);
+    } catch (error) {
+      debugLog('the home feed could not be read', error instanceof Error ? error.message : error);
+      this.homeStatus = OTHER_FAILURE;
+    }
+    this.notifyListeners();
+  }
+
+  /** Refills `listeningBooks` from the local database. */
+  async getListeningBooks(): Promise<void> {
+    this.listeningState = 'loading';
+    this.listeningBooks = [];
+    this.notifyListeners();
+    this.listeningBooks.push(...(await this.deps.listeningBooks()));
+    this.listeningState = this.listeningBooks.length > 0 ? 'content' : 'no_data';
+    this.notifyListeners();
+  }
+
+  /** Refills `homeDownloadedBooks` (a limit of 1 or more) or `downloadedBooks` (0) from the device. */
+  async getDownloadedBooks(limit = 0): Promise<void> {
+    const target: Book[] = [];
+    if (limit >= 1) this.homeDownloadedBooks = target;
+    else this.downloadedBooks = target;
+    this.downloadedState = 'loading';
+    this.notifyListeners();
+    target.push(...(await this.deps.downloadedBooks(limit)));
+    this.downloadedState = this.downloadedBooks.length > 0 ? 'content' : 'no_data';
+    this.notifyListeners();
+  }
+
+  /** Maps the feed into the lists in order; a record that fails leaves the lists as far as filled. */
+  private async readHome(payload: JsonObject): Promise<void> {
+    const lastName = payload['last_name'];
+    this.deps
+      .user()
+      .setHomePageProfile(
+        textOf(payload, 'first_name'),
+        lastName === null || lastName === undefined ? '' : textOf(payload, 'last_name'),
+        textOf(payload, 'avatar'),
+        integerOf(payload, 'coins'),
+      );
+    this.featuredBooks = [];
+    this.listeningBooks = [];
+    this.unlockedBooks = [];
+    this.recentBooks = [];
+    this.recommendedBooks = [];
+    appendBooks(this.featuredBooks, payload, 'featured_book');
+    await this.getListeningBooks();
+    appendBooks(this.unlockedBooks, payload, 'unlocked_books');
+    appendBooks(this.recentBooks, payload, 'recent_books');
+    appendBooks(this.recommendedBooks, payload, 'recommended_books');
+    this.topAuthors = [];
+    for (const json of listOf(payload, 'top_authors')) this.topAuthors.push(Author.fromJson(json));
+  }
+}
+
+function appendBooks(list: Book[], payload: JsonObject, key: string): void {
+  for (const json of listOf(payload, key)) list.push(Book.fromJson(json));
+}

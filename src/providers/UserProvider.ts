@@ -21,11 +21,25 @@ export type UserProviderDeps = {
 };
 
 export class UserProvider extends ChangeNotifier {
+  firstName = '';
+  lastName = '';
+  /** A full address when it begins with "https://", else a path under the image base. */
+  avatar = '';
+  coins = 0;
   /** What the listener typed into the delete-account box. */
   deleteBoxText = '';
 
   constructor(private readonly deps: UserProviderDeps) {
     super();
+  }
+
+  /** The profile that the home feed brought. */
+  setHomePageProfile(firstName: string, lastName: string, avatar: string, coins: number): void {
+    this.firstName = firstName;
+    this.lastName = lastName;
+    this.avatar = avatar;
+    this.coins = coins;
+    this.notifyListeners();
   }
 
   saveToDeleteBox(text: string): void {

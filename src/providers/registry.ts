@@ -102,7 +102,15 @@ export class ProviderRegistry {
           signInScreen: deps.screens.signIn,
         }),
       PlayerProvider: () => new PlayerProvider(),
-      BookProvider: () => new BookProvider(),
+      BookProvider: () =>
+        new BookProvider({
+          api: deps.api,
+          urls: deps.urls,
+          user: () => this.get('UserProvider'),
+          // The local databases arrive later; until then the device lists nothing.
+          listeningBooks: async () => [],
+          downloadedBooks: async () => [],
+        }),
       ReviewProvider: () => new ReviewProvider(),
       CategoryProvider: () => new CategoryProvider(),
       AuthorProvider: () => new AuthorProvider(),

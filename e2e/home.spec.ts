@@ -1,0 +1,177 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import type { AuthorJson, BookJson } from '../server/catalogue';
+import { type Control, expect, test } from './fixtures';
+
+type HomeFeed = {
+  first_name: string;
+  last_name: string | null;
+  avatar: string;
+  coins: number;
+  featured_book: BookJson[];
+  unlocked_books: BookJson[];
+  recent_books: BookJson[];
+  recommended_books: BookJson[];
+  top_authors: AuthorJson[];
+};
+
+/** The demo user's real feed, as the stand-in answers it. */
+async function realFeed(request: APIRequestContext, token: string): Promise<HomeFeed> {
+  const answer = await request.get('/api/home', {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { data: HomeFeed }).data;
+}
+
+/** Makes the home endpoint answer `feed` instead. */
+async function answerHome(control: Control, feed: HomeFeed) {
+  await control.fault('/api/home', { status: 200, body: JSON.stringify({ data: feed }) });
+}
+
+const section = (page: Page, name: string) => page.getByRole('region', { name });
+const featuredCard = (page: Page, feed: HomeFeed) =>
+  page.getByRole('button').filter({ hasText: feed.featured_book[0]?.details ?? '' });
+
+test.describe('home tab', () => {
+  let feed: HomeFeed;
+  /** Starts signed in as the demo user. */
+  let start: () => Promise<void>;
+  /** Starts, and waits for the feed. */
+  let open: () => Promise<void>;
+
+  test.beforeEach(async ({ page, request, demoToken, openWithPreferences }) => {
+    feed = await realFeed(request, demoToken);
+    start = () =>
+      openWithPreferences({ token: demoToken, emailVerified: 'true', progressBookPage: 'done' });
+    open = async () => {
+      await start();
+      await expect(page.getByRole('button', { name: 'Buy coins' })).toBeVisible();
+    };
+  });
+
+  test('shows every section of the demo feed', async ({ page }) => {
+    await open();
+    await expect(page.getByText('Ahmad Karimi', { exact: true })).toBeVisible();
+    await expect(page.getByText('1,500 coins')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Buy coins' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
+    const cover = featuredCard(page, feed).locator('[data-image-state]');
+    await expect(cover).toHaveAttribute('data-image-state', 'loaded');
+    for (const [name, books] of [
+      ['Unlocked audiobooks', feed.unlocked_books],
+      ['For you', feed.recommended_books],
+      ['Recent books', feed.recent_books],
+    ] as const) {
+      await expect(section(page, name).getByRole('heading', { name })).toBeVisible();
+      await expect(
+        section(page, name).getByRole('button', { name: books[0]?.title }),
+      ).toBeVisible();
+    }
+    const authors = section(page, 'Top authors');
+    await expect(authors.getByRole('button', { name: feed.top_authors[0]?.name })).toBeVisible();
+    // Nothing is being listened to on this device yet.
+    await expect(page.getByRole('heading', { name: 'Currently playing' })).toHaveCount(0);
+  });
+
+  test('hides what the feed leaves empty, except the headers that always show', async ({
+    page,
+    control,
+  }) => {
+    await answerHome(control, {
+      ...feed,
+      featured_book: [],
+      unlocked_books: [],
+      recommended_books: [],
+      top_authors: [],
+      coins: 1234567,
+      last_name: null,
+    });
+    await open();
+    await expect(page.getByText('1,234,567 coins')).toBeVisible();
+    // A null last name leaves the first name and one space.
+    await expect(page.getByText('Ahmad', { exact: true })).toHaveJSProperty(
+      'textContent',
+      'Ahmad ',
+    );
+    await expect(page.getByRole('heading', { name: 'Recent books' })).toBeVisible();
+    await expect(featuredCard(page, feed)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Unlocked audiobooks' })).toHaveCount(0);
+    await expect(section(page, 'For you').getByRole('heading', { name: 'For you' })).toBeVisible();
+    await expect(section(page, 'For you').getByRole('button')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Top authors' })).toBeVisible();
+  });
+
+  test('a cover that cannot be loaded shows the placeholder', async ({ page, control }) => {
+    const cover = feed.featured_book[0]?.cover_photo;
+    await control.fault(`/img/${cover}`, { status: 404 });
+    await open();
+    const box = featuredCard(page, feed).locator('[data-image-state]');
+    await expect(box).toHaveAttribute('data-image-state', 'failed');
+    await expect(box.locator('img')).toHaveAttribute('src', /image_placeholder\.png$/);
+  });
+
+  test('without a connection shows the no-connection view, whose retry loads the feed', async ({
+    page,
+    control,
+  }) => {
+    await control.fault('/api/home', { drop: true });
+    await start();
+    await expect(page.getByText('No internet connection')).toBeVisible();
+    await control.clearFaults();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Ahmad Karimi', { exact: true })).toBeVisible();
+  });
+
+  test('a server failure shows its message and "try again"', async ({ page, control }) => {
+    await control.fault('/api/home', { status: 500, times: 1 });
+    await start();
+    await expect(page.getByText('The server could not complete the request (500)')).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Ahmad Karimi', { exact: true })).toBeVisible();
+  });
+
+  for (const [width, cover, lines] of [
+    [720, [100, 130], '2'],
+    [721, [160, 200], '8'],
+  ] as const) {
+    test(`a screen ${width} wide shows the featured cover at ${cover.join(' by ')}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await open();
+      const card = featuredCard(page, feed);
+      const size = await card
+        .locator('[data-image-state]')
+        .evaluate((box: HTMLElement) => [box.offsetWidth, box.offsetHeight]);
+      expect(size).toEqual(cover);
+      const description = card.getByText(feed.featured_book[0]?.details ?? '');
+      await expect(description).toHaveCSS('-webkit-line-clamp', lines);
+    });
+  }
+
+  test('a locked book opens the unlock sheet, an unlocked one its details', async ({ page }) => {
+    const locked = feed.recommended_books.find((book) => !book.is_unlocked);
+    const lockedRecent = feed.recent_books.find((book) => !book.is_unlocked);
+    const unlocked = feed.unlocked_books[0];
+    expect(locked && lockedRecent && unlocked).toBeTruthy();
+    await open();
+
+    await section(page, 'For you').getByRole('button', { name: locked?.title }).click();
+    await expect(page.getByRole('heading', { name: 'UnlockBookBottom' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: 'UnlockBookBottom' })).toHaveCount(0);
+
+    await section(page, 'Recent books').getByRole('button', { name: lockedRecent?.title }).click();
+    await expect(
+      page.getByText(`${lockedRecent?.title} (${lockedRecent?.coin_cost})`),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'BookDetailsPage' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+
+    await section(page, 'Unlocked audiobooks')
+      .getByRole('button', { name: unlocked?.title })
+      .click();
+    await expect(page.getByRole('heading', { name: 'BookDetailsPage' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'UnlockBookBottom' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,77 @@
+import './BookItem.css';
+
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+
+import { AppUrls } from '../constants/AppUrls';
+import { CatalogueColors } from '../constants/CatalogueColors';
+import { ColorConstants } from '../constants/ColorConstants';
+import { MaterialColors } from '../constants/MaterialColors';
+import type { Book } from '../models/Book';
+import { BookImageLoad } from './BookImageLoad';
+import { openBook } from './bookTaps';
+import { useBookOpeners } from './useBookOpeners';
+
+export type BookItemProps = {
+  book: Book;
+  /** Passed on to the details screen: without a connection, show the book from the device. */
+  allowOffline: boolean;
+  /** The tile carries a delete button; the details screen lists only downloaded chapters offline. */
+  downloaded: boolean;
+  /** Runs when the delete button of a downloaded tile is pressed. */
+  onDelete?: (book: Book) => void;
+};
+
+/** A book grid's tile: the cover, then the title and the author, laid out right to left. */
+export function BookItem({ book, allowOffline, downloaded, onDelete }: BookItemProps) {
+  const { t } = useTranslation();
+  const open = useBookOpeners();
+  return (
+    <div className="book-item">
+      <button
+        type="button"
+        className="book-item__open"
+        onClick={() => openBook(book, open, { allowOffline, downloadedOnly: downloaded })}
+      >
+        <BookImageLoad
+          url={AppUrls.imageBaseUrl + book.coverPhoto}
+          kind="normal"
+          width={110}
+          height={140}
+        />
+        <span className="book-item__text" dir="rtl">
+          <span
+            className="book-item__title"
+            dir="auto"
+            style={{ color: ColorConstants.headingColor.css }}
+          >
+            {book.title}
+          </span>
+          <span
+            className="book-item__author"
+            dir="auto"
+            style={{ color: CatalogueColors.darkGrey.css }}
+          >
+            {book.author}
+          </span>
+        </span>
+      </button>
+      {downloaded && (
+        <button
+          type="button"
+          className="book-item__delete"
+          aria-label={t('delete')}
+          style={{
+            background: ColorConstants.redColor.css,
+            color: MaterialColors.white.css,
+            borderColor: ColorConstants.backgroundColor.css,
+          }}
+          onClick={() => onDelete?.(book)}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}

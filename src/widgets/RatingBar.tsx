@@ -1,0 +1,27 @@
+import './RatingBar.css';
+
+import { CatalogueColors } from '../constants/CatalogueColors';
+
+const STAR = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
+const STARS = 5;
+
+function Stars({ size, color }: { size: number; color: string }) {
+  return Array.from({ length: STARS }, (_, i) => (
+    <svg key={i} width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true">
+      <path d={STAR} />
+    </svg>
+  ));
+}
+
+/** A read-only bar of five stars filled to `rating` (0 to 5), from the start of the line. */
+export function RatingBar({ rating, size }: { rating: number; size: number }) {
+  const filled = Math.min(Math.max(rating / STARS, 0), 1);
+  return (
+    <span className="rating-bar" role="img" aria-label={`${rating} / ${STARS}`}>
+      <Stars size={size} color={CatalogueColors.emptyStar.css} />
+      <span className="rating-bar__fill" style={{ width: `${filled * 100}%` }}>
+        <Stars size={size} color={CatalogueColors.star.css} />
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,53 @@
+import './HomeProfile.css';
+
+import { useTranslation } from 'react-i18next';
+
+import { AppUrls } from '../../constants/AppUrls';
+import { ColorConstants } from '../../constants/ColorConstants';
+import { avatarUrl } from '../../helpers/avatarUrl';
+import { useAppContext } from '../../navigation/NavigatorContext';
+import { screens } from '../../navigation/screens';
+import { useRegistry } from '../../providers/registry';
+import { useHolder } from '../../providers/useHolder';
+import { assetUrl } from '../assetUrl';
+import { CircleProfileImage, PROFILE_PLACEHOLDER } from '../CircleProfileImage';
+import { EarnCoinsButton } from '../EarnCoinsButton';
+
+// Grouped with commas in every interface language.
+const coinFormat = new Intl.NumberFormat('en-US');
+
+/** The home header: who is signed in and their coins, "buy coins" and the search button. */
+export function HomeProfile() {
+  const { t } = useTranslation();
+  const { nav } = useAppContext();
+  const user = useHolder(useRegistry().get('UserProvider'));
+  return (
+    <header className="home-profile">
+      <CircleProfileImage
+        url={avatarUrl(user.avatar, AppUrls.imageBaseUrl)}
+        placeholder={PROFILE_PLACEHOLDER}
+        width={50}
+        height={50}
+        margin={0}
+      />
+      <div className="home-profile__who">
+        <p className="home-profile__name" style={{ color: ColorConstants.headingColor.css }}>
+          {`${user.firstName} ${user.lastName}`}
+        </p>
+        <p className="home-profile__coins" style={{ color: ColorConstants.coinColor.css }}>
+          <img src={assetUrl('assets/icons/coins.png')} alt="" width={16} height={16} />
+          <span>{`${coinFormat.format(user.coins)} ${t('coins')}`}</span>
+        </p>
+      </div>
+      <EarnCoinsButton />
+      <button
+        type="button"
+        className="home-profile__search"
+        aria-label={t('search')}
+        onClick={() => void nav.push(screens.search({}))}
+      >
+        <img src={assetUrl('assets/images/menus/search.png')} alt="" width={24} height={24} />
+      </button>
+    </header>
+  );
+}
