@@ -1,13 +1,7 @@
 import './MainPage.css';
 
 import { IonPage } from '@ionic/react';
-import {
-  type CSSProperties,
-  type ReactElement,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
