@@ -11,6 +11,7 @@ import { type Db, openDatabase } from './db';
 import { DevRecords, Outbox, PushHub, registerDevServices } from './devServices';
 import { FaultTable, installFaults } from './faults';
 import { registerAppSettings } from './routes/appSettings';
+import { registerBookDetails } from './routes/bookDetails';
 import { registerFirebaseAuth } from './routes/firebaseAuth';
 import { registerHome } from './routes/home';
 import { registerLegalPages } from './routes/legalPages';
@@ -75,6 +76,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerPhoneAccounts(app, db);
   registerSession(app, db);
   registerHome(app, db);
+  registerBookDetails(app, db);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),
