@@ -40,5 +40,8 @@ export function memoryFiles(documents = '/documents'): FilesPort & { entries: Ma
         if (key === path || key.startsWith(`${path}/`)) entries.delete(key);
       }
     },
+    async playableUrl(path) {
+      return `file://${path}`;
+    },
   };
 }

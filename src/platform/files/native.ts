@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type StatResult } from '@capacitor/filesystem';
 
 import type { FilesPort } from './types';
@@ -31,5 +32,9 @@ export const nativeFiles: FilesPort = {
     const found = await stat(path);
     if (found?.type === 'directory') await Filesystem.rmdir({ path, recursive: true });
     else if (found) await Filesystem.deleteFile({ path });
+  },
+  async playableUrl(path) {
+    // The WebView serves app files on its own origin; a file: address would not load.
+    return Capacitor.convertFileSrc(`file://${path}`);
   },
 };

@@ -9,4 +9,6 @@ export type FilesPort = {
   list(dir: string): Promise<string[]>;
   /** Removes a file, or a directory with all it holds; a missing path counts as removed. */
   delete(path: string): Promise<void>;
+  /** An address of the file that the app's audio element can play. */
+  playableUrl(path: string): Promise<string>;
 };

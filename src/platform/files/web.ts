@@ -68,4 +68,11 @@ export const webFiles: FilesPort = {
       if (!isNotFound(error)) throw error;
     }
   },
+  async playableUrl(path) {
+    const found = await locate(path);
+    if (!found) throw new DOMException(`No such file: ${path}`, 'NotFoundError');
+    // The file stays on disk: the address reads from it, it holds no copy of the audio.
+    const file = await (await found[0].getFileHandle(found[1])).getFile();
+    return URL.createObjectURL(file);
+  },
 };

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+
+import { FRAME_SAMPLES, SAMPLE_RATE, SAMPLE_SECONDS } from './audio';
+import { startTestServer } from './testServer';
+
+const server = startTestServer();
+
+// Kilobits per second of MPEG-2 layer III, by the header's bitrate index.
+const BITRATES = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+
+/** The playing time of an MPEG-2 layer III stream at 22050 Hz, from its frame headers. */
+function mp3Seconds(bytes: Buffer): number {
+  let frames = 0;
+  for (let at = 0; at < bytes.length; frames++) {
+    const [sync, kind, rate] = [bytes[at], bytes[at + 1], bytes[at + 2]];
+    if (sync !== 0xff || kind === undefined || rate === undefined)
+      throw new Error(`No frame at ${at}`);
+    // MPEG-2, layer III, at 22050 Hz.
+    expect(kind & 0xfe).toBe(0xf2);
+    expect((rate >> 2) & 3).toBe(0);
+    const bitrate = BITRATES[rate >> 4] ?? 0;
+    at += Math.floor((72 * bitrate * 1000) / SAMPLE_RATE) + ((rate >> 1) & 1);
+  }
+  return (frames * FRAME_SAMPLES) / SAMPLE_RATE;
+}
+
+const get = (url: string, headers: Record<string, string> = {}) =>
+  server.current.app.inject({ method: 'GET', url, headers });
+
+function chapterOf(bookId: number, position: number): { path: string; length: number } {
+  return server.current.db
+    .prepare('SELECT path, length FROM chapters WHERE book_id = ? AND position = ?')
+    .get(bookId, position) as { path: string; length: number };
+}
+
+describe('the audio under /mp3/', () => {
+  it.each([
+    ['a chapter', () => chapterOf(20, 2)],
+    ['a longer chapter', () => chapterOf(1, 1)],
+    ['a sample', () => ({ path: 'samples/book-1.mp3', length: SAMPLE_SECONDS })],
+  ])('answers %s with MP3 audio that lasts its length', async (_name, find) => {
+    const { path, length } = find();
+    const answer = await get(`/mp3/${path}`);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('audio/mpeg');
+    expect(Math.abs(mp3Seconds(answer.rawPayload) - length)).toBeLessThanOrEqual(
+      FRAME_SAMPLES / SAMPLE_RATE / 2,
+    );
+  });
+
+  it('answers a range with that slice of the file', async () => {
+    const url = `/mp3/${chapterOf(20, 1).path}`;
+    const whole = (await get(url)).rawPayload;
+
+    const slice = await get(url, { range: 'bytes=1000-1999' });
+
+    expect(slice.statusCode).toBe(206);
+    expect(slice.headers['content-range']).toBe(`bytes 1000-1999/${whole.length}`);
+    expect(slice.rawPayload.equals(whole.subarray(1000, 2000))).toBe(true);
+  });
+
+  it('makes a file once for simultaneous first requests, HEAD included', async () => {
+    const url = `/mp3/${chapterOf(35, 1).path}`;
+    const [head, first, second] = await Promise.all([
+      server.current.app.inject({ method: 'HEAD', url }),
+      get(url),
+      get(url),
+    ]);
+    expect([head.statusCode, first.statusCode, second.statusCode]).toEqual([200, 200, 200]);
+    expect(Number(head.headers['content-length'])).toBe(first.rawPayload.length);
+    expect(first.rawPayload.equals(second.rawPayload)).toBe(true);
+  });
+
+  it.each([
+    ['a path of no chapter', '/mp3/chapters/book-1/chapter-99.mp3'],
+    ['a book without a sample', '/mp3/samples/book-4.mp3'],
+    ['a path outside the folder', '/mp3/..%2Fzerav.sqlite'],
+  ])('answers %s with 404', async (_name, url) => {
+    expect((await get(url)).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,245 @@
+import type { Observable } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+
+import { Book } from '../models/Book';
+import type { Chapter } from '../models/Chapter';
+import type { JsonObject } from '../models/readers';
+import { fakeAudioPlayer } from '../platform/audioPlayer/fake';
+import { memoryFiles } from '../platform/files/memory';
+import { PlayerProvider } from './PlayerProvider';
+
+const AUDIO = 'https://media.test/mp3/';
+const IMAGES = 'https://media.test/img/';
+const DIRECTORY = '/documents/audios';
+
+function current<T>(stream: Observable<T>): T {
+  let value: { seen: T } | undefined;
+  stream.subscribe((next) => (value = { seen: next })).unsubscribe();
+  if (!value) throw new Error('The stream gave no current value');
+  return value.seen;
+}
+
+function book(): Book {
+  return Book.fromJson({
+    id: 7,
+    length: 900,
+    coin_cost: 0,
+    title: 'The River',
+    author: 'A. Writer',
+    cover_photo: 'covers/book-7.svg',
+    average_star: 4,
+    is_unlocked: true,
+    sample_path: 'samples/book-7.mp3',
+  });
+}
+
+function chapters(downloaded: readonly number[] = []): Chapter[] {
+  return [1, 2, 3].map((n) => ({
+    id: 700 + n,
+    length: 200 + n,
+    progress: 0,
+    bookId: 7,
+    name: `Part ${n}`,
+    path: `chapters/book-7/chapter-${n}.mp3`,
+    isDownloaded: downloaded.includes(n),
+  }));
+}
+
+const streamed = (n: number) => `${AUDIO}chapters/book-7/chapter-${n}.mp3`;
+const local = (n: number) => `file://${DIRECTORY}/chapter-${n}.mp3`;
+const library = {
+  ...Object.fromEntries(
+    [1, 2, 3].flatMap((n) => [
+      [streamed(n), 200 + n],
+      [local(n), 200 + n],
+    ]),
+  ),
+  [`${AUDIO}samples/book-7.mp3`]: 15,
+};
+
+type Rows = Record<number, JsonObject> | ((id: number) => Promise<readonly JsonObject[]>);
+
+/** Starts the book at chapter `index`, as a chapter row's play button does. */
+function startAt(provider: PlayerProvider, index: number, list: Chapter[], loaded = book()) {
+  const chapter = list[index];
+  if (!chapter) throw new RangeError(`No chapter ${index}`);
+  return provider.setNewBook(index, loaded, chapter, list);
+}
+
+function setUp(rows: Rows = {}, playable: Readonly<Record<string, number>> = library) {
+  const fake = fakeAudioPlayer(playable);
+  const provider = new PlayerProvider({
+    player: fake.player,
+    files: memoryFiles(),
+    urls: { audioBaseUrl: AUDIO, imageBaseUrl: IMAGES },
+    audioDirectory: async () => DIRECTORY,
+    chapterRows: typeof rows === 'function' ? rows : async (id) => (rows[id] ? [rows[id]] : []),
+  });
+  let notified = 0;
+  provider.addListener(() => notified++);
+  return {
+    ...fake,
+    provider,
+    notified: () => notified,
+    sequence: () => current(fake.player.sequenceState$),
+    position: () => current(fake.player.position$),
+    state: () => current(fake.player.playerState$),
+  };
+}
+
+describe('PlayerProvider', () => {
+  it.each([
+    ['chapter 3, recorded at 125 s', 2, { 703: { id: 703, progress: 125 } }, 125],
+    ['chapter 3, never recorded', 2, {}, 0],
+    ['the first chapter, from the play button', 0, { 701: { id: 701, progress: '40' } }, 40],
+  ])('starts %s at its item and stored second, playing', async (_name, index, rows, second) => {
+    const { provider, sequence, position, state } = setUp(rows);
+    const list = chapters();
+
+    await startAt(provider, index, list);
+
+    expect(sequence()?.currentIndex).toBe(index);
+    expect(sequence()?.sequence).toHaveLength(3);
+    expect(position()).toBe(second);
+    expect(state()).toEqual({ playing: true, processingState: 'ready' });
+    expect(provider).toMatchObject({ chapter: list[index], playMode: 'chapter' });
+  });
+
+  it('queues downloaded chapters from the device and the others from the audio base', async () => {
+    const { provider, sequence } = setUp();
+    const list = chapters([1, 3]);
+    const loaded = book();
+
+    await startAt(provider, 1, list, loaded);
+
+    expect(sequence()?.sequence.map((source) => source.uri)).toEqual([
+      local(1),
+      streamed(2),
+      local(3),
+    ]);
+    expect(sequence()?.sequence[2]?.tag).toEqual({
+      id: '703',
+      title: 'The River',
+      album: 'Part 3',
+      artist: 'A. Writer',
+      genre: '203',
+      artUri: `${IMAGES}covers/book-7.svg`,
+      playable: false,
+      description: 'chapters/book-7/chapter-3.mp3',
+    });
+    expect(loaded.isDownloaded).toBe('false');
+  });
+
+  it('marks the book downloaded when its starting chapter is', async () => {
+    const { provider } = setUp();
+    const list = chapters([2]);
+    const loaded = book();
+    await startAt(provider, 1, list, loaded);
+    expect(loaded.isDownloaded).toBe('true');
+  });
+
+  it('tells its listeners before anything loads, and keeps a list of its own', async () => {
+    const { provider, notified, sequence } = setUp();
+    const list = chapters();
+    const seen: unknown[] = [];
+    provider.addListener(() => seen.push(sequence()));
+
+    const loading = startAt(provider, 0, list);
+    expect(notified()).toBe(1);
+    expect(seen).toEqual([null]);
+    await loading;
+
+    list.pop();
+    expect(provider.chapters).toHaveLength(3);
+    expect(provider.chapters[0]).toBe(list[0]);
+  });
+
+  it('replaces the queue with the sample alone and forgets the chapter', async () => {
+    const { provider, sequence, state } = setUp({ 701: { id: 701, progress: 90 } });
+    const list = chapters();
+    await startAt(provider, 0, list);
+
+    await provider.playSample(book());
+
+    expect(provider).toMatchObject({ chapter: undefined, playMode: 'sample' });
+    expect(sequence()?.sequence).toHaveLength(1);
+    expect(sequence()?.currentSource).toEqual({
+      uri: `${AUDIO}samples/book-7.mp3`,
+      tag: {
+        id: '7',
+        title: 'The River',
+        album: 'The River',
+        artist: 'A. Writer',
+        genre: '900',
+        artUri: `${IMAGES}covers/book-7.svg`,
+        playable: false,
+        description: 'samples/book-7.mp3',
+      },
+    });
+    expect(current(provider.player.position$)).toBe(0);
+    expect(state()).toEqual({ playing: true, processingState: 'ready' });
+  });
+
+  it('closes: stops and forgets the book, keeping the last chapter list', async () => {
+    const { provider, notified, state } = setUp();
+    const list = chapters();
+    await startAt(provider, 0, list);
+
+    provider.closeMiniPlayer();
+
+    expect(state()).toEqual({ playing: false, processingState: 'idle' });
+    expect(provider).toMatchObject({ book: undefined, chapter: undefined, playMode: undefined });
+    expect(provider.chapters).toHaveLength(3);
+    expect(notified()).toBe(2);
+  });
+
+  it('closing with nothing loaded only stops and notifies', () => {
+    const { provider, notified, state } = setUp();
+    provider.closeMiniPlayer();
+    expect(notified()).toBe(1);
+    expect(state()).toEqual({ playing: false, processingState: 'idle' });
+  });
+
+  it('does not play a book that was closed or replaced while it loaded', async () => {
+    const { provider, element, sequence, state } = setUp({ 702: { id: 702, progress: 30 } });
+    const list = chapters();
+
+    const closed = startAt(provider, 0, list);
+    provider.closeMiniPlayer();
+    await closed;
+    await element.advance(1);
+    expect(state().playing).toBe(false);
+
+    const first = startAt(provider, 0, list);
+    const second = startAt(provider, 1, list);
+    await Promise.all([first, second]);
+    expect(provider.chapter).toBe(list[1]);
+    expect(sequence()?.currentIndex).toBe(1);
+    expect(current(provider.player.position$)).toBe(30);
+  });
+
+  it('leaves a newer queue where it is when an older load reads its second late', async () => {
+    let release: ((rows: JsonObject[]) => void) | undefined;
+    const { provider, sequence, position } = setUp(async (id) =>
+      id === 701 ? new Promise((resolve) => (release = resolve)) : [{ id, progress: 30 }],
+    );
+    const list = chapters();
+    const older = startAt(provider, 0, list);
+    await expect.poll(() => release).toBeDefined();
+
+    await startAt(provider, 1, list);
+    release?.([{ id: 701, progress: 90 }]);
+    await older;
+
+    expect(sequence()?.currentIndex).toBe(1);
+    expect(position()).toBe(30);
+  });
+
+  it('ends quietly when the audio does not load, keeping the book shown', async () => {
+    const { provider, state } = setUp({}, {});
+    const list = chapters();
+    await expect(startAt(provider, 0, list)).resolves.toBeUndefined();
+    expect(provider.book?.id).toBe(7);
+    expect(state()).toEqual({ playing: false, processingState: 'idle' });
+  });
+});
