@@ -3,9 +3,12 @@ import { createContext, useContext } from 'react';
 import type { AppUrlTable } from '../constants/AppUrls';
 import type { ApiHelper } from '../helpers/ApiHelper';
 import type { AppPreferences } from '../helpers/AppPreferences';
+import { Helpers } from '../helpers/Helpers';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { Screen } from '../navigation/Screen';
 import type { AppInfoPort } from '../platform/appInfo';
+import { createAudioPlayer } from '../platform/audioPlayer';
+import { filesPort } from '../platform/files';
 import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
 import { AuthorProvider } from './AuthorProvider';
 import { AuthProvider, type AuthProviderDeps } from './AuthProvider';
@@ -101,7 +104,15 @@ export class ProviderRegistry {
           rootNavigator: deps.rootNavigator,
           signInScreen: deps.screens.signIn,
         }),
-      PlayerProvider: () => new PlayerProvider(),
+      PlayerProvider: () =>
+        new PlayerProvider({
+          player: createAudioPlayer(),
+          files: filesPort,
+          urls: deps.urls,
+          audioDirectory: () => Helpers.getDirectoryPath(),
+          // The local databases arrive later; until then no chapter has a stored second.
+          chapterRows: async () => [],
+        }),
       BookProvider: () =>
         new BookProvider({
           api: deps.api,
