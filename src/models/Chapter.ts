@@ -1,4 +1,11 @@
-import { asObject, integerOf, mustBeInteger, mustBeString, textOf } from './readers';
+import {
+  asObject,
+  integerOf,
+  type JsonObject,
+  mustBeInteger,
+  mustBeString,
+  textOf,
+} from './readers';
 
 export type Chapter = {
   id: number;
@@ -16,6 +23,17 @@ export type Chapter = {
 /** What the device knows of a chapter that the server does not. */
 export type ChapterOnDevice = { bookId: number; progress: number; isDownloaded: boolean };
 
+/** A chapter as the local "chapters" table stores it. */
+export type ChapterRow = {
+  id: number;
+  name: string;
+  path: string;
+  total_length: number;
+  progress: number;
+  book_id: number;
+  is_downloaded: 'true' | 'false';
+};
+
 export const Chapter = {
   /** One chapter of a book-details answer. */
   fromJson(json: unknown, device: ChapterOnDevice): Chapter {
@@ -28,6 +46,31 @@ export const Chapter = {
       name: mustBeString(chapter, 'name'),
       path: textOf(chapter, 'path'),
       isDownloaded: device.isDownloaded,
+    };
+  },
+
+  toJSON(chapter: Chapter): ChapterRow {
+    return {
+      id: chapter.id,
+      name: chapter.name,
+      path: chapter.path,
+      total_length: chapter.length,
+      progress: chapter.progress,
+      book_id: chapter.bookId,
+      is_downloaded: chapter.isDownloaded ? 'true' : 'false',
+    };
+  },
+
+  /** A chapter of a local row; whether its file exists is for the caller to say. */
+  fromRow(row: JsonObject, bookId: number, isDownloaded: boolean): Chapter {
+    return {
+      id: integerOf(row, 'id'),
+      length: integerOf(row, 'total_length'),
+      progress: integerOf(row, 'progress'),
+      bookId,
+      name: textOf(row, 'name'),
+      path: textOf(row, 'path'),
+      isDownloaded,
     };
   },
 };

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { Book } from '../models/Book';
+import { createSqlDatabasePort } from '../platform/sqlDatabase/createSqlDatabasePort';
+import { memorySqlDatabase, memorySqlDriver } from '../platform/sqlDatabase/memory';
+import type { SqlDriver } from '../platform/sqlDatabase/types';
+import { BookDatabase, type BookLists } from './BookDatabase';
+import { bookFromRow } from './bookFromRow';
+import { ChapterDatabase } from './ChapterDatabase';
+
+function aBook(id: number, changes: Partial<Book> = {}): Book {
+  return {
+    id,
+    length: 3600,
+    progress: 0,
+    coinCost: 150,
+    title: `Book ${id}`,
+    description: 'A young matchmaker.',
+    author: 'Jane Austen',
+    narrator: 'Laila Noori',
+    coverPhoto: `covers/book-${id}.svg`,
+    isDownloaded: 'false',
+    averageRating: 4.5,
+    isFreeBook: true,
+    isUnlocked: true,
+    translator: 'Mariam Ahmadi',
+    samplePath: 'samples/sample.mp3',
+    ...changes,
+  };
+}
+
+function fakeLists() {
+  return {
+    addBookToSqlite: vi.fn<BookLists['addBookToSqlite']>(),
+    addBookToDownloadedBooks: vi.fn<BookLists['addBookToDownloadedBooks']>(),
+    removeBookFromList: vi.fn<BookLists['removeBookFromList']>(),
+  };
+}
+
+function booksOver(driver: SqlDriver, lists = fakeLists()) {
+  const books = new BookDatabase(createSqlDatabasePort(driver));
+  books.bindLists(() => lists);
+  return { books, lists };
+}
+
+let driver: SqlDriver;
+beforeEach(async () => {
+  driver = await memorySqlDriver();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('BookDatabase', () => {
+  it('writes the eleven columns of a book, NULL for a missing translator, and keeps a real rating', async () => {
+    const { books } = booksOver(driver);
+    expect(await books.insert(aBook(7, { translator: undefined, averageRating: 3.75 }))).toBe(7);
+    expect(await books.getOneRow(7)).toEqual([
+      {
+        id: 7,
+        title: 'Book 7',
+        author: 'Jane Austen',
+        narrator: 'Laila Noori',
+        translator: null,
+        description: 'A young matchmaker.',
+        image_url: 'covers/book-7.svg',
+        total_length: 3600,
+        progress: 0,
+        average_rating: 3.75,
+        is_downloaded: 'false',
+      },
+    ]);
+  });
+
+  it('keeps one row per book, holding the last write', async () => {
+    const { books } = booksOver(driver);
+    await books.insert(aBook(7, { progress: 10 }));
+    await books.insert(aBook(7, { progress: 11, title: 'Emma' }));
+    expect(await books.queryAll()).toEqual([
+      expect.objectContaining({ id: 7, progress: 11, title: 'Emma' }),
+    ]);
+  });
+
+  it.each([
+    { isDownloaded: 'true', offered: 'addBookToDownloadedBooks' },
+    { isDownloaded: 'false', offered: 'addBookToSqlite' },
+  ] as const)('offers a book downloaded "$isDownloaded" to $offered only', async (c) => {
+    const { books, lists } = booksOver(driver);
+    const book = aBook(3, { isDownloaded: c.isDownloaded });
+    await books.insert(book);
+    expect(lists[c.offered]).toHaveBeenCalledExactlyOnceWith(book);
+    expect(
+      lists.addBookToSqlite.mock.calls.length + lists.addBookToDownloadedBooks.mock.calls.length,
+    ).toBe(1);
+  });
+
+  it('logs a failed write, answers 0 and leaves both lists alone', async () => {
+    const lists = fakeLists();
+    const books = new BookDatabase({ open: () => Promise.reject(new Error('disk full')) });
+    books.bindLists(() => lists);
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await books.insert(aBook(1))).toBe(0);
+    expect(log).toHaveBeenCalledWith('[zerav]', 'the book could not be stored', 'disk full');
+    expect(lists.addBookToSqlite).not.toHaveBeenCalled();
+    expect(lists.addBookToDownloadedBooks).not.toHaveBeenCalled();
+    // Reads pass the failure on.
+    await expect(books.queryAll()).rejects.toThrow('disk full');
+  });
+
+  describe('downloadedBooks', () => {
+    beforeEach(async () => {
+      const { books } = booksOver(driver);
+      for (let id = 1; id <= 16; id++)
+        await books.insert(aBook(id, { isDownloaded: id % 8 === 0 ? 'false' : 'true' }));
+    });
+
+    it.each([
+      { limit: 12, count: 12 },
+      { limit: 1, count: 1 },
+      { limit: 0, count: 14 },
+      { limit: -1, count: 14 },
+    ])('with limit $limit gives $count downloaded rows', async ({ limit, count }) => {
+      const rows = await booksOver(driver).books.downloadedBooks(limit);
+      expect(rows).toHaveLength(count);
+      expect(rows.every((row) => row['is_downloaded'] === 'true')).toBe(true);
+    });
+  });
+
+  it('empties the table and the listening list, but touches no list when nothing was there', async () => {
+    const { books, lists } = booksOver(driver);
+    expect(await books.deleteAllData()).toBe(0);
+    expect(lists.removeBookFromList).not.toHaveBeenCalled();
+
+    await books.insert(aBook(1));
+    await books.insert(aBook(2, { isDownloaded: 'true' }));
+    expect(await books.deleteAllData()).toBe(2);
+    expect(lists.removeBookFromList).toHaveBeenCalledOnce();
+    expect(await books.queryAll()).toEqual([]);
+  });
+
+  it('upgrades a version 1 file, keeping its rows, which count as neither downloaded nor translated', async () => {
+    const v1 = await driver.connect('books.db');
+    await v1.execute(
+      'CREATE TABLE IF NOT EXISTS books (id INTEGER PRIMARY KEY, title TEXT, author TEXT, narrator TEXT, description TEXT, image_url TEXT, total_length INTEGER, progress INTEGER, average_rating INTEGER);',
+    );
+    for (const id of [1, 2])
+      await v1.execute(
+        'INSERT INTO books (id, title, author, narrator, description, image_url, total_length, progress, average_rating) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        [id, `Old ${id}`, 'A', 'N', 'D', 'c.svg', 600, 30, 4.5],
+      );
+    await v1.execute('PRAGMA user_version = 1');
+
+    const { books } = booksOver(driver);
+    expect(await books.queryAll()).toEqual(
+      [1, 2].map((id) =>
+        expect.objectContaining({ id, title: `Old ${id}`, translator: null, is_downloaded: null }),
+      ),
+    );
+    expect(await books.downloadedBooks(0)).toEqual([]);
+    await books.insert(aBook(3, { isDownloaded: 'true' }));
+    expect(await books.downloadedBooks(0)).toEqual([
+      expect.objectContaining({ id: 3, translator: 'Mariam Ahmadi' }),
+    ]);
+    expect((await (await books.database).query('PRAGMA user_version'))[0]).toEqual({
+      user_version: 2,
+    });
+  });
+});
+
+describe('bookFromRow', () => {
+  it.each([
+    { listing: 'downloaded', isDownloaded: 'true' },
+    { listing: 'other', isDownloaded: 'false' },
+  ] as const)(
+    'builds a $listing book with 1 + its chapters’ seconds',
+    async ({ listing, isDownloaded }) => {
+      const port = await memorySqlDatabase();
+      const books = new BookDatabase(port);
+      books.bindLists(() => fakeLists());
+      const chapters = new ChapterDatabase(port);
+      await books.insert(aBook(5, { isDownloaded: 'true', progress: 99, translator: 'T' }));
+      for (const [id, progress, bookId] of [
+        [51, 20, 5],
+        [52, 7, 5],
+        [61, 500, 6],
+      ] as const)
+        await chapters.insert({
+          id,
+          length: 600,
+          progress,
+          bookId,
+          name: `Chapter ${id}`,
+          path: 'mp3/a.mp3',
+          isDownloaded: false,
+        });
+
+      const [row = {}] = await books.getOneRow(5);
+      expect(await bookFromRow(row, chapters, listing)).toEqual({
+        ...aBook(5, { averageRating: 4.5 }),
+        progress: 28,
+        coinCost: 10,
+        isDownloaded,
+        translator: undefined,
+        samplePath: undefined,
+      });
+      await books.insert(aBook(8));
+      const [lonely = {}] = await books.getOneRow(8);
+      expect((await bookFromRow(lonely, chapters, listing)).progress).toBe(1);
+    },
+  );
+});

@@ -1,0 +1,91 @@
+import { debugLog } from '../helpers/debugLog';
+import { Book } from '../models/Book';
+import { sqlDatabasePort } from '../platform/sqlDatabase';
+import type { SqlDatabase, SqlDatabasePort, SqlRow } from '../platform/sqlDatabase/types';
+import { replaceRow } from './replaceRow';
+
+const FILE = 'books.db';
+
+const SCHEMA = {
+  version: 2,
+  async onCreate(db: SqlDatabase) {
+    await db.execute(
+      'CREATE TABLE IF NOT EXISTS books (id INTEGER PRIMARY KEY, title TEXT, author TEXT, narrator TEXT, translator TEXT, description TEXT, image_url TEXT, total_length INTEGER, progress INTEGER, average_rating INTEGER, is_downloaded TEXT);',
+    );
+  },
+  // Only version 1 came before; it lacked both columns.
+  async onUpgrade(db: SqlDatabase) {
+    await db.execute('ALTER TABLE books ADD translator TEXT');
+    await db.execute('ALTER TABLE books ADD is_downloaded TEXT');
+  },
+};
+
+/** The lists of `BookProvider` that follow every write of the table. */
+export type BookLists = {
+  addBookToSqlite(book: Book): void;
+  addBookToDownloadedBooks(book: Book): void;
+  removeBookFromList(): void;
+};
+
+/** "books.db": every book the listener has played or downloaded. */
+export class BookDatabase {
+  private static shared: BookDatabase | undefined;
+
+  /** The program's one books database; give it the book lists with `bindLists` before use. */
+  static get instance(): BookDatabase {
+    return (BookDatabase.shared ??= new BookDatabase(sqlDatabasePort));
+  }
+
+  private lists: () => BookLists = () => {
+    throw new Error('the book lists are not bound to the books database');
+  };
+
+  constructor(private readonly sql: SqlDatabasePort) {}
+
+  /** `BookProvider` is created after the database, so it is reached through a function. */
+  bindLists(lists: () => BookLists): void {
+    this.lists = lists;
+  }
+
+  /** Opened at the first use and kept open for the rest of the run. */
+  get database(): Promise<SqlDatabase> {
+    return this.sql.open(FILE, SCHEMA);
+  }
+
+  /** Writes the book and offers it to the downloaded or the listening list; 0 when it fails. */
+  async insert(book: Book): Promise<number> {
+    try {
+      const id = await replaceRow(await this.database, 'books', Book.toJSON(book));
+      const lists = this.lists();
+      if (book.isDownloaded === 'true') lists.addBookToDownloadedBooks(book);
+      else lists.addBookToSqlite(book);
+      return id;
+    } catch (error) {
+      debugLog('the book could not be stored', error instanceof Error ? error.message : error);
+      return 0;
+    }
+  }
+
+  async getOneRow(id: number): Promise<SqlRow[]> {
+    return (await this.database).query('SELECT * FROM books WHERE id = ?', [id]);
+  }
+
+  async queryAll(): Promise<SqlRow[]> {
+    return (await this.database).query('SELECT * FROM books');
+  }
+
+  /** At most `limit` downloaded books when it is 1 or more, else all of them. */
+  async downloadedBooks(limit: number): Promise<SqlRow[]> {
+    const db = await this.database;
+    return limit >= 1
+      ? db.query('SELECT * FROM books WHERE is_downloaded = ? LIMIT ?', ['true', limit])
+      : db.query('SELECT * FROM books WHERE is_downloaded = ?', ['true']);
+  }
+
+  /** Empties the table; the listening list is emptied too when a row went. */
+  async deleteAllData(): Promise<number> {
+    const { changes } = await (await this.database).execute('DELETE FROM books');
+    if (changes > 0) this.lists().removeBookFromList();
+    return changes;
+  }
+}

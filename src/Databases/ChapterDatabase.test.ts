@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Chapter } from '../models/Chapter';
+import { createSqlDatabasePort } from '../platform/sqlDatabase/createSqlDatabasePort';
+import { memorySqlDriver } from '../platform/sqlDatabase/memory';
+import type { SqlDriver } from '../platform/sqlDatabase/types';
+import { ChapterDatabase } from './ChapterDatabase';
+
+function aChapter(id: number, changes: Partial<Chapter> = {}): Chapter {
+  return {
+    id,
+    length: 600,
+    progress: 0,
+    bookId: 5,
+    name: `Chapter ${id}`,
+    path: `books/5/chapter-${id}.mp3`,
+    isDownloaded: false,
+    ...changes,
+  };
+}
+
+let driver: SqlDriver;
+let chapters: ChapterDatabase;
+beforeEach(async () => {
+  driver = await memorySqlDriver();
+  chapters = new ChapterDatabase(createSqlDatabasePort(driver));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('ChapterDatabase', () => {
+  it('keeps one row per chapter, holding the last write, and reads it back as the chapter', async () => {
+    await chapters.insert(aChapter(51, { progress: 6 }));
+    const last = aChapter(51, { progress: 7, isDownloaded: true });
+    expect(await chapters.insert(last)).toBe(51);
+    const [row = {}, ...others] = await chapters.getOneRow(51);
+    expect(others).toEqual([]);
+    expect(row).toEqual({
+      id: 51,
+      name: 'Chapter 51',
+      path: 'books/5/chapter-51.mp3',
+      total_length: 600,
+      progress: 7,
+      book_id: 5,
+      is_downloaded: 'true',
+    });
+    expect(Chapter.fromRow(row, 5, true)).toEqual(last);
+  });
+
+  it('logs a failed write and answers 0', async () => {
+    const failing = new ChapterDatabase({ open: () => Promise.reject(new Error('disk full')) });
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await failing.insert(aChapter(1))).toBe(0);
+    expect(log).toHaveBeenCalledWith('[zerav]', 'the chapter could not be stored', 'disk full');
+    await expect(failing.getOneRow(1)).rejects.toThrow('disk full');
+  });
+
+  it('upgrades a version 1 file; downloaded-only reads leave out NULL and "false" rows', async () => {
+    const v1 = await driver.connect('chapters.db');
+    await v1.execute(
+      'CREATE TABLE IF NOT EXISTS chapters (id INTEGER PRIMARY KEY, name TEXT, path TEXT, total_length INTEGER, progress INTEGER, book_id INTEGER);',
+    );
+    await v1.execute(
+      'INSERT INTO chapters (id, name, path, total_length, progress, book_id) VALUES (?, ?, ?, ?, ?, ?)',
+      [50, 'Old', 'books/5/old.mp3', 600, 42, 5],
+    );
+    await v1.execute('PRAGMA user_version = 1');
+
+    await chapters.insert(aChapter(51, { isDownloaded: true }));
+    await chapters.insert(aChapter(52, { isDownloaded: false }));
+    await chapters.insert(aChapter(61, { isDownloaded: true, bookId: 6 }));
+
+    const ids = (rows: readonly { id?: unknown }[]) => rows.map((row) => row.id);
+    expect(ids(await chapters.queryAll(5, true))).toEqual([51]);
+    expect(ids(await chapters.queryAll(5, false))).toEqual([50, 51, 52]);
+    expect(await chapters.getOneRow(50)).toEqual([
+      expect.objectContaining({ progress: 42, is_downloaded: null }),
+    ]);
+  });
+
+  it('empties the table and counts the rows it deleted', async () => {
+    expect(await chapters.deleteAllData()).toBe(0);
+    await chapters.insert(aChapter(1));
+    await chapters.insert(aChapter(2));
+    expect(await chapters.deleteAllData()).toBe(2);
+    expect(await chapters.queryAll(5, false)).toEqual([]);
+  });
+});

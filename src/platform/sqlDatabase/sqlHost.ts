@@ -1,0 +1,80 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+import type { SqlCall, SqlRequest, SqlResponse, SqlResult } from './protocol';
+
+/** The worker's side of the protocol: runs each request on its file, one at a time. */
+export type SqlHost = { handle(request: SqlRequest): SqlResponse };
+
+/** `openFile` opens a file the first time it is named; it stays open for the life of the host. */
+export function createSqlHost(
+  sqlite3: Sqlite3Static,
+  openFile: (name: string) => Database,
+): SqlHost {
+  const files = new Map<string, Database>();
+  const fileOf = (name: string) => {
+    let db = files.get(name);
+    if (!db) {
+      db = openFile(name);
+      files.set(name, db);
+    }
+    return db;
+  };
+
+  const run = (call: SqlCall): SqlResult => {
+    const db = fileOf(call.name);
+    switch (call.kind) {
+      case 'open':
+        return null;
+      case 'execute':
+        db.exec({ sql: call.sql, bind: call.params.length > 0 ? call.params : undefined });
+        return {
+          changes: db.changes(),
+          lastInsertRowId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+        };
+      case 'query':
+        // Plain objects: the engine's rows have no prototype.
+        return db
+          .selectObjects(call.sql, call.params.length > 0 ? call.params : undefined)
+          .map((row) => ({ ...row }));
+    }
+  };
+
+  return {
+    handle(request) {
+      try {
+        return { id: request.id, ok: true, result: run(request) };
+      } catch (error) {
+        return { id: request.id, ok: false, error: messageOf(error) };
+      }
+    },
+  };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The receiving end of the worker's messages: the worker's own scope, or a port in tests. */
+export type HostEndpoint = {
+  postMessage(message: SqlResponse): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<SqlRequest>) => void): void;
+};
+
+/** Answers every request on `endpoint`, in arrival order, once `host` is ready. */
+export function serveSqlHost(endpoint: HostEndpoint, host: Promise<SqlHost>): void {
+  // Settled at once, so that an engine that fails to start is an answer, not an unhandled error.
+  const ready = host.then(
+    (started): SqlHost => started,
+    (error: unknown): SqlHost => ({
+      handle: ({ id }) => ({
+        id,
+        ok: false,
+        error: `the database engine did not start: ${messageOf(error)}`,
+      }),
+    }),
+  );
+  endpoint.addEventListener('message', ({ data: request }) => {
+    // Callbacks on one promise run in the order they were added, so requests keep their order.
+    void ready.then((started) => endpoint.postMessage(started.handle(request)));
+  });
+}
