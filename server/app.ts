@@ -17,6 +17,7 @@ import { registerFirebaseAuth } from './routes/firebaseAuth';
 import { registerHome } from './routes/home';
 import { registerLegalPages } from './routes/legalPages';
 import { registerPhoneAccounts } from './routes/phoneAccounts';
+import { registerProgress } from './routes/progress';
 import { registerSession } from './routes/session';
 import { registerSsoRoutes } from './routes/ssoRoutes';
 import { seed } from './seed';
@@ -78,6 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerSession(app, db);
   registerHome(app, db);
   registerBookDetails(app, db);
+  registerProgress(app, db);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),

@@ -100,6 +100,24 @@ CREATE TABLE IF NOT EXISTS subscriptions (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
   until TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS book_progress (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  book_id INTEGER NOT NULL REFERENCES books(id) ON DELETE CASCADE,
+  completed_at TEXT,
+  updated_at TEXT NOT NULL,
+  UNIQUE (user_id, book_id)
+);
+CREATE TABLE IF NOT EXISTS chapter_progress (
+  inprogressbook_id INTEGER NOT NULL REFERENCES book_progress(id) ON DELETE CASCADE,
+  chapter_id INTEGER NOT NULL REFERENCES chapters(id) ON DELETE CASCADE,
+  seconds INTEGER NOT NULL,
+  is_completed INTEGER NOT NULL,
+  device_model TEXT,
+  device_details TEXT,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (inprogressbook_id, chapter_id)
+);
 CREATE TABLE IF NOT EXISTS reviews (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
