@@ -165,13 +165,14 @@ test.describe('home tab', () => {
     await expect(
       page.getByText(`${lockedRecent?.title} (${lockedRecent?.coin_cost})`),
     ).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'BookDetailsPage' })).toHaveCount(0);
+    await expect(page.getByRole('list', { name: 'Chapters' })).toHaveCount(0);
     await page.keyboard.press('Escape');
 
     await section(page, 'Unlocked audiobooks')
       .getByRole('button', { name: unlocked?.title })
       .click();
-    await expect(page.getByRole('heading', { name: 'BookDetailsPage' })).toBeVisible();
+    await expect(page.getByRole('region', { name: unlocked?.title })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Chapters' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'UnlockBookBottom' })).toHaveCount(0);
   });
 });

@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import type { ChangeNotifier } from '../providers/ChangeNotifier';
 import type { AppContext, DialogContext } from './AppContext';
 
@@ -26,6 +28,14 @@ export type DialogRequests = {
   deleteAccount: { box: DeleteBox; onDelete: DialogAction };
   done: Record<string, never>;
   appUpdate: { forced: boolean; openStore: () => void };
+  slider: {
+    titleKey: string;
+    /** The value shown; what `onChanged` sets comes back through it. */
+    value$: Observable<number>;
+    onChanged: (value: number) => void;
+    min: number;
+    max: number;
+  };
 };
 
 export type DialogKind = keyof DialogRequests;
@@ -39,6 +49,7 @@ export type DialogAnswers = {
   deleteAccount: 'delete' | 'no_thanks';
   done: never;
   appUpdate: 'update_now' | 'no_thanks';
+  slider: never;
 };
 
 export type ShownDialog = {

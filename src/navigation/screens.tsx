@@ -2,6 +2,7 @@ import { type ComponentType, lazy, Suspense } from 'react';
 
 import type { FirstScreen } from '../getPage';
 import type { AppPreferences } from '../helpers/AppPreferences';
+import type { ZeravPlayerProps } from '../pages/books/ZeravPlayer';
 import { type Screen, screen } from './Screen';
 
 /** A screen whose code is fetched the first time it opens, keeping the start-up bundle small. */
@@ -29,6 +30,7 @@ export const screens = {
   loginEmail: lazyScreen('LoginEmailPage', () => import('../pages/auth/LoginEmailPage')),
   language: lazyScreen('LanguagePage', () => import('../pages/profile/LanguagePage')),
   bookDetails: lazyScreen('BookDetailsPage', () => import('../pages/books/BookDetailsPage')),
+  reviews: lazyScreen('ReviewsPage', () => import('../pages/reviews/ReviewsPage')),
   search: lazyScreen('SearchPage', () => import('../pages/books/SearchPage')),
   authors: lazyScreen('AuthorsPage', () => import('../pages/authors/AuthorsPage')),
   authorBooks: lazyScreen('AuthorBooksPage', () => import('../pages/authors/AuthorBooksPage')),
@@ -41,6 +43,10 @@ export const screens = {
   buyCoins: lazyScreen(
     'BuyCoinsWithKasliPayPage',
     () => import('../pages/coins/BuyCoinsWithKasliPayPage'),
+  ),
+  zeravPlayer: lazyScreen<ZeravPlayerProps>(
+    'ZeravPlayer',
+    () => import('../pages/books/ZeravPlayer'),
   ),
   gallery: lazyScreen<{ preferences: AppPreferences }>('GalleryPage', () =>
     import.meta.env.DEV

@@ -1,8 +1,16 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { BookDatabase } from '../Databases/BookDatabase';
+import { ChapterDatabase } from '../Databases/ChapterDatabase';
 import type { ResultRecord } from '../helpers/ApiHelper';
 import type { AppContext } from '../helpers/AppContext';
 import { Book } from '../models/Book';
+import type { Chapter } from '../models/Chapter';
+import type { AppNavigator } from '../navigation/AppNavigator';
+import { memoryFiles } from '../platform/files/memory';
+import { createSqlDatabasePort } from '../platform/sqlDatabase/createSqlDatabasePort';
+import { memorySqlDriver } from '../platform/sqlDatabase/memory';
+import { openBookWatchingDetails } from '../widgets/bookTaps';
 import { BookProvider } from './BookProvider';
 
 const context = {} as AppContext;
@@ -41,6 +49,14 @@ const feed = (fields: Record<string, unknown> = {}) => ({
   },
 });
 
+/** A device without stored books, chapters or audio files. */
+const nothingOnDevice = {
+  bookDatabase: { getOneRow: async () => [] },
+  chapterDatabase: { getOneRow: async () => [], queryAll: async () => [] },
+  files: memoryFiles(),
+  audioDirectory: async () => '/documents/audios',
+};
+
 const listening = Book.fromJson(bookJson(9));
 const downloaded = [Book.fromJson(bookJson(10)), Book.fromJson(bookJson(11))];
 
@@ -52,13 +68,14 @@ function setUp(
   const downloadLimits: number[] = [];
   const provider = new BookProvider({
     api: () => ({ getRequest: async () => (typeof answer === 'function' ? answer() : answer) }),
-    urls: { home: 'http://api.test/api/home' },
+    urls: { home: 'http://api.test/api/home', books: 'http://api.test/api/books' },
     user: () => ({ setHomePageProfile: (...args: unknown[]) => void profiles.push(args) }),
     listeningBooks,
     downloadedBooks: async (limit) => {
       downloadLimits.push(limit);
       return downloaded;
     },
+    ...nothingOnDevice,
   });
   const notified: { status: number; featured: number }[] = [];
   provider.addListener(() =>
@@ -294,5 +311,283 @@ describe('BookProvider.getHomeData with any JSON answer', () => {
       expect([200, 888], `seed ${seed}`).toContain(provider.homeStatus);
       expect(notified.at(-1)?.status, `seed ${seed}`).toBe(provider.homeStatus);
     }
+  });
+});
+
+const AUDIO = '/documents/audios';
+const BOOKS_URL = 'http://api.test/api/books';
+
+const detailsBook = (fields: Record<string, unknown> = {}) => ({
+  ...bookJson(7),
+  is_unlocked: true,
+  is_free: '0',
+  is_subscribed: '0',
+  ...fields,
+});
+const chapterJson = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  name: `Chapter ${id}`,
+  length: 300,
+  path: `chapters/book-7/chapter-${id}.mp3`,
+  ...fields,
+});
+const detailsAnswer = (
+  book: unknown,
+  chapters: unknown = [chapterJson(701), chapterJson(702)],
+) => ({
+  status_code: 200,
+  data: { success: true, data: { book, chapters } },
+});
+
+const aChapter = (id: number, changes: Partial<Chapter> = {}): Chapter => ({
+  id,
+  length: 300,
+  progress: 0,
+  bookId: 7,
+  name: `Chapter ${id}`,
+  path: `chapters/book-7/chapter-${id}.mp3`,
+  isDownloaded: false,
+  ...changes,
+});
+
+/** A screen's navigator that records how the details screen was closed. */
+function recordingNav() {
+  const closed: { result: unknown }[] = [];
+  const nav = {
+    async pop(result?: unknown) {
+      closed.push({ result });
+    },
+  } as AppNavigator;
+  return { closed, context: { nav } as AppContext };
+}
+
+/** A provider over real in-memory databases and files, answering every request with `answer`. */
+async function detailsSetUp(answer: ResultRecord | (() => Promise<ResultRecord>)) {
+  const port = createSqlDatabasePort(await memorySqlDriver());
+  const bookDatabase = new BookDatabase(port);
+  bookDatabase.bindLists(() => ({
+    addBookToSqlite: () => undefined,
+    addBookToDownloadedBooks: () => undefined,
+    removeBookFromList: () => undefined,
+  }));
+  const chapterDatabase = new ChapterDatabase(port);
+  const files = memoryFiles();
+  files.entries.set(AUDIO, 'directory');
+  const requested: string[] = [];
+  const provider = new BookProvider({
+    api: () => ({
+      getRequest: async (_context, url) => {
+        requested.push(url);
+        return typeof answer === 'function' ? answer() : answer;
+      },
+    }),
+    urls: { home: 'http://api.test/api/home', books: BOOKS_URL },
+    user: () => ({ setHomePageProfile: () => undefined }),
+    listeningBooks: async () => [],
+    downloadedBooks: async () => [],
+    bookDatabase,
+    chapterDatabase,
+    files,
+    audioDirectory: async () => AUDIO,
+  });
+  const statuses: number[] = [];
+  provider.addListener(() => statuses.push(provider.detailsStatus));
+  const putFile = (name: string) => files.entries.set(`${AUDIO}/${name}`, 'file');
+  return { provider, bookDatabase, chapterDatabase, files, putFile, requested, statuses };
+}
+
+describe('BookProvider.getBookDetails', () => {
+  it('maps the book and its chapters with the progress and files of the device', async () => {
+    const { provider, chapterDatabase, putFile, requested, statuses } = await detailsSetUp(
+      detailsAnswer(detailsBook({ is_subscribed: '1' })),
+    );
+    // The server knows no progress; the device's own row decides.
+    await chapterDatabase.insert(aChapter(702, { progress: 120 }));
+    putFile('chapter-701.mp3');
+    const { context, closed } = recordingNav();
+    await provider.getBookDetails(context, 7, false, false);
+    expect(requested).toEqual([`${BOOKS_URL}/7`]);
+    expect(statuses).toEqual([1, 200]);
+    expect(closed).toEqual([]);
+    expect(provider.book).toMatchObject({ id: 7, title: 'Book 7', isFreeBook: false });
+    expect(provider.isSubscribed).toBe(true);
+    expect(provider.chapters).toEqual([
+      aChapter(701, { isDownloaded: true }),
+      aChapter(702, { progress: 120 }),
+    ]);
+  });
+
+  it.each([
+    ['the number 1', 1, true],
+    ['the text "1"', '1', true],
+    ['true', true, false],
+    ['the text "0"', '0', false],
+    ['null', null, false],
+  ])('"is_free" and "is_subscribed" given as %s', async (_name, value, expected) => {
+    const { provider } = await detailsSetUp(
+      detailsAnswer(detailsBook({ is_free: value, is_subscribed: value })),
+    );
+    await provider.getBookDetails(recordingNav().context, 7, false, false);
+    expect(provider.book?.isFreeBook).toBe(expected);
+    expect(provider.isSubscribed).toBe(expected);
+  });
+
+  const locked = detailsBook({ is_unlocked: false });
+  const unknownLock = detailsBook({ is_unlocked: null });
+  it.each([
+    ['there is no such book', detailsAnswer('Null'), undefined, 200],
+    ['the book is JSON null', detailsAnswer(null), undefined, 200],
+    ['the book is not for this listener', { status_code: 403 }, undefined, 403],
+    ['the book is locked', detailsAnswer(locked), locked, 200],
+    ['the book says null for unlocked', detailsAnswer(unknownLock), unknownLock, 200],
+  ])('closes the screen when %s', async (_name, answer, handedBack, status) => {
+    const { provider, statuses } = await detailsSetUp(answer);
+    const { context, closed } = recordingNav();
+    await provider.getBookDetails(context, 7, false, false);
+    expect(closed).toEqual([{ result: handedBack }]);
+    expect(provider.book).toBeUndefined();
+    expect(provider.chapters).toEqual([]);
+    expect(statuses).toEqual([1, status]);
+  });
+
+  it('hands a locked book to the home tile, which takes its cost and offers the unlock sheet', async () => {
+    const { provider } = await detailsSetUp(
+      detailsAnswer(detailsBook({ is_unlocked: false, coin_cost: 90 })),
+    );
+    const tile = Book.fromJson(bookJson(7, { is_unlocked: true }));
+    const unlocked: Book[] = [];
+    await openBookWatchingDetails(tile, {
+      // The details screen, opened on a navigator whose pop hands the result to this opener.
+      details: (book) =>
+        new Promise((resolve) => {
+          const nav = { pop: async (result?: unknown) => resolve(result) } as AppNavigator;
+          void provider.getBookDetails({ nav } as AppContext, book.id, false, false);
+        }),
+      unlock: (book) => void unlocked.push(book),
+    });
+    expect(unlocked).toEqual([tile]);
+    expect(tile.coinCost).toBe(90);
+  });
+
+  it.each([
+    [
+      'a chapter length that is no integer',
+      detailsAnswer(detailsBook(), [chapterJson(701), chapterJson(702, { length: 12.5 })]),
+      [701],
+    ],
+    [
+      'a chapter id that is no number',
+      detailsAnswer(detailsBook(), [chapterJson(701), chapterJson(702, { id: 'x' })]),
+      [701],
+    ],
+    ['chapters that are no list', detailsAnswer(detailsBook(), { 701: chapterJson(701) }), []],
+    ['an "is_unlocked" that is a text', detailsAnswer(detailsBook({ is_unlocked: 'true' })), []],
+    ['a body without "data"', { status_code: 200, data: { success: true } }, []],
+  ])('reports 888 for %s, keeping the chapters mapped so far', async (_name, answer, kept) => {
+    const { provider, statuses } = await detailsSetUp(answer);
+    const { context, closed } = recordingNav();
+    await provider.getBookDetails(context, 7, false, false);
+    expect(statuses).toEqual([1, 888]);
+    expect(closed).toEqual([]);
+    expect(provider.chapters.map((c) => c.id)).toEqual(kept);
+  });
+
+  it('reports 888 when the chapters database cannot be read', async () => {
+    const { provider, chapterDatabase } = await detailsSetUp(detailsAnswer(detailsBook()));
+    vi.spyOn(chapterDatabase, 'getOneRow').mockRejectedValue(new Error('database closed'));
+    await provider.getBookDetails(recordingNav().context, 7, false, false);
+    expect(provider.detailsStatus).toBe(888);
+  });
+
+  it('keeps the last book behind a failed reload', async () => {
+    let answer: ResultRecord = detailsAnswer(detailsBook());
+    const { provider } = await detailsSetUp(async () => answer);
+    await provider.getBookDetails(recordingNav().context, 7, false, false);
+    const shown = provider.book;
+    answer = { status_code: 500 };
+    await provider.getBookDetails(recordingNav().context, 7, false, false);
+    expect(provider.detailsStatus).toBe(500);
+    expect(provider.book).toBe(shown);
+    expect(provider.chapters.map((c) => c.id)).toEqual([701, 702]);
+  });
+
+  it('lets overlapping loads finish without mixing their chapters', async () => {
+    const { provider } = await detailsSetUp(detailsAnswer(detailsBook()));
+    const { context } = recordingNav();
+    await Promise.all([
+      provider.getBookDetails(context, 7, false, false),
+      provider.getBookDetails(context, 7, false, false),
+    ]);
+    expect(provider.chapters.map((c) => c.id)).toEqual([701, 702]);
+  });
+});
+
+describe('BookProvider.getBookDetails without a connection', () => {
+  async function offlineSetUp() {
+    const setUp = await detailsSetUp({ status_code: 999 });
+    await setUp.bookDatabase.insert({
+      ...Book.fromJson(detailsBook({ translator: 'A Translator', sample_path: 's.mp3' })),
+      isDownloaded: 'true',
+      progress: 40,
+    });
+    await setUp.chapterDatabase.insert(aChapter(701, { isDownloaded: true, progress: 30 }));
+    // Marked downloaded, but its file has since been removed.
+    await setUp.chapterDatabase.insert(aChapter(702, { isDownloaded: true }));
+    await setUp.chapterDatabase.insert(aChapter(703));
+    setUp.putFile('chapter-701.mp3');
+    return setUp;
+  }
+
+  it('shows the stored book as free and unlocked, without translator or sample', async () => {
+    const { provider, statuses } = await offlineSetUp();
+    await provider.getBookDetails(recordingNav().context, 7, false, true);
+    expect(statuses).toEqual([1, 200]);
+    expect(provider.book).toEqual({
+      ...Book.fromJson(detailsBook()),
+      progress: 0,
+      coinCost: 10,
+      isDownloaded: 'true',
+      isFreeBook: true,
+      isUnlocked: true,
+      translator: undefined,
+      samplePath: undefined,
+    });
+  });
+
+  it.each([
+    [true, [aChapter(701, { isDownloaded: true, progress: 30 })]],
+    [false, [aChapter(701, { isDownloaded: true, progress: 30 }), aChapter(702), aChapter(703)]],
+  ])('with downloadedOnly %s lists the chapters whose files it finds', async (only, expected) => {
+    const { provider } = await offlineSetUp();
+    await provider.getBookDetails(recordingNav().context, 7, only, true);
+    expect(provider.chapters).toEqual(expected);
+  });
+
+  it.each([
+    ['without allowOffline', 7, false],
+    ['for a book the device does not have', 8, true],
+  ])('shows no connection %s', async (_name, bookId, allowOffline) => {
+    const { provider, statuses } = await offlineSetUp();
+    await provider.getBookDetails(recordingNav().context, bookId, false, allowOffline);
+    expect(statuses).toEqual([1, 999]);
+    expect(provider.book).toBeUndefined();
+  });
+});
+
+describe('BookProvider.checkIsDownloaded', () => {
+  it.each([
+    ['chapters/book-7/chapter-1.mp3', 'chapter-1.mp3', true],
+    ['chapter-1.mp3', 'chapter-1.mp3', true],
+    ['chapters/book-7/chapter-2.mp3', 'chapter-1.mp3', false],
+    // Names that would point at the directory itself or beyond it are never downloaded.
+    ['chapters/book-7/', '', false],
+    ['chapters/..', '..', false],
+    ['chapters/.', '.', false],
+    ['chapters/..\\..\\x.mp3', '..\\..\\x.mp3', false],
+    ['chapters/a\0.mp3', 'a\0.mp3', false],
+  ])('%j with the file %j on the device: %s', async (path, file, expected) => {
+    const { provider, putFile } = await detailsSetUp({ status_code: 200 });
+    putFile(file);
+    expect(await provider.checkIsDownloaded({ path })).toBe(expected);
   });
 });

@@ -1,12 +1,16 @@
 import type { AppUrlTable } from '../constants/AppUrls';
+import type { BookDatabase } from '../Databases/BookDatabase';
+import type { ChapterDatabase } from '../Databases/ChapterDatabase';
 import type { ApiHelper } from '../helpers/ApiHelper';
 import { NO_CONNECTION, OTHER_FAILURE } from '../helpers/ApiHelper';
 import type { AppContext } from '../helpers/AppContext';
+import { audioFileName } from '../helpers/audioFileName';
 import { debugLog } from '../helpers/debugLog';
 import { Author } from '../models/Author';
 import { Book } from '../models/Book';
-import type { Chapter } from '../models/Chapter';
+import { Chapter } from '../models/Chapter';
 import { asObject, integerOf, type JsonObject, textOf, WrongType } from '../models/readers';
+import type { FilesPort } from '../platform/files/types';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { UserProvider } from './UserProvider';
 
@@ -18,13 +22,22 @@ const HOME_DOWNLOADED_LIMIT = 12;
 
 export type BookProviderDeps = {
   api: () => Pick<ApiHelper, 'getRequest'>;
-  urls: Pick<AppUrlTable, 'home'>;
+  urls: Pick<AppUrlTable, 'home' | 'books'>;
   user: () => Pick<UserProvider, 'setHomePageProfile'>;
   /** The books in progress, from the local database. */
   listeningBooks: () => Promise<Book[]>;
   /** The downloaded books, from the local database; at most `limit` of them unless it is 0. */
   downloadedBooks: (limit: number) => Promise<Book[]>;
+  bookDatabase: Pick<BookDatabase, 'getOneRow'>;
+  chapterDatabase: Pick<ChapterDatabase, 'getOneRow' | 'queryAll'>;
+  files: Pick<FilesPort, 'exists'>;
+  /** The directory of downloaded chapter audio, created when missing. */
+  audioDirectory: () => Promise<string>;
 };
+
+/** The server's answer for a book that does not exist. */
+const NO_BOOK = 'Null';
+const FORBIDDEN = 403;
 
 function listOf(json: JsonObject, key: string): readonly unknown[] {
   const value = json[key];
@@ -108,6 +121,98 @@ export class BookProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Loads `book`, `chapters` and `isSubscribed` for the details screen. The screen is closed when
+   * there is no such book or it is not for this listener, and handed the book object when the
+   * book is locked. Without a connection and with `allowOffline`, the book comes from the device.
+   */
+  async getBookDetails(
+    context: AppContext,
+    bookId: number,
+    downloadedOnly: boolean,
+    allowOffline: boolean,
+  ): Promise<void> {
+    this.detailsStatus = 1;
+    this.notifyListeners();
+    try {
+      const result = await this.deps.api().getRequest(context, `${this.deps.urls.books}/${bookId}`);
+      this.detailsStatus = result.status_code;
+      if (result.status_code === 200)
+        await this.readDetails(context, bookId, asObject(asObject(result.data).data));
+      else if (result.status_code === FORBIDDEN) await context.nav.pop();
+      else if (result.status_code === NO_CONNECTION && allowOffline)
+        await this.readDetailsFromDevice(bookId, downloadedOnly);
+    } catch (error) {
+      debugLog(
+        'the book details could not be read',
+        error instanceof Error ? error.message : error,
+      );
+      this.detailsStatus = OTHER_FAILURE;
+    }
+    this.notifyListeners();
+  }
+
+  /** Whether the chapter's audio file (named by the last segment of its "path") is on the device. */
+  async checkIsDownloaded(chapter: JsonObject): Promise<boolean> {
+    const name = audioFileName(textOf(chapter, 'path'));
+    if (name === undefined) return false;
+    return this.deps.files.exists(`${await this.deps.audioDirectory()}/${name}`);
+  }
+
+  /** Called before a book is started from the screen, so that its chapters wait for its own record. */
+  clearProgressId(): void {
+    this.inProgressBookId = 0;
+    this.notifyListeners();
+  }
+
+  private async readDetails(context: AppContext, bookId: number, payload: JsonObject) {
+    // Each load fills a list of its own, so that overlapping loads never mix their chapters.
+    const chapters: Chapter[] = [];
+    this.chapters = chapters;
+    const json = payload['book'];
+    if (json === NO_BOOK || json === null) {
+      await context.nav.pop();
+      return;
+    }
+    const book = asObject(json);
+    if (!isUnlocked(book)) {
+      await context.nav.pop(book);
+      return;
+    }
+    this.isSubscribed = textOf(book, 'is_subscribed') === '1';
+    this.book = Book.fromJson(book, textOf(book, 'is_free') === '1');
+    for (const item of listOf(payload, 'chapters')) {
+      const chapter = asObject(item);
+      const [row] = await this.deps.chapterDatabase.getOneRow(integerOf(chapter, 'id'));
+      chapters.push(
+        Chapter.fromJson(chapter, {
+          bookId,
+          progress: row ? integerOf(row, 'progress') : 0,
+          isDownloaded: await this.checkIsDownloaded(chapter),
+        }),
+      );
+    }
+  }
+
+  /** The book as stored on the device; a book the device does not have stays "no connection". */
+  private async readDetailsFromDevice(bookId: number, downloadedOnly: boolean) {
+    const [row] = await this.deps.bookDatabase.getOneRow(bookId);
+    if (!row) return;
+    this.book = Book.fromRow(row, {
+      progress: 0,
+      isDownloaded: textOf(row, 'is_downloaded') === 'true' ? 'true' : 'false',
+    });
+    const chapters: Chapter[] = [];
+    this.chapters = chapters;
+    for (const chapterRow of await this.deps.chapterDatabase.queryAll(bookId, downloadedOnly)) {
+      const downloaded = await this.checkIsDownloaded(chapterRow);
+      // The row may say "downloaded" for a file that has since gone.
+      if (downloadedOnly && !downloaded) continue;
+      chapters.push(Chapter.fromRow(chapterRow, bookId, downloaded));
+    }
+    this.detailsStatus = 200;
+  }
+
   /** Maps the feed into the lists in order; a record that fails leaves the lists as far as filled. */
   private async readHome(payload: JsonObject): Promise<void> {
     const lastName = payload['last_name'];
@@ -132,6 +237,14 @@ export class BookProvider extends ChangeNotifier {
     this.topAuthors = [];
     for (const json of listOf(payload, 'top_authors')) this.topAuthors.push(Author.fromJson(json));
   }
+}
+
+/** "is_unlocked" of the details book: missing or null counts as locked. */
+function isUnlocked(book: JsonObject): boolean {
+  const value = book['is_unlocked'];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new WrongType('"is_unlocked" must be a boolean');
+  return value;
 }
 
 function appendBooks(list: Book[], payload: JsonObject, key: string): void {

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 
 import type { AppUrlTable } from '../constants/AppUrls';
+import { BookDatabase } from '../Databases/BookDatabase';
+import { ChapterDatabase } from '../Databases/ChapterDatabase';
 import type { ApiHelper } from '../helpers/ApiHelper';
 import type { AppPreferences } from '../helpers/AppPreferences';
 import { Helpers } from '../helpers/Helpers';
@@ -118,9 +120,13 @@ export class ProviderRegistry {
           api: deps.api,
           urls: deps.urls,
           user: () => this.get('UserProvider'),
-          // The local databases arrive later; until then the device lists nothing.
+          // The device's book lists come with their own operations; until then they list nothing.
           listeningBooks: async () => [],
           downloadedBooks: async () => [],
+          bookDatabase: BookDatabase.instance,
+          chapterDatabase: ChapterDatabase.instance,
+          files: filesPort,
+          audioDirectory: () => Helpers.getDirectoryPath(),
         }),
       ReviewProvider: () => new ReviewProvider(),
       CategoryProvider: () => new CategoryProvider(),

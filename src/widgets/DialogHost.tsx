@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
 import type { DialogStack, ShownDialog } from '../helpers/DialogStack';
 import { onBackButton } from '../navigation/onBackButton';
@@ -9,6 +9,9 @@ import { DeleteAccountDialog } from './dialogs/DeleteAccountDialog';
 import { DeleteDialog } from './dialogs/DeleteDialog';
 import { DoneDialog } from './dialogs/DoneDialog';
 import { LogoutDialog } from './dialogs/LogoutDialog';
+
+// The slider comes with the player's code, not with the first screen's.
+const SliderDialog = lazy(() => import('./dialogs/SliderDialog'));
 
 /** Above Ionic's own overlays (100), so that a dialog over a sheet takes the back button first. */
 export const DIALOG_BACK_BUTTON_PRIORITY = 101;
@@ -34,6 +37,12 @@ function DialogView({ dialog }: { dialog: ShownDialog }) {
       return <DoneDialog />;
     case 'appUpdate':
       return <AppUpdateDialog dialog={dialog} />;
+    case 'slider':
+      return (
+        <Suspense>
+          <SliderDialog dialog={dialog} />
+        </Suspense>
+      );
   }
 }
 

@@ -11,6 +11,7 @@ import type { Screen } from '../../navigation/Screen';
 import { lazyScreen } from '../../navigation/screens';
 import { useAppResumed } from '../../navigation/useAppResumed';
 import { useServices } from '../../services/ServicesContext';
+import { MiniPlayer } from '../../widgets/player/MiniPlayer';
 import { useKeyboardOpen } from '../../widgets/useKeyboardOpen';
 import { bottomItem } from './bottomItem';
 import { newStack, TabStack } from './TabStack';
@@ -127,8 +128,9 @@ export default function MainPage() {
           </button>
         ))}
       </div>
-      {/* The mini player is drawn here, under the bar. */}
-      <div data-testid="mini-player" className="main-page__mini-player" />
+      <div data-testid="mini-player" className="main-page__mini-player">
+        <MiniPlayer />
+      </div>
     </IonPage>
   );
 }

@@ -1,0 +1,33 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import type { Observable } from 'rxjs';
+
+type Store<T> = {
+  subscribe(onChange: () => void): () => void;
+  snapshot(): T;
+};
+
+function storeOf<T>(stream: Observable<T>, initial: T): Store<T> {
+  let value = initial;
+  // Streams that hand a new listener their current value give it here at once, so the first
+  // render already shows it.
+  stream.subscribe((next) => (value = next)).unsubscribe();
+  return {
+    subscribe(onChange) {
+      const subscription = stream.subscribe((next) => {
+        value = next;
+        onChange();
+      });
+      return () => subscription.unsubscribe();
+    },
+    snapshot: () => value,
+  };
+}
+
+/**
+ * The latest value of `stream`, re-rendering on every new one; `initial` until it gives one. The
+ * stream and `initial` must keep their identity between renders (memoise derived streams).
+ */
+export function useObservable<T>(stream: Observable<T>, initial: T): T {
+  const store = useMemo(() => storeOf(stream, initial), [stream, initial]);
+  return useSyncExternalStore(store.subscribe, store.snapshot);
+}

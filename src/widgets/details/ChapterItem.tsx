@@ -1,0 +1,87 @@
+import './ChapterItem.css';
+
+import { IonIcon } from '@ionic/react';
+import { playCircle } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+
+import { ColorConstants } from '../../constants/ColorConstants';
+import { MaterialColors } from '../../constants/MaterialColors';
+import { Helpers } from '../../helpers/Helpers';
+import type { Book } from '../../models/Book';
+import type { Chapter } from '../../models/Chapter';
+import { useRegistry } from '../../providers/registry';
+import { useHolder } from '../../providers/useHolder';
+import { finishedChapterColor } from './chapterColors';
+import { usePlayBook } from './usePlayBook';
+
+export type ChapterItemProps = {
+  /** The chapter's position in `chapters`. */
+  index: number;
+  book: Book;
+  chapters: readonly Chapter[];
+  chapter: Chapter;
+};
+
+/** Listened share of the chapter, 0 to 1; a chapter without a length has none. */
+function listened(chapter: Chapter): number {
+  return chapter.length > 0 ? Math.min(chapter.progress / chapter.length, 1) : 0;
+}
+
+/** One chapter of the details screen: name, length, play button and a line of its progress. */
+export function ChapterItem({ index, book, chapters, chapter }: ChapterItemProps) {
+  const { t, i18n } = useTranslation();
+  const books = useHolder(useRegistry().get('BookProvider'));
+  const play = usePlayBook();
+  const english = i18n.language === 'en';
+  const share = listened(chapter);
+  const playable = books.isSubscribed || book.isFreeBook;
+  return (
+    <div className="chapter-item">
+      <div className="chapter-item__row" dir="rtl">
+        <span
+          className="chapter-item__name"
+          dir="auto"
+          style={{ color: ColorConstants.headingColor.css }}
+        >
+          {chapter.name}
+        </span>
+        <span className="chapter-item__length" style={{ color: MaterialColors.grey.css }}>
+          {Helpers.formattedTime(chapter.length)}
+        </span>
+        <button
+          type="button"
+          className="chapter-item__play"
+          aria-label={`${t('play')} ${chapter.name}`}
+          aria-disabled={!playable}
+          style={{ color: ColorConstants.primaryColorDark.css }}
+          onClick={() => {
+            if (playable) play(index, book, chapter, chapters);
+          }}
+        >
+          <IonIcon
+            icon={playCircle}
+            style={{ transform: english ? undefined : 'scaleX(-1)' }}
+            aria-hidden="true"
+          />
+        </button>
+      </div>
+      <div
+        className="chapter-item__progress"
+        role="progressbar"
+        aria-label={chapter.name}
+        aria-valuemin={0}
+        aria-valuemax={chapter.length}
+        aria-valuenow={Math.min(chapter.progress, chapter.length)}
+        dir={english ? 'ltr' : 'rtl'}
+        style={{ background: MaterialColors.grey200.css }}
+      >
+        <span
+          style={{
+            width: `${share * 100}%`,
+            background: (share > 0.99 ? finishedChapterColor : ColorConstants.progressColor).css,
+          }}
+        />
+      </div>
+    </div>
+  );
+}

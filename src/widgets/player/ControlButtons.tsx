@@ -1,0 +1,157 @@
+import './ControlButtons.css';
+
+import { pause, play, playBack, playForward, volumeHigh } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+
+import { ColorConstants } from '../../constants/ColorConstants';
+import { useAppContext } from '../../navigation/NavigatorContext';
+import type { AudioPlayer, PlayerState } from '../../platform/audioPlayer/types';
+import { useObservable } from '../../providers/useObservable';
+import { CircularProgress } from '../CircularProgress';
+import { inBackground } from './inBackground';
+import { playButtonFor } from './playButtonFor';
+import { PlayerIconButton } from './PlayerIconButton';
+import { replayIcon } from './replayIcon';
+import { showSliderDialog } from './showSliderDialog';
+
+export type ControlButtonsVariant = 'page' | 'mini';
+
+const SIZES = {
+  mini: { icon: 34, spinner: 20 },
+  page: { icon: 64, spinner: 30 },
+} as const;
+
+const SKIP_ICON_SIZE = 40;
+const VOLUME_ICON_SIZE = 24;
+
+const NOT_LOADED: PlayerState = { playing: false, processingState: 'idle' };
+
+function PlayPauseButton({
+  player,
+  variant,
+}: {
+  player: AudioPlayer;
+  variant: ControlButtonsVariant;
+}) {
+  const { t } = useTranslation();
+  const state = useObservable(player.playerState$, NOT_LOADED);
+  const { icon, spinner } = SIZES[variant];
+  switch (playButtonFor(state)) {
+    case 'loading':
+      return (
+        <span className="control-buttons__spinner" style={{ width: icon, height: icon }}>
+          <CircularProgress width={spinner} height={spinner} color={ColorConstants.progressColor} />
+        </span>
+      );
+    case 'replay':
+      return (
+        <PlayerIconButton
+          label={t('player_replay')}
+          icon={replayIcon}
+          size={icon}
+          onPress={() => inBackground(player.seek(0, player.effectiveIndices[0]))}
+        />
+      );
+    case 'pause':
+      return (
+        <PlayerIconButton
+          label={t('player_pause')}
+          icon={pause}
+          size={icon}
+          onPress={() => inBackground(player.pause())}
+        />
+      );
+    case 'play':
+      return (
+        <PlayerIconButton
+          label={t('player_play')}
+          icon={play}
+          size={icon}
+          onPress={() => inBackground(player.play())}
+        />
+      );
+  }
+}
+
+/**
+ * The playback controls, left to right in every language: volume, previous, play / pause, next
+ * and speed. The mini form keeps the places of previous and next empty.
+ */
+export function ControlButtons({
+  player,
+  variant,
+}: {
+  player: AudioPlayer;
+  variant: ControlButtonsVariant;
+}) {
+  const { t } = useTranslation();
+  const context = useAppContext();
+  const speed = useObservable(player.speed$, 1);
+  const page = variant === 'page';
+  const skip = (label: string, icon: string, exists: () => boolean, go: () => Promise<void>) =>
+    page ? (
+      <PlayerIconButton
+        label={t(label)}
+        icon={icon}
+        size={SKIP_ICON_SIZE}
+        onPress={() => {
+          if (exists()) inBackground(go());
+        }}
+      />
+    ) : (
+      <span className="control-buttons__space" />
+    );
+  return (
+    <div
+      className={`control-buttons control-buttons--${variant}`}
+      dir="ltr"
+      style={{ color: ColorConstants.headingColor.css }}
+    >
+      <PlayerIconButton
+        label={t('volume')}
+        icon={volumeHigh}
+        size={VOLUME_ICON_SIZE}
+        onPress={() =>
+          void showSliderDialog(
+            context,
+            'volume',
+            player.volume$,
+            (volume) => inBackground(player.setVolume(volume)),
+            1,
+            0,
+          )
+        }
+      />
+      {skip(
+        'player_previous',
+        playBack,
+        () => player.hasPrevious,
+        () => player.seekToPrevious(),
+      )}
+      <PlayPauseButton player={player} variant={variant} />
+      {skip(
+        'player_next',
+        playForward,
+        () => player.hasNext,
+        () => player.seekToNext(),
+      )}
+      <button
+        type="button"
+        className="control-buttons__speed ion-activatable"
+        aria-label={t('speed')}
+        onClick={() =>
+          void showSliderDialog(
+            context,
+            'speed',
+            player.speed$,
+            (chosen) => inBackground(player.setSpeed(chosen)),
+            1.5,
+            0.5,
+          )
+        }
+      >
+        {`${speed.toFixed(1)}x`}
+      </button>
+    </div>
+  );
+}

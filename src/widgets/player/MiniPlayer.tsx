@@ -1,0 +1,81 @@
+import './MiniPlayer.css';
+
+import { close } from 'ionicons/icons';
+import type { MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { AppUrls } from '../../constants/AppUrls';
+import { ColorConstants } from '../../constants/ColorConstants';
+import { useAppContext } from '../../navigation/NavigatorContext';
+import { screens } from '../../navigation/screens';
+import { useRegistry } from '../../providers/registry';
+import { useHolder } from '../../providers/useHolder';
+import { useObservable } from '../../providers/useObservable';
+import { BookImageLoad } from '../BookImageLoad';
+import { ControlButtons } from './ControlButtons';
+import { PlayerIconButton } from './PlayerIconButton';
+
+const keepToItself = (event: MouseEvent) => event.stopPropagation();
+
+/**
+ * The bar under the tabs while a book or a sample is loaded: cover, title and chapter of the
+ * current item, the short controls and a close button. A tap elsewhere on it opens the player.
+ */
+export function MiniPlayer() {
+  const { t } = useTranslation();
+  // The main page's context: the player screen covers the tabs.
+  const context = useAppContext();
+  const provider = useHolder(useRegistry().get('PlayerProvider'));
+  const { player, book } = provider;
+  const sequence = useObservable(player.sequenceState$, null);
+  if (!book) return null;
+  const tag = sequence?.currentSource.tag;
+  const open = () => void context.nav.push(screens.zeravPlayer({ player, book }));
+  return (
+    <section
+      className="mini-player"
+      dir="rtl"
+      aria-label={t('now_playing')}
+      onClick={open}
+      style={{
+        background: ColorConstants.backgroundColor.css,
+        color: ColorConstants.headingColor.css,
+      }}
+    >
+      <button
+        type="button"
+        className="mini-player__open"
+        onClick={(event) => {
+          keepToItself(event);
+          open();
+        }}
+      >
+        <span className="mini-player__cover">
+          <BookImageLoad
+            url={AppUrls.imageBaseUrl + book.coverPhoto}
+            kind="normal"
+            width={30}
+            height={35}
+          />
+        </span>
+        <span className="mini-player__text">
+          <span className="mini-player__title" dir="auto">
+            {tag?.title ?? ''}
+          </span>
+          <span className="mini-player__album" dir="auto">
+            {tag?.album ?? ''}
+          </span>
+        </span>
+      </button>
+      <div className="mini-player__controls" onClick={keepToItself}>
+        <ControlButtons player={player} variant="mini" />
+        <PlayerIconButton
+          label={t('player_close')}
+          icon={close}
+          size={24}
+          onPress={() => provider.closeMiniPlayer()}
+        />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,19 @@
+import type { Observable } from 'rxjs';
+
+import type { AppContext } from '../../helpers/AppContext';
+
+/**
+ * A slider from `min` to `max` in steps of a tenth of the range, showing `value$`; every move calls
+ * `onChanged` at once. Closed by a tap outside it.
+ */
+export async function showSliderDialog(
+  context: AppContext,
+  titleKey: string,
+  value$: Observable<number>,
+  onChanged: (value: number) => void,
+  max: number,
+  min: number,
+): Promise<void> {
+  await context.ui.dialogs.show(context, 'slider', { titleKey, value$, onChanged, min, max })
+    .closed;
+}
