@@ -121,8 +121,7 @@ async function main() {
       },
     }),
     changeLanguage: (language) => changeLanguage(preferences, language),
-    // Nothing is recorded on the device yet, so there is nothing to upload.
-    syncProgress: async () => {},
+    syncProgress: (context) => registry.get('BookProvider').syncProgressBooksToServer(context),
   };
   // Development builds open the gallery of shared views instead, when the address asks for it.
   const home =

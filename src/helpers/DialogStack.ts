@@ -36,6 +36,13 @@ export type DialogRequests = {
     min: number;
     max: number;
   };
+  download: {
+    messageKey: string;
+    /** An app asset: the animated image beside the message. */
+    image: string;
+    /** Whole percent, 0 to 100. */
+    percentage$: Observable<number>;
+  };
 };
 
 export type DialogKind = keyof DialogRequests;
@@ -50,6 +57,7 @@ export type DialogAnswers = {
   done: never;
   appUpdate: 'update_now' | 'no_thanks';
   slider: never;
+  download: never;
 };
 
 export type ShownDialog = {

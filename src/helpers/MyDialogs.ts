@@ -1,7 +1,11 @@
+import type { Observable } from 'rxjs';
+
 import { type StoreOpenerPort, storeOpenerPort } from '../platform/storeOpener';
 import type { AppContext } from './AppContext';
 import { debugLog } from './debugLog';
-import type { DeleteBox, DialogAction, YesNo } from './DialogStack';
+import type { DeleteBox, DialogAction, OpenDialog, YesNo } from './DialogStack';
+
+const DOWNLOAD_IMAGE = 'assets/icons/loading.gif';
 
 export const DONE_DIALOG_MS = 1500;
 
@@ -67,6 +71,15 @@ export const MyDialogs = {
     const dialog = context.ui.dialogs.show(context, 'done', {});
     const timer = setTimeout(() => dialog.close(), DONE_DIALOG_MS);
     return dialog.closed.then(() => clearTimeout(timer));
+  },
+
+  /** The download's progress, with the moving image; only its opener closes it. */
+  downloadDialog(context: AppContext, percentage$: Observable<number>): OpenDialog<'download'> {
+    return context.ui.dialogs.show(context, 'download', {
+      messageKey: 'downloading',
+      image: DOWNLOAD_IMAGE,
+      percentage$,
+    });
   },
 
   /** The forced form offers only "update_now" and no way around it; back closes neither form. */

@@ -51,10 +51,25 @@ const feed = (fields: Record<string, unknown> = {}) => ({
 
 /** A device without stored books, chapters or audio files. */
 const nothingOnDevice = {
-  bookDatabase: { getOneRow: async () => [] },
-  chapterDatabase: { getOneRow: async () => [], queryAll: async () => [] },
+  bookDatabase: { getOneRow: async () => [], insert: async () => 0 },
+  chapterDatabase: { getOneRow: async () => [], queryAll: async () => [], insert: async () => 0 },
   files: memoryFiles(),
   audioDirectory: async () => '/documents/audios',
+};
+
+/** No progress stored, none sent. */
+const noProgress = {
+  completedBooks: async () => [],
+  progress: {
+    requests: {
+      addBookProgress: async () => undefined,
+      addChapterProgress: async () => undefined,
+      markBookCompleted: async () => undefined,
+    },
+    books: { queryAll: async () => [] },
+    chapters: { queryAll: async () => [] },
+    signedIn: async () => true,
+  },
 };
 
 const listening = Book.fromJson(bookJson(9));
@@ -76,6 +91,7 @@ function setUp(
       return downloaded;
     },
     ...nothingOnDevice,
+    ...noProgress,
   });
   const notified: { status: number; featured: number }[] = [];
   provider.addListener(() =>
@@ -385,6 +401,7 @@ async function detailsSetUp(answer: ResultRecord | (() => Promise<ResultRecord>)
     user: () => ({ setHomePageProfile: () => undefined }),
     listeningBooks: async () => [],
     downloadedBooks: async () => [],
+    ...noProgress,
     bookDatabase,
     chapterDatabase,
     files,

@@ -1,17 +1,22 @@
 import type { AppUrlTable } from '../constants/AppUrls';
 import type { BookDatabase } from '../Databases/BookDatabase';
+import { listenedSeconds } from '../Databases/bookFromRow';
 import type { ChapterDatabase } from '../Databases/ChapterDatabase';
 import type { ApiHelper } from '../helpers/ApiHelper';
 import { NO_CONNECTION, OTHER_FAILURE } from '../helpers/ApiHelper';
-import type { AppContext } from '../helpers/AppContext';
+import type { AppContext, DialogContext } from '../helpers/AppContext';
 import { audioFileName } from '../helpers/audioFileName';
 import { debugLog } from '../helpers/debugLog';
+import { MyToast } from '../helpers/MyToast';
 import { Author } from '../models/Author';
 import { Book } from '../models/Book';
 import { Chapter } from '../models/Chapter';
 import { asObject, integerOf, type JsonObject, textOf, WrongType } from '../models/readers';
 import type { FilesPort } from '../platform/files/types';
 import { ChangeNotifier } from './ChangeNotifier';
+import type { StoredProgress } from './progress/syncStoredProgress';
+import { syncStoredProgress } from './progress/syncStoredProgress';
+import { takeStoredProgress } from './storedProgress';
 import type { UserProvider } from './UserProvider';
 
 /** The state of a list read from the local databases; empty before the first read. */
@@ -26,14 +31,24 @@ export type BookProviderDeps = {
   user: () => Pick<UserProvider, 'setHomePageProfile'>;
   /** The books in progress, from the local database. */
   listeningBooks: () => Promise<Book[]>;
+  /** The books listened to the end, from the local database. */
+  completedBooks: () => Promise<Book[]>;
+  /** The progress endpoints and the stored progress uploaded at start. */
+  progress: StoredProgress;
   /** The downloaded books, from the local database; at most `limit` of them unless it is 0. */
   downloadedBooks: (limit: number) => Promise<Book[]>;
-  bookDatabase: Pick<BookDatabase, 'getOneRow'>;
-  chapterDatabase: Pick<ChapterDatabase, 'getOneRow' | 'queryAll'>;
-  files: Pick<FilesPort, 'exists'>;
+  bookDatabase: Pick<BookDatabase, 'getOneRow' | 'insert'>;
+  chapterDatabase: Pick<ChapterDatabase, 'getOneRow' | 'queryAll' | 'insert'>;
+  files: Pick<FilesPort, 'exists' | 'delete'>;
   /** The directory of downloaded chapter audio, created when missing. */
   audioDirectory: () => Promise<string>;
 };
+
+/** A book listened to for longer than this is left to the next full reading of the listening list. */
+const FIRST_SECONDS = 6;
+
+/** `deleteChapter`'s index when the chapter is not one of the details screen's. */
+const NOT_LISTED = -1;
 
 /** The server's answer for a book that does not exist. */
 const NO_BOOK = 'Null';
@@ -101,12 +116,18 @@ export class BookProvider extends ChangeNotifier {
 
   /** Refills `listeningBooks` from the local database. */
   async getListeningBooks(): Promise<void> {
-    this.listeningState = 'loading';
-    this.listeningBooks = [];
-    this.notifyListeners();
-    this.listeningBooks.push(...(await this.deps.listeningBooks()));
-    this.listeningState = this.listeningBooks.length > 0 ? 'content' : 'no_data';
-    this.notifyListeners();
+    await this.readLocalList(this.deps.listeningBooks, (books, state) => {
+      this.listeningBooks = books;
+      this.listeningState = state;
+    });
+  }
+
+  /** Refills `completedBooks` from the local database. */
+  async getCompletedBooks(): Promise<void> {
+    await this.readLocalList(this.deps.completedBooks, (books, state) => {
+      this.completedBooks = books;
+      this.completedState = state;
+    });
   }
 
   /** Refills `homeDownloadedBooks` (a limit of 1 or more) or `downloadedBooks` (0) from the device. */
@@ -116,8 +137,99 @@ export class BookProvider extends ChangeNotifier {
     else this.downloadedBooks = target;
     this.downloadedState = 'loading';
     this.notifyListeners();
-    target.push(...(await this.deps.downloadedBooks(limit)));
+    try {
+      target.push(...(await this.deps.downloadedBooks(limit)));
+    } catch (error) {
+      debugLog(
+        'the downloaded books could not be read',
+        error instanceof Error ? error.message : error,
+      );
+    }
     this.downloadedState = this.downloadedBooks.length > 0 ? 'content' : 'no_data';
+    this.notifyListeners();
+  }
+
+  /** A book just written as not downloaded joins the listening list while it is barely begun. */
+  addBookToSqlite(book: Book): void {
+    if (book.progress <= FIRST_SECONDS && !this.listeningBooks.some(({ id }) => id === book.id))
+      this.listeningBooks.push(book);
+    if (this.listeningBooks.length > 0) this.listeningState = 'content';
+    this.notifyListeners();
+  }
+
+  /** A book just written as downloaded; listed once however many of its chapters are. */
+  addBookToDownloadedBooks(book: Book): void {
+    if (!this.downloadedBooks.some(({ id }) => id === book.id)) this.downloadedBooks.push(book);
+    this.notifyListeners();
+  }
+
+  /** The books table was emptied. */
+  removeBookFromList(): void {
+    this.listeningBooks = [];
+    this.listeningState = 'no_data';
+    this.notifyListeners();
+  }
+
+  /** Seconds listened to the book by its chapter rows, plus 1: a book without rows has 1. */
+  getChapterFromSqlite(bookId: number): Promise<number> {
+    return listenedSeconds(this.deps.chapterDatabase, bookId);
+  }
+
+  /**
+   * Removes the chapter's audio file and writes its row as not downloaded. From the details
+   * screen (an `index` of `chapters`) it also updates that row, says so and closes the dialog.
+   * A name that is no plain file name deletes nothing; only the exact file goes.
+   */
+  async deleteChapter(context: DialogContext, index: number, chapter: Chapter): Promise<void> {
+    const name = audioFileName(chapter.path);
+    try {
+      if (name !== undefined)
+        await this.deps.files.delete(`${await this.deps.audioDirectory()}/${name}`);
+    } catch (error) {
+      debugLog(
+        'the chapter file could not be deleted',
+        error instanceof Error ? error.message : error,
+      );
+    }
+    if (index === NOT_LISTED) {
+      await this.deps.chapterDatabase.insert({ ...chapter, isDownloaded: false });
+    } else {
+      const shown = this.chapters[index] ?? chapter;
+      shown.isDownloaded = false;
+      await this.deps.chapterDatabase.insert(
+        await takeStoredProgress(this.deps.chapterDatabase, shown),
+      );
+      MyToast.success(context, 'chapter_deleted');
+      context.closeDialog();
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Removes the audio of the book's downloaded chapters and writes the book as not downloaded,
+   * which offers it to the listening list. The files go while the book's row is written.
+   */
+  async deleteBook(context: DialogContext, book: Book): Promise<void> {
+    const deletions: Promise<void>[] = [];
+    try {
+      for (const row of await this.deps.chapterDatabase.queryAll(book.id, true)) {
+        const chapter = Chapter.fromRow(row, book.id, await this.checkIsDownloaded(row));
+        deletions.push(this.deleteChapter(context, NOT_LISTED, chapter));
+      }
+    } catch (error) {
+      debugLog(
+        'the downloaded chapters could not be read',
+        error instanceof Error ? error.message : error,
+      );
+    }
+    book.isDownloaded = 'false';
+    await this.deps.bookDatabase.insert(book);
+    // By id: the home's list and the library's were read apart and hold records of their own.
+    this.homeDownloadedBooks = this.homeDownloadedBooks.filter(({ id }) => id !== book.id);
+    this.downloadedBooks = this.downloadedBooks.filter(({ id }) => id !== book.id);
+    await Promise.all(deletions);
+    context.closeDialog();
+    MyToast.success(context, 'book_deleted');
     this.notifyListeners();
   }
 
@@ -162,6 +274,45 @@ export class BookProvider extends ChangeNotifier {
   /** Called before a book is started from the screen, so that its chapters wait for its own record. */
   clearProgressId(): void {
     this.inProgressBookId = 0;
+    this.notifyListeners();
+  }
+
+  /** Renews the book's in-progress record; `inProgressBookId` stays as it was when that fails. */
+  async saveBookToServer(context: AppContext, book: Book): Promise<void> {
+    const id = await this.deps.progress.requests.addBookProgress(context, book.id);
+    if (id !== undefined) this.inProgressBookId = id;
+    this.notifyListeners();
+  }
+
+  async saveChapterToServer(
+    context: AppContext,
+    inProgressBookId: number,
+    chapter: Chapter,
+  ): Promise<void> {
+    await this.deps.progress.requests.addChapterProgress(context, inProgressBookId, chapter);
+  }
+
+  async markBookComplete(context: AppContext, bookId: number): Promise<void> {
+    await this.deps.progress.requests.markBookCompleted(context, bookId);
+  }
+
+  /** Uploads all progress stored on the device; started once by the main page. */
+  async syncProgressBooksToServer(context: AppContext): Promise<void> {
+    await syncStoredProgress(context, this.deps.progress);
+  }
+
+  /**
+   * A list of the device's books: emptied and "loading" first, then its content or "no_data". A
+   * failed read is the caller's (the home feed counts it as a failure of its own).
+   */
+  private async readLocalList(
+    read: () => Promise<Book[]>,
+    show: (books: Book[], state: ViewState) => void,
+  ): Promise<void> {
+    show([], 'loading');
+    this.notifyListeners();
+    const books = await read();
+    show(books, books.length > 0 ? 'content' : 'no_data');
     this.notifyListeners();
   }
 

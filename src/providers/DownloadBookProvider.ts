@@ -1,3 +1,111 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import { BehaviorSubject } from 'rxjs';
 
-export class DownloadBookProvider extends ChangeNotifier {}
+import type { BookDatabase } from '../Databases/BookDatabase';
+import type { ChapterDatabase } from '../Databases/ChapterDatabase';
+import type { AppContext } from '../helpers/AppContext';
+import { audioFileName } from '../helpers/audioFileName';
+import { debugLog } from '../helpers/debugLog';
+import { MyDialogs } from '../helpers/MyDialogs';
+import { MyToast } from '../helpers/MyToast';
+import type { Book } from '../models/Book';
+import type { Chapter } from '../models/Chapter';
+import type { DevicePort } from '../platform/device/types';
+import { DownloadFailure } from '../platform/files/DownloadFailure';
+import type { FilesPort } from '../platform/files/types';
+import type { PermissionStatus, StoragePermissionPort } from '../platform/storagePermission/types';
+import { ChangeNotifier } from './ChangeNotifier';
+import { takeStoredProgress } from './storedProgress';
+
+/** Android 11, from which the app's own files need no storage permission. */
+const ANDROID_11_SDK = 30;
+
+export type DownloadBookProviderDeps = {
+  deviceInfo: DevicePort;
+  storagePermission: StoragePermissionPort;
+  files: Pick<FilesPort, 'download'>;
+  bookDatabase: Pick<BookDatabase, 'insert'>;
+  chapterDatabase: Pick<ChapterDatabase, 'insert' | 'getOneRow'>;
+};
+
+/** Whole percent of the announced total; none while the total is unknown. */
+function percentOf(received: number, total: number): number | undefined {
+  if (total <= 0) return undefined;
+  return Math.min(100, Math.round((received / total) * 100));
+}
+
+/** Downloads one chapter's audio for offline listening, behind a modal progress dialog. */
+export class DownloadBookProvider extends ChangeNotifier {
+  /** Tells the Android release, which decides whether the storage permission is asked. */
+  readonly deviceInfo: DevicePort;
+
+  constructor(private readonly deps: DownloadBookProviderDeps) {
+    super();
+    this.deviceInfo = deps.deviceInfo;
+  }
+
+  /** Granted without asking from Android 11 on, and wherever the platform names no release. */
+  async checkPermission(): Promise<PermissionStatus> {
+    const sdk = (await this.deviceInfo.read()).details.version['sdk int'];
+    if (sdk === null || sdk >= ANDROID_11_SDK) return 'granted';
+    return this.deps.storagePermission.status();
+  }
+
+  requestStoragePermission(): Promise<PermissionStatus> {
+    return this.deps.storagePermission.request();
+  }
+
+  /**
+   * Downloads `url` to `target` while the progress dialog is up. Only a 200 answer marks the book
+   * and the chapter at `index` as downloaded, the book's row first. A target whose name could
+   * leave the audio directory (it comes from the server's path) is refused before anything runs.
+   */
+  async downloadAudio(
+    context: AppContext,
+    book: Book,
+    chapters: readonly Chapter[],
+    url: string,
+    target: string,
+    index: number,
+  ): Promise<void> {
+    if (audioFileName(target) === undefined) {
+      debugLog('refused to download to an unsafe file name', target);
+      MyToast.failed(context, 'download_failed');
+      return;
+    }
+    const percentage$ = new BehaviorSubject(0);
+    const dialog = MyDialogs.downloadDialog(context, percentage$);
+    try {
+      const { status } = await this.deps.files.download(url, target, (received, total) => {
+        const percent = percentOf(received, total);
+        if (percent !== undefined && percent !== percentage$.value) percentage$.next(percent);
+      });
+      if (status !== 200) {
+        MyToast.failed(context, 'download_failed');
+        return;
+      }
+      await this.markDownloaded(book, chapters[index]);
+      MyToast.success(context, 'chapter_downloaded');
+    } catch (error) {
+      debugLog('the download failed', error instanceof Error ? error.message : error);
+      const connectionLost = error instanceof DownloadFailure && error.connectionLost;
+      MyToast.failed(
+        context,
+        connectionLost ? 'no_internet_connection' : 'catch_exception_message',
+      );
+    } finally {
+      dialog.close();
+      percentage$.complete();
+    }
+  }
+
+  private async markDownloaded(book: Book, chapter: Chapter | undefined): Promise<void> {
+    book.isDownloaded = 'true';
+    // Set before the book's row is written: that write's notification redraws the chapter rows.
+    if (chapter) chapter.isDownloaded = true;
+    await this.deps.bookDatabase.insert(book);
+    if (chapter)
+      await this.deps.chapterDatabase.insert(
+        await takeStoredProgress(this.deps.chapterDatabase, chapter),
+      );
+  }
+}

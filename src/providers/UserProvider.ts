@@ -1,4 +1,6 @@
 import type { AppUrlTable } from '../constants/AppUrls';
+import type { BookDatabase } from '../Databases/BookDatabase';
+import type { ChapterDatabase } from '../Databases/ChapterDatabase';
 import type { ApiHelper } from '../helpers/ApiHelper';
 import type { AppContext } from '../helpers/AppContext';
 import type { AppPreferences } from '../helpers/AppPreferences';
@@ -7,6 +9,7 @@ import { HttpResponse } from '../helpers/HttpResponse';
 import { MyToast } from '../helpers/MyToast';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { Screen } from '../navigation/Screen';
+import type { FilesPort } from '../platform/files/types';
 import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -18,6 +21,11 @@ export type UserProviderDeps = {
   rootNavigator: AppNavigator;
   /** The sign-in screen in sign-in mode, freshly built. */
   signInScreen: () => Screen;
+  files: Pick<FilesPort, 'list' | 'delete'>;
+  /** The directory of downloaded chapter audio, created when missing. */
+  audioDirectory: () => Promise<string>;
+  bookDatabase: Pick<BookDatabase, 'deleteAllData'>;
+  chapterDatabase: Pick<ChapterDatabase, 'deleteAllData'>;
 };
 
 export class UserProvider extends ChangeNotifier {
@@ -72,8 +80,26 @@ export class UserProvider extends ChangeNotifier {
     await this.deps.phoneVerification
       .signOut()
       .catch((error: unknown) => debugLog('Firebase sign-out failed', error));
+    await this.deleteAudioFiles();
     // Awaited so that a sign-in right after cannot have its new keys wiped by a late clear.
     await this.deps.preferences.clear();
+    for (const database of [this.deps.bookDatabase, this.deps.chapterDatabase])
+      database
+        .deleteAllData()
+        .catch((error: unknown) => debugLog('a local table could not be emptied', error));
     await this.deps.rootNavigator.setRoot(this.deps.signInScreen());
+  }
+
+  /** Deletes everything in the audio directory; what cannot be deleted is only logged. */
+  async deleteAudioFiles(): Promise<void> {
+    try {
+      const entries = await this.deps.files.list(await this.deps.audioDirectory());
+      for (const entry of entries)
+        await this.deps.files
+          .delete(entry)
+          .catch((error: unknown) => debugLog('an audio file could not be deleted', error));
+    } catch (error) {
+      debugLog('the audio directory could not be read', error);
+    }
   }
 }

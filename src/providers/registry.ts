@@ -12,6 +12,7 @@ import type { AppInfoPort } from '../platform/appInfo';
 import { createAudioPlayer } from '../platform/audioPlayer';
 import { filesPort } from '../platform/files';
 import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
+import { storagePermissionPort } from '../platform/storagePermission';
 import { AuthorProvider } from './AuthorProvider';
 import { AuthProvider, type AuthProviderDeps } from './AuthProvider';
 import { BookProvider } from './BookProvider';
@@ -19,9 +20,12 @@ import { CategoryProvider } from './CategoryProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { CoinProvider } from './CoinProvider';
 import { DownloadBookProvider } from './DownloadBookProvider';
+import { downloadedBooks } from './downloadedBooks';
 import { NarratorProvider } from './NarratorProvider';
 import { NotificationProvider } from './NotificationProvider';
 import { PlayerProvider } from './PlayerProvider';
+import { progressBooks } from './progress/progressBooks';
+import { ProgressRequests } from './progress/ProgressRequests';
 import { ProgressBookProvider } from './ProgressBookProvider';
 import { RecentBooksProvider } from './RecentBooksProvider';
 import { ReviewProvider } from './ReviewProvider';
@@ -105,6 +109,10 @@ export class ProviderRegistry {
           preferences: deps.preferences,
           rootNavigator: deps.rootNavigator,
           signInScreen: deps.screens.signIn,
+          files: filesPort,
+          audioDirectory: () => Helpers.getDirectoryPath(),
+          bookDatabase: BookDatabase.instance,
+          chapterDatabase: ChapterDatabase.instance,
         }),
       PlayerProvider: () =>
         new PlayerProvider({
@@ -112,17 +120,32 @@ export class ProviderRegistry {
           files: filesPort,
           urls: deps.urls,
           audioDirectory: () => Helpers.getDirectoryPath(),
-          // The local databases arrive later; until then no chapter has a stored second.
-          chapterRows: async () => [],
+          chapterRows: (id) => ChapterDatabase.instance.getOneRow(id),
         }),
       BookProvider: () =>
         new BookProvider({
           api: deps.api,
           urls: deps.urls,
           user: () => this.get('UserProvider'),
-          // The device's book lists come with their own operations; until then they list nothing.
-          listeningBooks: async () => [],
-          downloadedBooks: async () => [],
+          listeningBooks: () =>
+            progressBooks(BookDatabase.instance, ChapterDatabase.instance, 'listening'),
+          completedBooks: () =>
+            progressBooks(BookDatabase.instance, ChapterDatabase.instance, 'completed'),
+          progress: {
+            requests: new ProgressRequests({
+              api: deps.api,
+              urls: deps.urls,
+              device: async () => ({
+                model: await Helpers.getDeviceModel(),
+                details: Helpers.deviceDetailsText(await Helpers.getDeviceDetails()),
+              }),
+            }),
+            books: BookDatabase.instance,
+            chapters: ChapterDatabase.instance,
+            signedIn: async () => (await deps.api().getUserToken()) !== null,
+          },
+          downloadedBooks: (limit) =>
+            downloadedBooks(BookDatabase.instance, ChapterDatabase.instance, limit),
           bookDatabase: BookDatabase.instance,
           chapterDatabase: ChapterDatabase.instance,
           files: filesPort,
@@ -133,12 +156,21 @@ export class ProviderRegistry {
       AuthorProvider: () => new AuthorProvider(),
       NotificationProvider: () => new NotificationProvider(),
       ProgressBookProvider: () => new ProgressBookProvider(),
-      DownloadBookProvider: () => new DownloadBookProvider(),
+      DownloadBookProvider: () =>
+        new DownloadBookProvider({
+          deviceInfo: Helpers.deviceInfo,
+          storagePermission: storagePermissionPort,
+          files: filesPort,
+          bookDatabase: BookDatabase.instance,
+          chapterDatabase: ChapterDatabase.instance,
+        }),
       RecentBooksProvider: () => new RecentBooksProvider(),
       UnlockedBooksProvider: () => new UnlockedBooksProvider(),
       CoinProvider: () => new CoinProvider(),
       NarratorProvider: () => new NarratorProvider(),
     };
+    // Every write of the books table updates the lists that show it.
+    BookDatabase.instance.bindLists(() => this.get('BookProvider'));
   }
 
   get<K extends HolderName>(name: K): Holders[K] {

@@ -61,7 +61,7 @@ export function BookItem({ book, allowOffline, downloaded, onDelete }: BookItemP
         <button
           type="button"
           className="book-item__delete"
-          aria-label={t('delete')}
+          aria-label={`${t('delete')} ${book.title}`}
           style={{
             background: ColorConstants.redColor.css,
             color: MaterialColors.white.css,

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ColorConstants } from '../constants/ColorConstants';
@@ -153,6 +154,11 @@ describe('back button and taps outside', () => {
       { back: true, outside: false },
     ],
     ['done', (c) => MyDialogs.doneDialog(c), { back: true, outside: false }],
+    [
+      'download',
+      (c) => MyDialogs.downloadDialog(c, new BehaviorSubject(0)).closed,
+      { back: false, outside: false },
+    ],
   ])('%s', (_name, open, closes) => {
     const { context, host, dialog } = setUp();
     cleanUp = host.unmount;
@@ -188,6 +194,25 @@ describe('the update dialog', () => {
     await press(buttonNamed(dialog() as HTMLElement, 'update_now'));
     await expect(closed).resolves.toBe('update_now');
     expect(storeOpener.openStorePage).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the download dialog', () => {
+  it('shows the share received as it grows, until its opener closes it', () => {
+    const { context, host, dialog } = setUp();
+    cleanUp = host.unmount;
+    const percentage$ = new BehaviorSubject(0);
+    const open = changing(() => MyDialogs.downloadDialog(context, percentage$));
+    const bar = () => dialog()?.querySelector('[role="progressbar"]');
+    expect(dialog()?.textContent).toContain('downloading');
+    expect(dialog()?.querySelector('img')?.getAttribute('src')).toMatch(
+      /assets\/icons\/loading\.gif$/,
+    );
+    changing(() => percentage$.next(42));
+    expect(bar()?.textContent).toBe('42%');
+    expect(bar()?.getAttribute('aria-valuenow')).toBe('42');
+    changing(() => open.close());
+    expect(dialog()).toBeNull();
   });
 });
 

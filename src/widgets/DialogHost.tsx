@@ -8,6 +8,7 @@ import { ContentDialog } from './dialogs/ContentDialog';
 import { DeleteAccountDialog } from './dialogs/DeleteAccountDialog';
 import { DeleteDialog } from './dialogs/DeleteDialog';
 import { DoneDialog } from './dialogs/DoneDialog';
+import { DownloadDialog } from './dialogs/DownloadDialog';
 import { LogoutDialog } from './dialogs/LogoutDialog';
 
 // The slider comes with the player's code, not with the first screen's.
@@ -16,9 +17,12 @@ const SliderDialog = lazy(() => import('./dialogs/SliderDialog'));
 /** Above Ionic's own overlays (100), so that a dialog over a sheet takes the back button first. */
 export const DIALOG_BACK_BUTTON_PRIORITY = 101;
 
-/** The back button closes every dialog but the update dialog, which it leaves in either form. */
+/**
+ * The back button closes every dialog but the update dialog, which it leaves in either form, and
+ * a download's, which stays until the download ends.
+ */
 export function closesOnBack(dialog: ShownDialog): boolean {
-  return dialog.kind !== 'appUpdate';
+  return dialog.kind !== 'appUpdate' && dialog.kind !== 'download';
 }
 
 function DialogView({ dialog }: { dialog: ShownDialog }) {
@@ -37,6 +41,8 @@ function DialogView({ dialog }: { dialog: ShownDialog }) {
       return <DoneDialog />;
     case 'appUpdate':
       return <AppUpdateDialog dialog={dialog} />;
+    case 'download':
+      return <DownloadDialog dialog={dialog} />;
     case 'slider':
       return (
         <Suspense>

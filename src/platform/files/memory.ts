@@ -1,14 +1,28 @@
+import { DownloadFailure } from './DownloadFailure';
 import type { FilesPort } from './types';
 
 type Entry = 'file' | 'directory';
+
+/**
+ * How the fake server answers one URL: the status (200 unless given), the sizes of the body's
+ * chunks, and whether the transfer then fails (the connection lost, or the device's write).
+ */
+export type FakeDownload = { status?: number; chunks?: number[]; fails?: 'connection' | 'write' };
 
 function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
-/** An in-memory file system for unit tests; `entries` maps each path to its kind. */
-export function memoryFiles(documents = '/documents'): FilesPort & { entries: Map<string, Entry> } {
+/**
+ * An in-memory file system for unit tests; `entries` maps each path to its kind, and `answers`
+ * says how each URL downloads (a URL without an answer cannot be reached).
+ */
+export function memoryFiles(documents = '/documents'): FilesPort & {
+  entries: Map<string, Entry>;
+  answers: Map<string, FakeDownload>;
+} {
   const entries = new Map<string, Entry>([[documents, 'directory']]);
+  const answers = new Map<string, FakeDownload>();
   const isDirectory = (path: string) => path === '' || entries.get(path) === 'directory';
 
   const makeDirectory = (path: string, recursive: boolean) => {
@@ -22,6 +36,7 @@ export function memoryFiles(documents = '/documents'): FilesPort & { entries: Ma
 
   return {
     entries,
+    answers,
     async documentsDirectory() {
       return documents;
     },
@@ -42,6 +57,25 @@ export function memoryFiles(documents = '/documents'): FilesPort & { entries: Ma
     },
     async playableUrl(path) {
       return `file://${path}`;
+    },
+    async download(url, path, onProgress) {
+      const answer = answers.get(url);
+      if (!answer) throw new DownloadFailure(true, `${url} cannot be reached`);
+      const status = answer.status ?? 200;
+      if (status !== 200) return { status };
+      if (!isDirectory(parentOf(path)))
+        throw new DownloadFailure(false, `No directory for ${path}`);
+      const chunks = answer.chunks ?? [];
+      const total = chunks.reduce((sum, size) => sum + size, 0);
+      let received = 0;
+      for (const size of chunks) {
+        await Promise.resolve();
+        received += size;
+        onProgress(received, total);
+      }
+      if (answer.fails) throw new DownloadFailure(answer.fails === 'connection', `${url} failed`);
+      entries.set(path, 'file');
+      return { status };
     },
   };
 }

@@ -1,7 +1,28 @@
 import { Capacitor } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem, type StatResult } from '@capacitor/filesystem';
 
+import { DownloadFailure } from './DownloadFailure';
 import type { FilesPort } from './types';
+
+/** The plugin's codes for "could not reach the server" and "the server answered an error status". */
+const CONNECTION_FAILED = 'OS-PLUG-FLTR-0008';
+const HTTP_ERROR = 'OS-PLUG-FLTR-0010';
+const NOT_MODIFIED = 'OS-PLUG-FLTR-0009';
+
+/** The plugin's rejection: a code, and for an error status the answer's status under `data`. */
+function transferError(error: unknown): { code: string; httpStatus: number | undefined } {
+  const field = (value: unknown, key: string): unknown =>
+    typeof value === 'object' && value !== null && key in value
+      ? (value as Record<string, unknown>)[key]
+      : undefined;
+  const code = field(error, 'code');
+  const status = field(field(error, 'data'), 'httpStatus');
+  return {
+    code: typeof code === 'string' ? code : '',
+    httpStatus: typeof status === 'number' ? status : undefined,
+  };
+}
 
 // Paths given without a directory are absolute to the plugin.
 async function stat(path: string): Promise<StatResult | null> {
@@ -36,5 +57,33 @@ export const nativeFiles: FilesPort = {
   async playableUrl(path) {
     // The WebView serves app files on its own origin; a file: address would not load.
     return Capacitor.convertFileSrc(`file://${path}`);
+  },
+  async download(url, path, onProgress) {
+    // The plugin writes straight to the path it is given and may leave a partial file there.
+    const partial = `${path}.part`;
+    const listener = await FileTransfer.addListener('progress', (status) => {
+      if (status.type === 'download' && status.url === url)
+        onProgress(status.bytes, status.lengthComputable ? status.contentLength : -1);
+    });
+    try {
+      await FileTransfer.downloadFile({ url, path: `file://${partial}`, progress: true });
+      await nativeFiles.delete(path);
+      await Filesystem.rename({ from: partial, to: path });
+      return { status: 200 };
+    } catch (error) {
+      await nativeFiles.delete(partial).catch(() => undefined);
+      const { code, httpStatus } = transferError(error);
+      if (code === HTTP_ERROR && httpStatus !== undefined) return { status: httpStatus };
+      if (code === NOT_MODIFIED) return { status: 304 };
+      throw new DownloadFailure(
+        code === CONNECTION_FAILED,
+        `download failed (${code || 'no code'})`,
+        {
+          cause: error,
+        },
+      );
+    } finally {
+      await listener.remove();
+    }
   },
 };

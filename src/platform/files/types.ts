@@ -1,3 +1,6 @@
+/** Bytes received so far, and the total the server announced (-1 when it announced none). */
+export type DownloadProgress = (received: number, total: number) => void;
+
 /** The device's file system, addressed by absolute "/"-separated paths. */
 export type FilesPort = {
   /** The app's own documents directory, without a trailing "/". */
@@ -11,4 +14,11 @@ export type FilesPort = {
   delete(path: string): Promise<void>;
   /** An address of the file that the app's audio element can play. */
   playableUrl(path: string): Promise<string>;
+  /**
+   * Streams `url` into the file at `path` (its directory must exist), replacing what was there.
+   * Only a 200 answer writes, and the file appears whole or not at all; any other status is
+   * returned with nothing written. A failed transfer throws `DownloadFailure` and leaves `path`
+   * as it was.
+   */
+  download(url: string, path: string, onProgress: DownloadProgress): Promise<{ status: number }>;
 };

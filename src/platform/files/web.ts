@@ -1,3 +1,4 @@
+import { type DownloadSink, streamDownload } from './streamDownload';
 import type { FilesPort } from './types';
 
 // Kept apart from the rest of the origin's private file system (the SQLite pool lives there too).
@@ -28,6 +29,27 @@ async function locate(path: string): Promise<[FileSystemDirectoryHandle, string]
     if (isNotFound(error)) return null;
     throw error;
   }
+}
+
+/** Chromium's OPFS handles can rename themselves; the DOM types do not say so yet. */
+type MovableFileHandle = FileSystemFileHandle & { move(name: string): Promise<void> };
+
+/** A download is written beside its target under this suffix and renamed once complete. */
+const PARTIAL = '.part';
+
+async function partialFileFor(path: string): Promise<DownloadSink> {
+  const found = await locate(path);
+  if (!found) throw new DOMException(`No such directory for ${path}`, 'NotFoundError');
+  const [directory, name] = found;
+  const partial = `${name}${PARTIAL}`;
+  const handle = (await directory.getFileHandle(partial, { create: true })) as MovableFileHandle;
+  // Written to a swap file of its own, which replaces the file's content only on close.
+  const writable = await handle.createWritable({ keepExistingData: false });
+  return {
+    writable,
+    commit: () => handle.move(name),
+    discard: () => directory.removeEntry(partial),
+  };
 }
 
 /** The Origin Private File System. */
@@ -74,5 +96,13 @@ export const webFiles: FilesPort = {
     // The file stays on disk: the address reads from it, it holds no copy of the audio.
     const file = await (await found[0].getFileHandle(found[1])).getFile();
     return URL.createObjectURL(file);
+  },
+  download(url, path, onProgress) {
+    // The file itself is the copy to keep; the HTTP cache would hold it a second time.
+    return streamDownload(
+      () => fetch(url, { cache: 'no-store' }),
+      () => partialFileFor(path),
+      onProgress,
+    );
   },
 };

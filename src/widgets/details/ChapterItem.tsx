@@ -1,17 +1,22 @@
 import './ChapterItem.css';
 
 import { IonIcon } from '@ionic/react';
-import { playCircle } from 'ionicons/icons';
+import { close, downloadOutline, playCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
+import { AppUrls } from '../../constants/AppUrls';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { MaterialColors } from '../../constants/MaterialColors';
 import { Helpers } from '../../helpers/Helpers';
+import type { HexColor } from '../../helpers/HexColor';
+import { MyDialogs } from '../../helpers/MyDialogs';
 import type { Book } from '../../models/Book';
 import type { Chapter } from '../../models/Chapter';
+import { useAppContext } from '../../navigation/NavigatorContext';
 import { useRegistry } from '../../providers/registry';
 import { useHolder } from '../../providers/useHolder';
 import { finishedChapterColor } from './chapterColors';
+import { downloadAudio } from './downloadAudio';
 import { usePlayBook } from './usePlayBook';
 
 export type ChapterItemProps = {
@@ -27,14 +32,42 @@ function listened(chapter: Chapter): number {
   return chapter.length > 0 ? Math.min(chapter.progress / chapter.length, 1) : 0;
 }
 
-/** One chapter of the details screen: name, length, play button and a line of its progress. */
+/** Red for the cross; the download arrow is greyed out for a listener who may not download. */
+function downloadColor(downloaded: boolean, subscribed: boolean): HexColor {
+  if (downloaded) return ColorConstants.redColor;
+  return subscribed ? ColorConstants.primaryColorDark : MaterialColors.grey;
+}
+
+/**
+ * One chapter of the details screen: name, length, the download button (a red cross once the
+ * audio is on the device), the play button and a line of its progress.
+ */
 export function ChapterItem({ index, book, chapters, chapter }: ChapterItemProps) {
   const { t, i18n } = useTranslation();
-  const books = useHolder(useRegistry().get('BookProvider'));
+  const registry = useRegistry();
+  const books = useHolder(registry.get('BookProvider'));
+  const context = useAppContext();
   const play = usePlayBook();
   const english = i18n.language === 'en';
   const share = listened(chapter);
   const playable = books.isSubscribed || book.isFreeBook;
+  const onDownloadPressed = () => {
+    if (chapter.isDownloaded) {
+      void MyDialogs.showDeleteDialog(context, 'delete_chapter_message', (dialogContext) =>
+        books.deleteChapter(dialogContext, index, chapter),
+      );
+    } else if (books.isSubscribed) {
+      void downloadAudio(
+        {
+          downloads: registry.get('DownloadBookProvider'),
+          audioDirectory: () => Helpers.getDirectoryPath(),
+        },
+        { index, book, chapters },
+        context,
+        AppUrls.audioBaseUrl + chapter.path,
+      );
+    }
+  };
   return (
     <div className="chapter-item">
       <div className="chapter-item__row" dir="rtl">
@@ -48,6 +81,16 @@ export function ChapterItem({ index, book, chapters, chapter }: ChapterItemProps
         <span className="chapter-item__length" style={{ color: MaterialColors.grey.css }}>
           {Helpers.formattedTime(chapter.length)}
         </span>
+        <button
+          type="button"
+          className="chapter-item__download"
+          aria-label={`${t(chapter.isDownloaded ? 'delete' : 'download')} ${chapter.name}`}
+          aria-disabled={!chapter.isDownloaded && !books.isSubscribed}
+          style={{ color: downloadColor(chapter.isDownloaded, books.isSubscribed).css }}
+          onClick={onDownloadPressed}
+        >
+          <IonIcon icon={chapter.isDownloaded ? close : downloadOutline} aria-hidden="true" />
+        </button>
         <button
           type="button"
           className="chapter-item__play"

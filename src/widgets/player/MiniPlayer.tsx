@@ -8,6 +8,7 @@ import { AppUrls } from '../../constants/AppUrls';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';
+import { useProgressRecorder } from '../../providers/progress/useProgressRecorder';
 import { useRegistry } from '../../providers/registry';
 import { useHolder } from '../../providers/useHolder';
 import { useObservable } from '../../providers/useObservable';
@@ -28,6 +29,7 @@ export function MiniPlayer() {
   const provider = useHolder(useRegistry().get('PlayerProvider'));
   const { player, book } = provider;
   const sequence = useObservable(player.sequenceState$, null);
+  useProgressRecorder();
   if (!book) return null;
   const tag = sequence?.currentSource.tag;
   const open = () => void context.nav.push(screens.zeravPlayer({ player, book }));

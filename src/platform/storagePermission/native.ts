@@ -1,0 +1,16 @@
+import { Filesystem } from '@capacitor/filesystem';
+
+import type { StoragePermissionPort } from './types';
+
+/**
+ * Through the filesystem plugin, which asks for the storage permission where the system still has
+ * one (Android 10 and older); from Android 11 on it answers granted without asking.
+ */
+export const nativeStoragePermission: StoragePermissionPort = {
+  async status() {
+    return (await Filesystem.checkPermissions()).publicStorage;
+  },
+  async request() {
+    return (await Filesystem.requestPermissions()).publicStorage ?? 'denied';
+  },
+};

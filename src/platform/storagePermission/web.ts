@@ -1,0 +1,11 @@
+import type { StoragePermissionPort } from './types';
+
+/** A browser writes only to the origin's own storage, which needs no permission. */
+export const webStoragePermission: StoragePermissionPort = {
+  async status() {
+    return 'granted';
+  },
+  async request() {
+    return 'granted';
+  },
+};

@@ -1,0 +1,131 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+import type { FakeDownload } from '../platform/files/memory';
+import type { PermissionStatus } from '../platform/storagePermission/types';
+import { aBook, aChapter, AUDIO, AUDIO_BASE, offlineLibrary } from './offlineLibraryForTest';
+
+// Failed downloads are written to the debug log, which would drown the test output.
+beforeAll(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+const urlOf = (path: string) => AUDIO_BASE + path;
+const targetOf = (path: string) => `${AUDIO}/${path.slice(path.lastIndexOf('/') + 1)}`;
+
+describe('DownloadBookProvider permissions', () => {
+  it.each<[string, number | undefined, PermissionStatus, PermissionStatus]>([
+    ['Android 11 is never asked', 30, 'denied', 'granted'],
+    ['a platform without a release is never asked', undefined, 'denied', 'granted'],
+    ['Android 10 answers the permission as it stands', 29, 'denied', 'denied'],
+    ['Android 10 with the permission', 29, 'granted', 'granted'],
+  ])('%s', async (_case, sdk, permission, expected) => {
+    const { downloads, storagePermission } = await offlineLibrary({ sdk, permission });
+    await expect(downloads.checkPermission()).resolves.toBe(expected);
+    expect(storagePermission.requests).toBe(0);
+  });
+});
+
+describe('DownloadBookProvider.downloadAudio', () => {
+  async function download(answer: FakeDownload | undefined, path = 'chapters/book-7/one.mp3') {
+    const world = await offlineLibrary();
+    const book = aBook(7);
+    const chapters = [aChapter(7, 1, { path }), aChapter(7, 2)];
+    if (answer) world.files.answers.set(urlOf(path), answer);
+    const percentages: number[] = [];
+    world.dialogs.subscribe(() => {
+      const top = world.dialogs.top;
+      if (top?.kind === 'download') top.request.percentage$.subscribe((p) => percentages.push(p));
+    });
+    await world.downloads.downloadAudio(
+      world.context,
+      book,
+      chapters,
+      urlOf(path),
+      targetOf(path),
+      0,
+    );
+    return { ...world, book, chapters, percentages };
+  }
+
+  it('shows the progress, then writes the book row and the chapter row and says so', async () => {
+    const world = await download({ chunks: [100, 100, 50, 150] });
+    expect(world.dialogKinds()).toEqual(['download']);
+    expect(world.dialogs.shown).toEqual([]);
+    expect(world.percentages).toEqual([0, 25, 50, 63, 100]);
+    expect(world.audioFiles()).toEqual([`${AUDIO}/one.mp3`]);
+    expect(world.toasts()).toEqual(['success: chapter_downloaded']);
+    expect(world.book.isDownloaded).toBe('true');
+    expect(world.chapters.map((c) => c.isDownloaded)).toEqual([true, false]);
+    expect(await world.bookDatabase.downloadedBooks(0)).toMatchObject([{ id: 7 }]);
+    expect(await world.chapterRows(7)).toEqual([[701, 0, 'true']]);
+    expect(world.books.downloadedBooks.map((b) => b.id)).toEqual([7]);
+  });
+
+  it.each<[string, FakeDownload | undefined, string]>([
+    ['another status than 200', { status: 404 }, 'failed: download_failed'],
+    ['a 204 without a body', { status: 204 }, 'failed: download_failed'],
+    [
+      'a connection dropped mid-download',
+      { chunks: [10, 10], fails: 'connection' },
+      'failed: no_internet_connection',
+    ],
+    ['an unreachable server', undefined, 'failed: no_internet_connection'],
+    ['a failed write', { chunks: [10], fails: 'write' }, 'failed: catch_exception_message'],
+  ])('%s leaves no file and no row', async (_case, answer, toast) => {
+    const world = await download(answer);
+    expect(world.toasts()).toEqual([toast]);
+    expect(world.dialogKinds()).toEqual(['download']);
+    expect(world.dialogs.shown).toEqual([]);
+    expect(world.audioFiles()).toEqual([]);
+    expect(await world.bookDatabase.queryAll()).toEqual([]);
+    expect(await world.chapterRows(7)).toEqual([]);
+    expect(world.book.isDownloaded).toBe('false');
+    expect(world.chapters.map((c) => c.isDownloaded)).toEqual([false, false]);
+  });
+
+  it.each(['chapters/', 'chapters/.', 'chapters/..', 'chapters/a\\..\\b.mp3', 'chapters/a\0.mp3'])(
+    'refuses the server path %j before anything is fetched or written',
+    async (path) => {
+      const world = await download({ chunks: [10] }, path);
+      expect(world.toasts()).toEqual(['failed: download_failed']);
+      expect(world.dialogKinds()).toEqual([]);
+      expect([...world.files.entries.keys()].sort()).toEqual(['/documents', AUDIO]);
+      expect(await world.bookDatabase.queryAll()).toEqual([]);
+    },
+  );
+
+  it('keeps the progress that playback recorded since the chapter list was read', async () => {
+    const world = await offlineLibrary();
+    const chapters = [aChapter(7, 1)];
+    await world.chapterDatabase.insert(aChapter(7, 1, { progress: 140 }));
+    world.files.answers.set(urlOf(aChapter(7, 1).path), { chunks: [1] });
+    await world.downloads.downloadAudio(
+      world.context,
+      aBook(7),
+      chapters,
+      urlOf(aChapter(7, 1).path),
+      targetOf(aChapter(7, 1).path),
+      0,
+    );
+    expect(await world.chapterRows(7)).toEqual([[701, 140, 'true']]);
+  });
+
+  it('lists the book once, however many of its chapters are downloaded', async () => {
+    const world = await offlineLibrary();
+    const book = aBook(7);
+    const chapters = [1, 2, 3].map((n) => aChapter(7, n));
+    for (const [index, chapter] of chapters.entries()) {
+      world.files.answers.set(urlOf(chapter.path), { chunks: [5] });
+      await world.downloads.downloadAudio(
+        world.context,
+        book,
+        chapters,
+        urlOf(chapter.path),
+        targetOf(chapter.path),
+        index,
+      );
+    }
+    expect(world.books.downloadedBooks.map((b) => b.id)).toEqual([7]);
+    await world.books.getDownloadedBooks();
+    expect(world.books.downloadedBooks.map((b) => b.id)).toEqual([7]);
+    expect(world.books.downloadedState).toBe('content');
+  });
+});

@@ -1,0 +1,155 @@
+import { BookDatabase } from '../Databases/BookDatabase';
+import { ChapterDatabase } from '../Databases/ChapterDatabase';
+import type { AppContext, DialogContext } from '../helpers/AppContext';
+import { DialogStack } from '../helpers/DialogStack';
+import { LoadingOverlay } from '../helpers/LoadingOverlay';
+import { type Toast, ToastQueue } from '../helpers/ToastQueue';
+import type { Book } from '../models/Book';
+import type { Chapter } from '../models/Chapter';
+import type { AppNavigator } from '../navigation/AppNavigator';
+import { deviceDetails } from '../platform/device/deviceDetails';
+import { fakeDevice } from '../platform/device/fake';
+import { memoryFiles } from '../platform/files/memory';
+import { createSqlDatabasePort } from '../platform/sqlDatabase/createSqlDatabasePort';
+import { memorySqlDriver } from '../platform/sqlDatabase/memory';
+import { fakeStoragePermission } from '../platform/storagePermission/fake';
+import type { PermissionStatus } from '../platform/storagePermission/types';
+import { BookProvider } from './BookProvider';
+import { DownloadBookProvider } from './DownloadBookProvider';
+import { downloadedBooks } from './downloadedBooks';
+
+export const AUDIO = '/documents/audios';
+export const AUDIO_BASE = 'http://media.test/mp3/';
+
+/** Records the toasts instead of timing them. */
+class RecordingToasts extends ToastQueue {
+  readonly seen: Toast[] = [];
+  override enqueue(toast: Toast): void {
+    this.seen.push(toast);
+  }
+}
+
+export const aBook = (id: number, changes: Partial<Book> = {}): Book => ({
+  id,
+  length: 900,
+  progress: 0,
+  coinCost: 50,
+  title: `Book ${id}`,
+  description: 'About it.',
+  author: 'An Author',
+  narrator: 'A Narrator',
+  coverPhoto: `covers/book-${id}.svg`,
+  isDownloaded: 'false',
+  averageRating: 4.5,
+  isFreeBook: false,
+  isUnlocked: true,
+  translator: undefined,
+  samplePath: undefined,
+  ...changes,
+});
+
+export const aChapter = (bookId: number, n: number, changes: Partial<Chapter> = {}): Chapter => ({
+  id: bookId * 100 + n,
+  length: 300,
+  progress: 0,
+  bookId,
+  name: `Chapter ${n}`,
+  path: `chapters/book-${bookId}/chapter-${n}.mp3`,
+  isDownloaded: false,
+  ...changes,
+});
+
+/**
+ * The device side of downloads for unit tests: real in-memory databases bound to a
+ * `BookProvider`, memory files with an audio directory, a `DownloadBookProvider`, and a screen
+ * context whose toasts and dialogs are recorded. The API is never reached.
+ */
+export async function offlineLibrary(
+  android: { sdk?: number; permission?: PermissionStatus; onRequest?: PermissionStatus } = {},
+) {
+  const port = createSqlDatabasePort(await memorySqlDriver());
+  const bookDatabase = new BookDatabase(port);
+  const chapterDatabase = new ChapterDatabase(port);
+  const files = memoryFiles();
+  files.entries.set(AUDIO, 'directory');
+  const audioDirectory = async () => AUDIO;
+  const books = new BookProvider({
+    api: () => ({ getRequest: async () => ({ status_code: 999 }) }),
+    urls: { home: 'http://api.test/api/home', books: 'http://api.test/api/books' },
+    user: () => ({ setHomePageProfile: () => undefined }),
+    listeningBooks: async () => [],
+    completedBooks: async () => [],
+    progress: {
+      requests: {
+        addBookProgress: async () => undefined,
+        addChapterProgress: async () => undefined,
+        markBookCompleted: async () => undefined,
+      },
+      books: bookDatabase,
+      chapters: chapterDatabase,
+      signedIn: async () => true,
+    },
+    downloadedBooks: (limit) => downloadedBooks(bookDatabase, chapterDatabase, limit),
+    bookDatabase,
+    chapterDatabase,
+    files,
+    audioDirectory,
+  });
+  bookDatabase.bindLists(() => books);
+  const storagePermission = fakeStoragePermission(
+    android.permission ?? 'granted',
+    android.onRequest,
+  );
+  const downloads = new DownloadBookProvider({
+    deviceInfo: fakeDevice({
+      details: deviceDetails({ version: { 'sdk int': android.sdk ?? null } }),
+    }),
+    storagePermission,
+    files,
+    bookDatabase,
+    chapterDatabase,
+  });
+
+  const toasts = new RecordingToasts();
+  const dialogs = new DialogStack();
+  /** The kinds of the dialogs opened, in order. */
+  const dialogsShown: string[] = [];
+  dialogs.subscribe(() => {
+    const top = dialogs.top;
+    if (top && dialogsShown.at(-1) !== `${top.kind}#${top.id}`)
+      dialogsShown.push(`${top.kind}#${top.id}`);
+  });
+  const context: AppContext = {
+    nav: {} as AppNavigator,
+    ui: { toasts, overlay: new LoadingOverlay(), dialogs, t: (key) => key },
+  };
+  let closedDialogs = 0;
+  const dialogContext: DialogContext = { ...context, closeDialog: () => (closedDialogs += 1) };
+
+  return {
+    books,
+    downloads,
+    bookDatabase,
+    chapterDatabase,
+    files,
+    storagePermission,
+    context,
+    dialogContext,
+    dialogs,
+    /** The toasts shown, as "success: key" or "failed: key". */
+    toasts: () => toasts.seen.map(({ kind, text }) => `${kind}: ${text}`),
+    dialogKinds: () => dialogsShown.map((shown) => shown.split('#')[0]),
+    closedDialogs: () => closedDialogs,
+    /** Puts an audio file in the audio directory. */
+    putFile: (name: string) => files.entries.set(`${AUDIO}/${name}`, 'file'),
+    audioFiles: () =>
+      [...files.entries.keys()].filter((path) => path.startsWith(`${AUDIO}/`)).sort(),
+    /** The chapter rows of a book: id, progress and download flag. */
+    chapterRows: async (bookId: number) =>
+      (await chapterDatabase.queryAll(bookId, false)).map((row) => [
+        row['id'],
+        row['progress'],
+        row['is_downloaded'],
+      ]),
+  };
+}

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { ResultRecord } from '../../helpers/ApiHelper';
+import type { AppContext } from '../../helpers/AppContext';
+import type { Chapter } from '../../models/Chapter';
+import { ProgressRequests } from './ProgressRequests';
+
+const context = {} as AppContext;
+const API = 'https://api.test/api/';
+
+function setUp(answer: ResultRecord = { status_code: 200, data: { status: 'success' } }) {
+  const posts: { path: string; fields: Record<string, string> }[] = [];
+  const requests = new ProgressRequests({
+    api: () => ({
+      postRequest: async (_context, url, fields) => {
+        posts.push({ path: url.slice(API.length), fields });
+        return answer;
+      },
+    }),
+    urls: {
+      addBookProgress: `${API}add-book-progress`,
+      addChapterProgress: `${API}add-chapter-progress`,
+      markBookComplete: `${API}mark-book-completed`,
+    },
+    device: async () => ({ model: 'Pixel 7', details: '{id: TQ3A, brand: google}' }),
+  });
+  return { requests, posts };
+}
+
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('ProgressRequests', () => {
+  it.each([
+    {
+      case: 'success',
+      answer: { status_code: 200, data: { status: 'success', inprogressbook_id: 17 } },
+      id: 17,
+    },
+    {
+      case: 'success, id as text',
+      answer: { status_code: 200, data: { status: 'success', inprogressbook_id: '18' } },
+      id: 18,
+    },
+    {
+      case: 'a refusal',
+      answer: { status_code: 200, data: { status: 'failed', message: 'Unknown book' } },
+    },
+    {
+      case: 'success without an id',
+      answer: { status_code: 200, data: { status: 'success', inprogressbook_id: null } },
+    },
+    { case: 'a body that is no object', answer: { status_code: 200, data: 'success' } },
+    { case: 'a server error', answer: { status_code: 500 } },
+    { case: 'no connection', answer: { status_code: 999 } },
+  ])('the book call answered with $case gives the in-progress id $id', async ({ answer, id }) => {
+    const { requests, posts } = setUp(answer);
+    expect(await requests.addBookProgress(context, 7)).toBe(id);
+    expect(posts).toEqual([{ path: 'add-book-progress', fields: { book_id: '7' } }]);
+    expect(log).toHaveBeenCalledTimes(id === undefined ? 1 : 0);
+  });
+
+  it.each([
+    { progress: 599, isCompleted: '0' },
+    { progress: 600, isCompleted: '1' },
+  ])('sends a chapter at $progress of 600 seconds as completed "$isCompleted"', async (c) => {
+    const { requests, posts } = setUp();
+    const chapter: Chapter = {
+      id: 71,
+      length: 600,
+      progress: c.progress,
+      bookId: 7,
+      name: 'Part 1',
+      path: 'chapters/book-7/chapter-1.mp3',
+      isDownloaded: true,
+    };
+    await requests.addChapterProgress(context, 70, chapter);
+    expect(posts).toEqual([
+      {
+        path: 'add-chapter-progress',
+        fields: {
+          inprogressbook_id: '70',
+          chapter_id: '71',
+          book_id: '7',
+          seconds: String(c.progress),
+          device_model: 'Pixel 7',
+          device_details: '{id: TQ3A, brand: google}',
+          is_completed: c.isCompleted,
+        },
+      },
+    ]);
+  });
+
+  it('marks a book completed, logging a refusal only', async () => {
+    const { requests, posts } = setUp({ status_code: 404 });
+    await requests.markBookCompleted(context, 7);
+    expect(posts).toEqual([{ path: 'mark-book-completed', fields: { book_id: '7' } }]);
+    expect(log).toHaveBeenCalledOnce();
+  });
+});

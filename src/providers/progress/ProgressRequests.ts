@@ -1,0 +1,75 @@
+import type { AppUrlTable } from '../../constants/AppUrls';
+import type { ApiHelper } from '../../helpers/ApiHelper';
+import type { AppContext } from '../../helpers/AppContext';
+import { debugLog } from '../../helpers/debugLog';
+import type { Chapter } from '../../models/Chapter';
+import { asObject, integerOf, textOf } from '../../models/readers';
+
+/** The device model and the text form of the device details, as progress requests carry them. */
+export type DeviceDescription = { model: string; details: string };
+
+export type ProgressRequestsDeps = {
+  api: () => Pick<ApiHelper, 'postRequest'>;
+  urls: Pick<AppUrlTable, 'addBookProgress' | 'addChapterProgress' | 'markBookComplete'>;
+  device: () => Promise<DeviceDescription>;
+};
+
+/** What the progress operations ask of the server. */
+export type ProgressCalls = Pick<
+  ProgressRequests,
+  'addBookProgress' | 'addChapterProgress' | 'markBookCompleted'
+>;
+
+const failureOf = (error: unknown) => (error instanceof Error ? error.message : error);
+
+/** The progress endpoints. They run in the background, so failures go to the debug log only. */
+export class ProgressRequests {
+  constructor(private readonly deps: ProgressRequestsDeps) {}
+
+  /** The server's in-progress-book id for the book; undefined when the call did not succeed. */
+  async addBookProgress(context: AppContext, bookId: number): Promise<number | undefined> {
+    const result = await this.deps
+      .api()
+      .postRequest(context, this.deps.urls.addBookProgress, { book_id: String(bookId) });
+    try {
+      if (result.status_code === 200) {
+        const answer = asObject(result.data);
+        if (textOf(answer, 'status') === 'success') return integerOf(answer, 'inprogressbook_id');
+      }
+      debugLog('the book progress was not accepted', result.status_code);
+    } catch (error) {
+      debugLog('the book progress answer could not be read', failureOf(error));
+    }
+    return undefined;
+  }
+
+  async addChapterProgress(
+    context: AppContext,
+    inProgressBookId: number,
+    chapter: Chapter,
+  ): Promise<void> {
+    try {
+      const device = await this.deps.device();
+      const result = await this.deps.api().postRequest(context, this.deps.urls.addChapterProgress, {
+        inprogressbook_id: String(inProgressBookId),
+        chapter_id: String(chapter.id),
+        book_id: String(chapter.bookId),
+        seconds: String(chapter.progress),
+        device_model: device.model,
+        device_details: device.details,
+        is_completed: chapter.length === chapter.progress ? '1' : '0',
+      });
+      if (result.status_code !== 200)
+        debugLog('the chapter progress was not accepted', result.status_code);
+    } catch (error) {
+      debugLog('the chapter progress could not be sent', failureOf(error));
+    }
+  }
+
+  async markBookCompleted(context: AppContext, bookId: number): Promise<void> {
+    const result = await this.deps
+      .api()
+      .postRequest(context, this.deps.urls.markBookComplete, { book_id: String(bookId) });
+    if (result.status_code !== 200) debugLog('the completion was not accepted', result.status_code);
+  }
+}

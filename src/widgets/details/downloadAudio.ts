@@ -1,0 +1,51 @@
+import type { AppContext } from '../../helpers/AppContext';
+import { debugLog } from '../../helpers/debugLog';
+import { MyToast } from '../../helpers/MyToast';
+import type { Book } from '../../models/Book';
+import type { Chapter } from '../../models/Chapter';
+import type { DownloadBookProvider } from '../../providers/DownloadBookProvider';
+
+/** The chapter row that asks for the download. */
+export type DownloadingRow = { index: number; book: Book; chapters: readonly Chapter[] };
+
+export type DownloadAudioDeps = {
+  downloads: Pick<
+    DownloadBookProvider,
+    'checkPermission' | 'requestStoragePermission' | 'downloadAudio'
+  >;
+  /** The directory of downloaded chapter audio, created when missing. */
+  audioDirectory: () => Promise<string>;
+};
+
+/**
+ * The download button of a chapter row: with the storage permission (asked when missing; a
+ * refusal ends it without a word), starts the download of `url` into the audio directory, under
+ * the URL's last segment, and does not wait for it.
+ */
+export async function downloadAudio(
+  { downloads, audioDirectory }: DownloadAudioDeps,
+  row: DownloadingRow,
+  context: AppContext,
+  url: string,
+): Promise<void> {
+  const fileName = url.slice(url.lastIndexOf('/') + 1);
+  try {
+    const directory = await audioDirectory();
+    if (
+      (await downloads.checkPermission()) !== 'granted' &&
+      (await downloads.requestStoragePermission()) !== 'granted'
+    )
+      return;
+    void downloads.downloadAudio(
+      context,
+      row.book,
+      row.chapters,
+      url,
+      `${directory}/${fileName}`,
+      row.index,
+    );
+  } catch (error) {
+    debugLog('the download could not start', error instanceof Error ? error.message : error);
+    MyToast.failed(context, 'catch_exception_message');
+  }
+}
