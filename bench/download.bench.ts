@@ -1,7 +1,9 @@
 /**
  * A 50 MB chapter downloaded through the web files port (streamed into the origin's private file
  * system) beside a bare fetch that reads and drops the same body, in headless Chromium, from a
- * stand-in started here. Reports the throughput ratio and the page's peak memory growth.
+ * stand-in started here. Reports the throughput ratio and the page's peak memory growth: its heap
+ * and the array buffers it holds, sampled while the case runs. A bare fetch's growth is its
+ * dropped chunks waiting for the garbage collector; the files port reads into buffers of its own.
  */
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -87,7 +89,7 @@ async function measure(): Promise<Measured[]> {
         await page.goto(`${origin}/bench/download/index.html`);
         await page.waitForFunction(() => 'runDownloadCase' in globalThis);
         const url = `${origin}/${MEDIA_PATH}`;
-        const names: DownloadCaseName[] = ['files port', 'bare fetch', 'whole answer in memory'];
+        const names: DownloadCaseName[] = ['files port', 'bare fetch', 'all chunks kept'];
         const measured = names.map((name): Measured => ({ name, millis: [], growthMb: [] }));
         // Rounds alternate the cases, so that a slow moment of the machine hits them alike.
         for (let round = 0; round < ROUNDS; round++) {

@@ -25,16 +25,22 @@ async function filesPort(url: string): Promise<number> {
   return bytes;
 }
 
-/** The whole answer held at once, as a download must not: it shows what the memory probe sees. */
-async function wholeAnswer(url: string): Promise<number> {
-  const body = await (await fetch(url, { cache: 'no-store' })).arrayBuffer();
-  return body.byteLength;
+/** Every chunk held until the end. */
+async function allChunksKept(url: string): Promise<number> {
+  const response = await fetch(url, { cache: 'no-store' });
+  const reader = response.body?.getReader();
+  const chunks: Uint8Array[] = [];
+  for (;;) {
+    const chunk = await reader?.read();
+    if (!chunk || chunk.done) return chunks.reduce((sum, kept) => sum + kept.byteLength, 0);
+    chunks.push(chunk.value);
+  }
 }
 
 const CASES: Record<DownloadCaseName, (url: string) => Promise<number>> = {
   'files port': filesPort,
   'bare fetch': bareFetch,
-  'whole answer in memory': wholeAnswer,
+  'all chunks kept': allChunksKept,
 };
 
 const page: DownloadBenchPage = {

@@ -1,5 +1,8 @@
-/** The ways the page fetches the file: through the files port, by a bare fetch, or all at once. */
-export type DownloadCaseName = 'files port' | 'bare fetch' | 'whole answer in memory';
+/**
+ * The ways the page fetches the file: through the files port; by a bare fetch that drops each
+ * chunk; and keeping every chunk, as a download must not, to show that the memory probe sees it.
+ */
+export type DownloadCaseName = 'files port' | 'bare fetch' | 'all chunks kept';
 
 /** One timed fetch of the file: how long it took and how many bytes arrived. */
 export type DownloadRun = { millis: number; bytes: number };

@@ -35,13 +35,14 @@ describe('UserProvider.signOutFromDevice', () => {
       audioDirectory: async () => AUDIO,
       bookDatabase: world.bookDatabase,
       chapterDatabase: world.chapterDatabase,
+      player: () => ({ closeMiniPlayer: () => void steps.push('player closed') }),
     });
 
     await user.signOutFromDevice(world.context);
     // The tables are emptied without waiting; their statements run in order after these.
     await world.bookDatabase.queryAll();
 
-    expect(steps).toEqual(['firebase, files 2', 'root true']);
+    expect(steps).toEqual(['firebase, files 2', 'player closed', 'root true']);
     expect(world.audioFiles()).toEqual([]);
     expect(world.files.entries.has(AUDIO)).toBe(true);
     expect([...plain.entries.keys(), ...secrets.entries.keys()]).toEqual([]);

@@ -12,6 +12,7 @@ import type { Screen } from '../navigation/Screen';
 import type { FilesPort } from '../platform/files/types';
 import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
 import { ChangeNotifier } from './ChangeNotifier';
+import type { PlayerProvider } from './PlayerProvider';
 
 export type UserProviderDeps = {
   api: () => ApiHelper;
@@ -25,6 +26,8 @@ export type UserProviderDeps = {
   /** The directory of downloaded chapter audio, created when missing. */
   audioDirectory: () => Promise<string>;
   bookDatabase: Pick<BookDatabase, 'deleteAllData'>;
+  /** The player, which sign-out stops and empties. */
+  player: () => Pick<PlayerProvider, 'closeMiniPlayer'>;
   chapterDatabase: Pick<ChapterDatabase, 'deleteAllData'>;
 };
 
@@ -83,6 +86,7 @@ export class UserProvider extends ChangeNotifier {
     await this.deleteAudioFiles();
     // Awaited so that a sign-in right after cannot have its new keys wiped by a late clear.
     await this.deps.preferences.clear();
+    this.deps.player().closeMiniPlayer();
     for (const database of [this.deps.bookDatabase, this.deps.chapterDatabase])
       database
         .deleteAllData()

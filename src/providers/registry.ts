@@ -113,6 +113,7 @@ export class ProviderRegistry {
           audioDirectory: () => Helpers.getDirectoryPath(),
           bookDatabase: BookDatabase.instance,
           chapterDatabase: ChapterDatabase.instance,
+          player: () => this.get('PlayerProvider'),
         }),
       PlayerProvider: () =>
         new PlayerProvider({

@@ -65,7 +65,9 @@ function fakeSink(failWrite?: number) {
     let writes = 0;
     return {
       writable: new WritableStream<Uint8Array>({
-        write(chunk) {
+        // As slow as a disk: a buffer reused before its write ends would show in the content.
+        async write(chunk) {
+          await new Promise((resolve) => setTimeout(resolve, 0));
           writes += 1;
           if (writes === failWrite) throw new DOMException('disk full', 'QuotaExceededError');
           state.written.push(chunk.byteLength);
@@ -114,13 +116,13 @@ describe('streamDownload', () => {
   ])(
     'writes a 200 %s stream in blocks, reports each read, and only then makes it the target',
     async (_kind, bytes) => {
-      const chunks = [3, 5, 2, 6];
+      const chunks = [3, 5, 2, 6, 7, 1];
       const { result, reports, sink } = await run(answer({ chunks, bytes }), fakeSink(), 4);
       expect(result).toEqual({ status: 200 });
       // The two buffers take turns; a block is never overwritten before it is on disk.
       expect(sink.content).toEqual(contentOf(chunks));
-      expect(sink.written).toEqual([4, 4, 4, 4]);
-      expect(reports.at(-1)).toEqual([16, 16]);
+      expect(sink.written).toEqual([4, 4, 4, 4, 4, 4]);
+      expect(reports.at(-1)).toEqual([24, 24]);
       expect(reports.map(([received]) => received)).toEqual(
         [...reports.map(([received]) => received)].sort((a, b) => a - b),
       );

@@ -25,9 +25,13 @@ function messageOf(error: unknown): string {
 
 /** Written to disk in blocks this big: each write crosses to the browser's own process. */
 const BLOCK_BYTES = 1 << 20;
+/** Blocks in flight: enough that reading seldom waits for the disk, at 4 MB held in all. */
 const BUFFERS = 4;
 
 type Read = { buffer: ArrayBuffer; bytes: number; done: boolean };
+
+/** A block's buffer, and the write of what it last held: it is filled again once that is done. */
+type Slot = { buffer: ArrayBuffer; written: Promise<void> };
 
 /**
  * Reads a body into buffers of the caller's. A byte stream fills them itself, so that no chunk is
@@ -69,8 +73,8 @@ function bufferReader(body: ReadableStream<Uint8Array> | null) {
 }
 
 /**
- * Copies a 200 answer's body into the sink through two buffers that take turns: one fills while
- * the other is written, so that the memory held stays at two blocks whatever the file's size.
+ * Copies a 200 answer's body into the sink through a few buffers that take turns: one fills while
+ * the others are written, so that the memory held stays at a few blocks whatever the file's size.
  * Reports the bytes as they arrive. A failed read means the connection was lost; a failed write
  * is a fault of the device. Either way the temporary file is removed.
  */
@@ -103,31 +107,34 @@ export async function streamDownload(
   const total = announcedLength(response.headers);
   const source = bufferReader(body);
   const writer = sink.writable.getWriter();
-  const buffers = Array.from({ length: BUFFERS }, () => new ArrayBuffer(blockBytes));
-  const writes = buffers.map(() => Promise.resolve());
+  const slots = Array.from({ length: BUFFERS }, (): Slot => ({
+    buffer: new ArrayBuffer(blockBytes),
+    written: Promise.resolve(),
+  }));
   let turn = 0;
+  const slot = () => slots[turn % BUFFERS] as Slot;
   let filled = 0;
   let received = 0;
   try {
     for (;;) {
       let read: Read;
       try {
-        read = await source.read(buffers[turn] as ArrayBuffer, filled);
+        read = await source.read(slot().buffer, filled);
       } catch (error) {
         throw new DownloadFailure(true, messageOf(error), { cause: error });
       }
-      buffers[turn] = read.buffer;
+      slot().buffer = read.buffer;
       filled += read.bytes;
       received += read.bytes;
       if (read.bytes > 0) onProgress(received, total);
       if (filled === blockBytes || (read.done && filled > 0)) {
-        const write = writer.write(new Uint8Array(read.buffer, 0, filled));
+        const written = writer.write(new Uint8Array(read.buffer, 0, filled));
         // Awaited when its buffer's turn comes again, or by the close below.
-        write.catch(() => undefined);
-        writes[turn] = write;
-        turn = (turn + 1) % BUFFERS;
+        written.catch(() => undefined);
+        slot().written = written;
+        turn += 1;
         filled = 0;
-        await writes[turn];
+        await slot().written;
       }
       if (read.done) break;
     }
