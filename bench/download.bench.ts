@@ -11,10 +11,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type CDPSession, chromium } from '@playwright/test';
-import { build } from 'vite';
 
-import { findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/app';
+import { buildBenchPages, chromiumPath } from './benchSetup';
 import type { DownloadBenchPage, DownloadCaseName, DownloadRun } from './download/protocol';
 
 const FILE_BYTES = 50 * 1024 * 1024;
@@ -25,7 +24,6 @@ const SAMPLE_EVERY_MS = 10;
 const TIME_LIMIT_MS = 120_000;
 const MB = 1024 * 1024;
 
-const root = join(import.meta.dirname, '..');
 const MEDIA_PATH = 'mp3/bench/fifty-megabytes.mp3';
 
 type Measured = { name: DownloadCaseName; millis: number[]; growthMb: number[] };
@@ -57,21 +55,11 @@ async function runCase(
 }
 
 async function measure(): Promise<Measured[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH)');
+  const executablePath = chromiumPath();
   const dataDir = mkdtempSync(join(tmpdir(), 'zerav-bench-download-'));
   const outDir = join(dataDir, 'app');
   try {
-    await build({
-      root,
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        sourcemap: false,
-        rollupOptions: { input: join(import.meta.dirname, 'download', 'index.html') },
-      },
-    });
+    await buildBenchPages(outDir, join(import.meta.dirname, 'download', 'index.html'));
     const file = join(dataDir, 'media', MEDIA_PATH);
     mkdirSync(join(file, '..'), { recursive: true });
     writeFileSync(file, randomBytes(FILE_BYTES));

@@ -8,16 +8,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 
-import { findChromium } from '../scripts/chromium.mjs';
+import { buildBenchPages, chromiumPath, projectRoot } from './benchSetup';
 import type { BenchCase } from './progressTick/protocol';
 
 const TICKS = 1000;
 const GOAL_P95_MS = 6;
 const TIME_LIMIT_MS = 110_000;
 
-const root = join(import.meta.dirname, '..');
+const root = projectRoot;
 
 function percentile(millis: readonly number[], p: number): number {
   const sorted = [...millis].sort((a, b) => a - b);
@@ -25,20 +25,10 @@ function percentile(millis: readonly number[], p: number): number {
 }
 
 async function measure(): Promise<BenchCase[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH)');
+  const executablePath = chromiumPath();
   const outDir = mkdtempSync(join(tmpdir(), 'zerav-bench-'));
   try {
-    await build({
-      root,
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        sourcemap: false,
-        rollupOptions: { input: join(import.meta.dirname, 'progressTick', 'index.html') },
-      },
-    });
+    await buildBenchPages(outDir, join(import.meta.dirname, 'progressTick', 'index.html'));
     // Port 0: the system picks a free one.
     const server = await preview({
       root,

@@ -9,11 +9,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Request } from '@playwright/test';
-import { build, loadEnv } from 'vite';
+import { loadEnv } from 'vite';
 
-import { findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/app';
 import { issueToken } from '../server/tokens';
+import { buildBenchPages, chromiumPath, projectRoot } from './benchSetup';
 import type { StoredBook } from './sync/protocol';
 
 const BOOKS = 200;
@@ -27,7 +27,7 @@ const HOME_RENDER_MS = 1000;
 const IDLE_MS = 3000;
 const TIME_LIMIT_MS = 110_000;
 
-const root = join(import.meta.dirname, '..');
+const root = projectRoot;
 const stored: StoredBook[] = Array.from({ length: BOOKS }, (_, b) => {
   const id = FIRST_BOOK_ID + b;
   return {
@@ -103,25 +103,13 @@ function addStoredBooksToServer(db: Awaited<ReturnType<typeof buildServer>>['db'
 }
 
 async function measure(): Promise<Summary[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH)');
+  const executablePath = chromiumPath();
   const workDir = mkdtempSync(join(tmpdir(), 'zerav-bench-sync-'));
   const appDir = join(workDir, 'app');
   try {
-    await build({
-      root,
-      logLevel: 'warn',
-      build: {
-        outDir: appDir,
-        emptyOutDir: true,
-        sourcemap: false,
-        rollupOptions: {
-          input: {
-            app: join(root, 'index.html'),
-            seed: join(import.meta.dirname, 'sync', 'seed.html'),
-          },
-        },
-      },
+    await buildBenchPages(appDir, {
+      app: join(root, 'index.html'),
+      seed: join(import.meta.dirname, 'sync', 'seed.html'),
     });
     const env = loadEnv('production', root, 'VITE_');
     const standIn = await buildServer({
