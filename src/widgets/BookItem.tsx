@@ -5,10 +5,10 @@ import { close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
 import { AppUrls } from '../constants/AppUrls';
-import { CatalogueColors } from '../constants/CatalogueColors';
 import { ColorConstants } from '../constants/ColorConstants';
 import { MaterialColors } from '../constants/MaterialColors';
 import type { Book } from '../models/Book';
+import { BookCaption } from './BookCaption';
 import { BookImageLoad } from './BookImageLoad';
 import { openBook } from './bookTaps';
 import { useBookOpeners } from './useBookOpeners';
@@ -41,20 +41,7 @@ export function BookItem({ book, allowOffline, downloaded, onDelete }: BookItemP
           height={140}
         />
         <span className="book-item__text" dir="rtl">
-          <span
-            className="book-item__title"
-            dir="auto"
-            style={{ color: ColorConstants.headingColor.css }}
-          >
-            {book.title}
-          </span>
-          <span
-            className="book-item__author"
-            dir="auto"
-            style={{ color: CatalogueColors.darkGrey.css }}
-          >
-            {book.author}
-          </span>
+          <BookCaption book={book} block="book-item" />
         </span>
       </button>
       {downloaded && (

@@ -2,10 +2,10 @@ import './HomeRow.css';
 import './HomeBooks.css';
 
 import { AppUrls } from '../../constants/AppUrls';
-import { CatalogueColors } from '../../constants/CatalogueColors';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { MaterialColors } from '../../constants/MaterialColors';
 import type { Book } from '../../models/Book';
+import { BookCaption } from '../BookCaption';
 import { BookImageLoad } from '../BookImageLoad';
 import { type BookOpeners, openBookWatchingDetails } from '../bookTaps';
 import { useBookOpeners } from '../useBookOpeners';
@@ -63,20 +63,7 @@ function HomeBookTile({
           />
         </span>
       )}
-      <span
-        className="home-book__title"
-        dir="auto"
-        style={{ color: ColorConstants.headingColor.css }}
-      >
-        {book.title}
-      </span>
-      <span
-        className="home-book__author"
-        dir="auto"
-        style={{ color: CatalogueColors.darkGrey.css }}
-      >
-        {book.author}
-      </span>
+      <BookCaption book={book} block="home-book" />
     </button>
   );
 }
