@@ -11,6 +11,7 @@ import { registerControl } from './control';
 import { type Db, openDatabase } from './db';
 import { DevRecords, Outbox, PushHub, registerDevServices } from './devServices';
 import { FaultTable, installFaults } from './faults';
+import { registerAccount } from './routes/account';
 import { registerAppSettings } from './routes/appSettings';
 import { registerBookDetails } from './routes/bookDetails';
 import { registerFirebaseAuth } from './routes/firebaseAuth';
@@ -80,6 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerHome(app, db);
   registerBookDetails(app, db);
   registerProgress(app, db);
+  registerAccount(app, db, join(mediaDir, 'img'));
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),
