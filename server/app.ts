@@ -21,6 +21,7 @@ import { registerPhoneAccounts } from './routes/phoneAccounts';
 import { registerProgress } from './routes/progress';
 import { registerSession } from './routes/session';
 import { registerSsoRoutes } from './routes/ssoRoutes';
+import { registerUnlock } from './routes/unlock';
 import { seed } from './seed';
 import { checkSsoRequest, type SsoCredentials } from './sso';
 
@@ -82,6 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerBookDetails(app, db);
   registerProgress(app, db);
   registerAccount(app, db, join(mediaDir, 'img'));
+  registerUnlock(app, db, options.testMode === true);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),
