@@ -19,6 +19,7 @@ import { registerHome } from './routes/home';
 import { registerLegalPages } from './routes/legalPages';
 import { registerPhoneAccounts } from './routes/phoneAccounts';
 import { registerProgress } from './routes/progress';
+import { registerProgressRestore } from './routes/progressRestore';
 import { registerSession } from './routes/session';
 import { registerSsoRoutes } from './routes/ssoRoutes';
 import { registerUnlock } from './routes/unlock';
@@ -84,6 +85,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerProgress(app, db);
   registerAccount(app, db, join(mediaDir, 'img'));
   registerUnlock(app, db, options.testMode === true);
+  registerProgressRestore(app, db);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),
