@@ -22,7 +22,7 @@ type SeedListener = {
 };
 
 /** Listeners of every kind the profile and the unlock have to handle, beside the demo account. */
-export const LISTENERS: readonly SeedListener[] = [
+const LISTENERS: readonly SeedListener[] = [
   {
     id: 201,
     firstName: 'Mina',

@@ -4,13 +4,8 @@ import { join } from 'node:path';
 import { coverSvg } from './covers';
 import type { Db } from './db';
 
-/**
- * The narrators' phones and wallet accounts, and books whose unlock runs into each refusal that
- * seed data can cause: a price above every listener's balance, a narrator without a phone, a
- * narrator whose phone has no KasliPay account.
- */
-
-const NARRATOR_PHONES: readonly { narratorId: number; phone: string }[] = [
+/** Every narrator's phone has a KasliPay account, except where `kaslipay` is false. */
+const NARRATOR_PHONES: readonly { narratorId: number; phone: string; kaslipay?: false }[] = [
   { narratorId: 1, phone: '+93799000001' },
   { narratorId: 2, phone: '+93799000002' },
   { narratorId: 3, phone: '+93799000003' },
@@ -19,7 +14,7 @@ const NARRATOR_PHONES: readonly { narratorId: number; phone: string }[] = [
   { narratorId: 6, phone: '+93799000006' },
   { narratorId: 7, phone: '+93799000007' },
   { narratorId: 8, phone: '+93799000008' },
-  { narratorId: 10, phone: '+93799000010' },
+  { narratorId: 10, phone: '+93799000010', kaslipay: false },
 ];
 
 /** Narrator 9 has no phone; narrator 10's phone has no wallet account. */
@@ -27,8 +22,6 @@ const NEW_NARRATORS: readonly { id: number; name: string }[] = [
   { id: 9, name: 'Samuel Reed' },
   { id: 10, name: 'Hasina Rahimi' },
 ];
-
-const WALLET_LESS_PHONES = new Set(['+93799000010']);
 
 type UnlockCaseBook = {
   id: number;
@@ -133,6 +126,11 @@ const BOOKS: readonly UnlockCaseBook[] = [
 
 const DAY = 24 * 60 * 60 * 1000;
 
+/**
+ * The narrators' phones and wallet accounts, and books whose unlock runs into each refusal that
+ * seed data can cause: a price above every listener's balance, a narrator without a phone, a
+ * narrator whose phone has no KasliPay account.
+ */
 export function seedUnlockCases(db: Db, imgDir: string): void {
   const narrator = db.prepare('INSERT INTO narrators (id, name) VALUES (?, ?)');
   for (const n of NEW_NARRATORS) narrator.run(n.id, n.name);
@@ -140,7 +138,7 @@ export function seedUnlockCases(db: Db, imgDir: string): void {
   const wallet = db.prepare('INSERT INTO kaslipay_accounts (phone) VALUES (?)');
   for (const n of NARRATOR_PHONES) {
     phone.run(n.narratorId, n.phone);
-    if (!WALLET_LESS_PHONES.has(n.phone)) wallet.run(n.phone);
+    if (n.kaslipay !== false) wallet.run(n.phone);
   }
 
   const book = db.prepare(
