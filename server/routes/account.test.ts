@@ -47,7 +47,7 @@ async function request(
 ) {
   const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
   if (body && 'payload' in body) {
-    headers['content-type'] = body.contentType as string;
+    headers['content-type'] = body.contentType;
     return server.current.app.inject({ method, url: path, headers, payload: body.payload });
   }
   if (method === 'POST') headers['content-type'] = 'application/x-www-form-urlencoded';
