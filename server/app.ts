@@ -11,6 +11,7 @@ import { registerControl } from './control';
 import { type Db, openDatabase } from './db';
 import { DevRecords, Outbox, PushHub, registerDevServices } from './devServices';
 import { FaultTable, installFaults } from './faults';
+import { registerAccount } from './routes/account';
 import { registerAppSettings } from './routes/appSettings';
 import { registerBookDetails } from './routes/bookDetails';
 import { registerFirebaseAuth } from './routes/firebaseAuth';
@@ -18,8 +19,10 @@ import { registerHome } from './routes/home';
 import { registerLegalPages } from './routes/legalPages';
 import { registerPhoneAccounts } from './routes/phoneAccounts';
 import { registerProgress } from './routes/progress';
+import { registerProgressRestore } from './routes/progressRestore';
 import { registerSession } from './routes/session';
 import { registerSsoRoutes } from './routes/ssoRoutes';
+import { registerUnlock } from './routes/unlock';
 import { seed } from './seed';
 import { checkSsoRequest, type SsoCredentials } from './sso';
 
@@ -80,6 +83,9 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerHome(app, db);
   registerBookDetails(app, db);
   registerProgress(app, db);
+  registerAccount(app, db, join(mediaDir, 'img'));
+  registerUnlock(app, db, options.testMode === true);
+  registerProgressRestore(app, db);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),

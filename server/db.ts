@@ -126,6 +126,43 @@ CREATE TABLE IF NOT EXISTS reviews (
   body TEXT NOT NULL,
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
+CREATE TABLE IF NOT EXISTS user_profiles (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  birth_date TEXT,
+  social_provider TEXT
+);
+CREATE TABLE IF NOT EXISTS push_tokens (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS coin_purchases (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  coins INTEGER NOT NULL,
+  price TEXT NOT NULL,
+  currency TEXT NOT NULL,
+  product_id TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+-- Where a narrator's share of an unlock is paid: the KasliPay account of their phone.
+CREATE TABLE IF NOT EXISTS narrator_phones (
+  narrator_id INTEGER PRIMARY KEY REFERENCES narrators(id) ON DELETE CASCADE,
+  phone TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS kaslipay_accounts (
+  phone TEXT PRIMARY KEY
+);
+CREATE TABLE IF NOT EXISTS unlock_payments (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  book_id INTEGER NOT NULL REFERENCES books(id) ON DELETE CASCADE,
+  coins INTEGER NOT NULL,
+  narrator_phone TEXT,
+  comment TEXT,
+  device TEXT,
+  created_at TEXT NOT NULL
+);
 `;
 
 export function openDatabase(file: string): Db {

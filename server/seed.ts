@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { avatarSvg, coverSvg } from './covers';
 import type { Db } from './db';
 import { hashPassword } from './passwords';
+import { seedListeners } from './seedListeners';
 
 type Lang = 'en' | 'fa' | 'ps';
 
@@ -729,4 +730,5 @@ export function seed(db: Db, mediaDir: string): void {
       }
     }
   })();
+  seedListeners(db, imgDir);
 }

@@ -12,12 +12,12 @@ export const testSso = {
 };
 
 /** A fresh stand-in with its own database for the calling test file; read `.current` in tests. */
-export function startTestServer(): { current: StandIn } {
+export function startTestServer(options: { testMode?: boolean } = {}): { current: StandIn } {
   const holder = {} as { current: StandIn };
   let dataDir: string;
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'zerav-server-'));
-    holder.current = await buildServer({ dataDir, sso: testSso });
+    holder.current = await buildServer({ dataDir, sso: testSso, ...options });
   });
   afterAll(async () => {
     await holder.current.app.close();

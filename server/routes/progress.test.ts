@@ -20,6 +20,8 @@ function post(path: string, fields: Record<string, string>, userId = 1) {
 
 describe('listening progress', () => {
   it('keeps one in-progress id per book, records chapters under it and marks the book completed', async () => {
+    // Only what this test sends, not the demo's seeded progress.
+    server.current.db.exec('DELETE FROM chapter_progress; DELETE FROM book_progress;');
     const first = (await post('add-book-progress', { book_id: '1' })).json<{
       status: string;
       inprogressbook_id: number;
