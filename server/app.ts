@@ -22,6 +22,7 @@ import { registerSession } from './routes/session';
 import { registerSsoRoutes } from './routes/ssoRoutes';
 import { seed } from './seed';
 import { checkSsoRequest, type SsoCredentials } from './sso';
+import { registerTestControl } from './testControl';
 
 export type ServerOptions = {
   /** Folder of the database file and the generated media. */
@@ -29,7 +30,7 @@ export type ServerOptions = {
   /** The built app; served at "/" when present. */
   appDir?: string;
   sso: SsoCredentials;
-  /** Enables fault injection. */
+  /** Enables the test controls: fault injection, seeding, resetting the records. */
   testMode?: boolean;
   logger?: boolean;
 };
@@ -70,7 +71,8 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   });
 
   registerDevServices(app, records, pushes);
-  registerControl(app, { db, outbox, records, pushes, faults });
+  registerControl(app, { db, outbox, records, pushes });
+  if (faults) registerTestControl(app, { db, outbox, records, faults });
   registerAppSettings(app, db);
   registerLegalPages(app);
   registerSsoRoutes(app, db, outbox);

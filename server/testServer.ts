@@ -17,7 +17,7 @@ export function startTestServer(): { current: StandIn } {
   let dataDir: string;
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'zerav-server-'));
-    holder.current = await buildServer({ dataDir, sso: testSso });
+    holder.current = await buildServer({ dataDir, sso: testSso, testMode: true });
   });
   afterAll(async () => {
     await holder.current.app.close();
