@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { registerGeneratedAudio } from './audio';
+import { registerAudio } from './audio';
 import { registerControl } from './control';
 import { type Db, openDatabase } from './db';
 import { DevRecords, Outbox, PushHub, registerDevServices } from './devServices';
@@ -88,12 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     prefix: '/img/',
     decorateReply: false,
   });
-  registerGeneratedAudio(app, db, join(mediaDir, 'mp3'));
-  await app.register(fastifyStatic, {
-    root: join(mediaDir, 'mp3'),
-    prefix: '/mp3/',
-    decorateReply: false,
-  });
+  await registerAudio(app, db, join(mediaDir, 'mp3'));
   if (options.appDir && existsSync(options.appDir)) {
     await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false });
   }
