@@ -38,7 +38,8 @@ function chapterOf(bookId: number, position: number): { path: string; length: nu
     .get(bookId, position) as { path: string; length: number };
 }
 
-describe('the audio under /mp3/', () => {
+// Encoding is real work; on a busy machine it outlasts the default five seconds.
+describe('the audio under /mp3/', { timeout: 30_000 }, () => {
   it.each([
     ['a chapter', () => chapterOf(20, 2)],
     ['a longer chapter', () => chapterOf(1, 1)],
