@@ -21,6 +21,7 @@ import { registerProgress } from './routes/progress';
 import { registerSession } from './routes/session';
 import { registerSsoRoutes } from './routes/ssoRoutes';
 import { seed } from './seed';
+import { registerSite } from './site';
 import { checkSsoRequest, type SsoCredentials } from './sso';
 import { registerTestControl } from './testControl';
 
@@ -89,9 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     decorateReply: false,
   });
   await registerAudio(app, db, join(mediaDir, 'mp3'));
-  if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false });
-  }
+  if (options.appDir && existsSync(options.appDir)) await registerSite(app, options.appDir);
 
   app.setNotFoundHandler((request, reply) => {
     const api = request.url.startsWith('/api/') || request.url.startsWith('/sso/');

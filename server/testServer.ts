@@ -11,13 +11,16 @@ export const testSso = {
   clientSecret: '$2a$04$' + 'b'.repeat(53),
 };
 
-/** A fresh stand-in with its own database for the calling test file; read `.current` in tests. */
-export function startTestServer(): { current: StandIn } {
+/**
+ * A fresh stand-in in test mode with its own database for the calling test file, serving the app
+ * in `appDir` if given; read `.current` in tests.
+ */
+export function startTestServer(appDir?: string): { current: StandIn } {
   const holder = {} as { current: StandIn };
   let dataDir: string;
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'zerav-server-'));
-    holder.current = await buildServer({ dataDir, sso: testSso, testMode: true });
+    holder.current = await buildServer({ dataDir, appDir, sso: testSso, testMode: true });
   });
   afterAll(async () => {
     await holder.current.app.close();
