@@ -22,7 +22,8 @@ type Term = { english: string; fa: string; ps: string; notFa: string[]; notPs: s
 /** The rows of the glossary's table; its last two columns list the variants in backticks. */
 function readGlossary(): Term[] {
   const markdown = readFileSync(new URL('docs/glossary.md', root), 'utf8');
-  const variants = (cell: string) => [...cell.matchAll(/`([^`]+)`/g)].map((match) => match[1] ?? '');
+  const variants = (cell: string) =>
+    [...cell.matchAll(/`([^`]+)`/g)].map((match) => match[1] ?? '');
   return markdown
     .split('\n')
     .filter((line) => line.startsWith('|') && !/^\|\s*(English|-)/.test(line))
