@@ -58,15 +58,9 @@ test.describe('book details', () => {
 
   test('a book without chapters says so and offers neither play nor reviews', async ({
     page,
-    standIn,
+    control,
   }) => {
-    const db = standIn.db;
-    db.prepare(
-      `INSERT INTO books (id, title, details, language, author_id, narrator_id, category_id, cover_photo, published_at)
-       SELECT ?, ?, NULL, 'en', a.id, n.id, c.id, 'covers/book-1.svg', '2026-01-01T00:00:00.000Z'
-       FROM authors a, narrators n, categories c LIMIT 1`,
-    ).run(EMPTY_BOOK.id, EMPTY_BOOK.title);
-    db.prepare('INSERT INTO unlocked_books (user_id, book_id) VALUES (1, ?)').run(EMPTY_BOOK.id);
+    await control.addBook({ ...EMPTY_BOOK, unlockedBy: 1 });
     try {
       await page.reload();
       await unlockedRow(page).getByRole('button', { name: EMPTY_BOOK.title }).click();
@@ -78,7 +72,7 @@ test.describe('book details', () => {
       await expect(page.getByRole('button', { name: 'more' })).toHaveCount(0);
       await expect(page.getByText('null', { exact: true })).toHaveCount(0);
     } finally {
-      db.prepare('DELETE FROM books WHERE id = ?').run(EMPTY_BOOK.id);
+      await control.removeBook(EMPTY_BOOK.id);
     }
   });
 

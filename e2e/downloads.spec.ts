@@ -34,13 +34,12 @@ async function openBook(page: Page) {
 }
 
 test.describe('chapter downloads', () => {
-  test.beforeEach(async ({ page, demoToken, openWithPreferences, standIn }) => {
+  test.beforeEach(async ({ page, request, demoToken, openWithPreferences, control }) => {
+    // The stand-in makes a chapter's audio on its first request, which on a busy machine takes
+    // longer than a toast is waited for; these tests are about the download, not the making.
+    expect((await request.head(CHAPTER.path)).ok()).toBe(true);
     // Only subscribers may download.
-    standIn.db
-      .prepare(
-        "INSERT OR REPLACE INTO subscriptions (user_id, until) VALUES (1, '2999-01-01T00:00:00.000Z')",
-      )
-      .run();
+    await control.subscribe(1, new Date('2999-01-01T00:00:00.000Z'));
     await openWithPreferences({
       token: demoToken,
       emailVerified: 'true',
@@ -49,8 +48,8 @@ test.describe('chapter downloads', () => {
     await openBook(page);
   });
 
-  test.afterEach(({ standIn }) => {
-    standIn.db.prepare('DELETE FROM subscriptions').run();
+  test.afterEach(async ({ control }) => {
+    await control.unsubscribe(1);
   });
 
   test('a downloaded chapter plays offline from the device, and its book can be deleted', async ({

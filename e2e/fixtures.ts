@@ -6,11 +6,12 @@ import { type APIRequestContext, expect, type Page, test as base } from '@playwr
 import { loadEnv } from 'vite';
 
 import { buildServer, type StandIn } from '../server/app';
-import { issueToken } from '../server/tokens';
 
 type WorkerFixtures = { standIn: StandIn & { url: string } };
 type TestFixtures = {
   control: Control;
+  /** Runs before every test: the worker's stand-in forgets what earlier tests left behind. */
+  cleanSlate: undefined;
   /** Opens the app with these preferences already stored, as an earlier session would have left them. */
   openWithPreferences: (preferences: Record<string, string>) => Promise<void>;
   /** A fresh bearer token of the demo user (id 1), as a sign-in would have stored it. */
@@ -25,6 +26,17 @@ export type Control = {
   latestCode(kind?: 'sms' | 'email'): Promise<string>;
   /** The versions the version check sees. */
   appSettings(versions: { current_version?: string; required_version?: string }): Promise<void>;
+  /** Forgets the records, the codes and the faults, and announces version 1.0.0 again. */
+  reset(): Promise<void>;
+  /** A fresh bearer token of a user, as a sign-in would have stored it. */
+  token(userId: number): Promise<string>;
+  subscribe(userId: number, until: Date): Promise<void>;
+  unsubscribe(userId: number): Promise<void>;
+  /** Forgets the progress that a user's devices sent. */
+  forgetProgress(userId: number): Promise<void>;
+  /** Adds a book without chapters, description or translator, unlocked by `unlockedBy`. */
+  addBook(book: { id: number; title: string; unlockedBy?: number }): Promise<void>;
+  removeBook(id: number): Promise<void>;
 };
 
 const env = loadEnv('production', join(import.meta.dirname, '..'), 'VITE_');
@@ -45,24 +57,60 @@ export async function storePreferences(page: Page, preferences: Record<string, s
 }
 
 function control(request: APIRequestContext, url: string): Control {
-  return {
+  /** Sends a control request; a refused one fails the test at once. */
+  async function send(
+    method: 'get' | 'post' | 'put' | 'delete',
+    path: string,
+    data?: unknown,
+  ): Promise<unknown> {
+    const answer = await request[method](`${url}/__control/${path}`, { data });
+    if (!answer.ok())
+      throw new Error(
+        `${method.toUpperCase()} /__control/${path}: ${answer.status()} ${await answer.text()}`,
+      );
+    return answer.json();
+  }
+  const c: Control = {
     async records(kind) {
-      return (await (await request.get(`${url}/__control/records/${kind}`)).json()) as unknown[];
+      return (await send('get', `records/${kind}`)) as unknown[];
     },
     async fault(path, fault) {
-      await request.post(`${url}/__control/faults`, { data: { path, ...fault } });
+      await send('post', 'faults', { path, ...fault });
     },
     async clearFaults() {
-      await request.delete(`${url}/__control/faults`);
+      await send('delete', 'faults');
     },
     async latestCode(kind = 'sms') {
-      const answer = await request.get(`${url}/__control/codes/latest?kind=${kind}`);
-      return ((await answer.json()) as { code: string }).code;
+      return ((await send('get', `codes/latest?kind=${kind}`)) as { code: string }).code;
     },
     async appSettings(versions) {
-      await request.post(`${url}/__control/app-settings`, { data: versions });
+      await send('post', 'app-settings', versions);
+    },
+    async reset() {
+      await send('delete', 'records');
+      await c.clearFaults();
+      await c.appSettings({ current_version: '1.0.0', required_version: '1.0.0' });
+    },
+    async token(userId) {
+      return ((await send('post', `users/${userId}/token`)) as { token: string }).token;
+    },
+    async subscribe(userId, until) {
+      await send('put', `users/${userId}/subscription`, { until: until.toISOString() });
+    },
+    async unsubscribe(userId) {
+      await send('delete', `users/${userId}/subscription`);
+    },
+    async forgetProgress(userId) {
+      await send('delete', `progress/${userId}`);
+    },
+    async addBook(book) {
+      await send('post', 'books', book);
+    },
+    async removeBook(id) {
+      await send('delete', `books/${id}`);
     },
   };
+  return c;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -87,13 +135,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ standIn }, use) => use(standIn.url),
-  control: async ({ request, standIn }, use) => {
-    const c = control(request, standIn.url);
-    await use(c);
-    await c.clearFaults();
-    await c.appSettings({ current_version: '1.0.0', required_version: '1.0.0' });
-  },
-  demoToken: async ({ standIn }, use) => use(issueToken(standIn.db, 1)),
+  control: async ({ request, standIn }, use) => use(control(request, standIn.url)),
+  cleanSlate: [
+    async ({ control }, use) => {
+      await control.reset();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+  demoToken: async ({ control }, use) => use(await control.token(1)),
   openWithPreferences: async ({ page }, use) => {
     await use(async (preferences) => {
       await storePreferences(page, preferences);

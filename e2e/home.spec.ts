@@ -149,6 +149,38 @@ test.describe('home tab', () => {
     });
   }
 
+  test('star ratings fill their share of the five stars in the featured and "for you" cards', async ({
+    page,
+  }) => {
+    await open();
+    for (const card of [featuredCard(page, feed), section(page, 'For you')]) {
+      const bars = card.getByRole('img', { name: / \/ 5$/ });
+      await expect(bars.first()).toBeVisible();
+      const measured = await bars.evaluateAll((elements) =>
+        elements.map((bar) => {
+          // The empty stars; the cards run right to left, so the first star may be the rightmost.
+          const stars = [...bar.children]
+            .filter((child) => child instanceof SVGElement)
+            .map((star) => star.getBoundingClientRect());
+          const fill = bar.lastElementChild?.getBoundingClientRect();
+          return {
+            rating: Number.parseFloat(bar.getAttribute('aria-label') ?? ''),
+            starsWidth:
+              Math.max(...stars.map(({ right }) => right)) -
+              Math.min(...stars.map(({ left }) => left)),
+            fillWidth: fill?.width ?? 0,
+          };
+        }),
+      );
+      // Only a rating short of five can show a fill that overflows its share.
+      expect(measured.some(({ rating }) => rating > 0 && rating < 5)).toBe(true);
+      for (const { rating, starsWidth, fillWidth } of measured) {
+        expect(starsWidth).toBeGreaterThan(0);
+        expect(Math.abs(fillWidth - (starsWidth * rating) / 5)).toBeLessThanOrEqual(1);
+      }
+    }
+  });
+
   test('a locked book opens the unlock sheet, an unlocked one its details', async ({ page }) => {
     const locked = feed.recommended_books.find((book) => !book.is_unlocked);
     const lockedRecent = feed.recent_books.find((book) => !book.is_unlocked);

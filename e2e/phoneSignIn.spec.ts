@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import fa from '../public/assets/locales/fa.json' with { type: 'json' };
 import { type Control, expect, test } from './fixtures';
 
 async function sendCode(page: Page, phone: string) {
@@ -64,6 +65,25 @@ test.describe('phone sign-in', () => {
     await enterCode(page, code === '000000' ? '111111' : '000000');
     await expect(page.getByRole('status')).toContainText('The code is wrong or has expired.');
     await expect(page.getByText('Verify phone number')).toBeVisible();
+  });
+
+  test('in Dari, the English SSO message keeps its punctuation at its own end', async ({
+    page,
+    control,
+    openWithPreferences,
+  }) => {
+    await openWithPreferences({ language: 'fa' });
+    await page.getByLabel(fa.phone).pressSequentially('799 222 334');
+    await page.getByRole('button', { name: fa.login_with_phone_number }).click();
+    await expect(page.getByText(fa.verify_phone_number).first()).toBeVisible();
+    const code = await control.latestCode();
+    await page.getByLabel(fa.code).fill(code === '000000' ? '111111' : '000000');
+    await page.getByRole('button', { name: fa.verify }).click();
+    const message = page.getByRole('status').getByText('The code is wrong or has expired.');
+    await expect(message).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // Laid out left to right, the full stop stays after "expired" instead of moving to the left.
+    expect(await message.evaluate((text) => text.matches(':dir(ltr)'))).toBe(true);
   });
 
   test('a +1 number goes through Firebase, after picking the country from the search', async ({

@@ -31,12 +31,12 @@ test.setTimeout(60_000);
 test('listening is recorded and sent, uploaded again at the next start and listed as playing', async ({
   page,
   request,
-  standIn,
+  control,
   demoToken,
   openWithPreferences,
 }) => {
   // Other tests of this worker may have played the book already.
-  standIn.db.exec('DELETE FROM chapter_progress; DELETE FROM book_progress;');
+  await control.forgetProgress(1);
   await openWithPreferences({ token: demoToken, emailVerified: 'true', progressBookPage: 'done' });
   await page
     .getByRole('region', { name: 'Unlocked audiobooks' })
@@ -74,7 +74,7 @@ test('listening is recorded and sent, uploaded again at the next start and liste
   await fullPlayer(page).getByRole('button', { name: 'Pause' }).click();
 
   // The stand-in forgets; the next start uploads what the device stored.
-  standIn.db.exec('DELETE FROM chapter_progress; DELETE FROM book_progress;');
+  await control.forgetProgress(1);
   await page.reload();
   await expect
     .poll(

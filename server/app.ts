@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { registerGeneratedAudio } from './audio';
+import { registerAudio } from './audio';
 import { registerControl } from './control';
 import { type Db, openDatabase } from './db';
 import { DevRecords, Outbox, PushHub, registerDevServices } from './devServices';
@@ -24,7 +24,9 @@ import { registerSession } from './routes/session';
 import { registerSsoRoutes } from './routes/ssoRoutes';
 import { registerUnlock } from './routes/unlock';
 import { seed } from './seed';
+import { registerSite } from './site';
 import { checkSsoRequest, type SsoCredentials } from './sso';
+import { registerTestControl } from './testControl';
 
 export type ServerOptions = {
   /** Folder of the database file and the generated media. */
@@ -32,7 +34,7 @@ export type ServerOptions = {
   /** The built app; served at "/" when present. */
   appDir?: string;
   sso: SsoCredentials;
-  /** Enables fault injection. */
+  /** Enables the test controls: fault injection, seeding, resetting the records. */
   testMode?: boolean;
   logger?: boolean;
 };
@@ -73,7 +75,8 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   });
 
   registerDevServices(app, records, pushes);
-  registerControl(app, { db, outbox, records, pushes, faults });
+  registerControl(app, { db, outbox, records, pushes });
+  if (faults) registerTestControl(app, { db, outbox, records, faults });
   registerAppSettings(app, db);
   registerLegalPages(app);
   registerSsoRoutes(app, db, outbox);
@@ -92,15 +95,8 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     prefix: '/img/',
     decorateReply: false,
   });
-  registerGeneratedAudio(app, db, join(mediaDir, 'mp3'));
-  await app.register(fastifyStatic, {
-    root: join(mediaDir, 'mp3'),
-    prefix: '/mp3/',
-    decorateReply: false,
-  });
-  if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false });
-  }
+  await registerAudio(app, db, join(mediaDir, 'mp3'));
+  if (options.appDir && existsSync(options.appDir)) await registerSite(app, options.appDir);
 
   app.setNotFoundHandler((request, reply) => {
     const api = request.url.startsWith('/api/') || request.url.startsWith('/sso/');

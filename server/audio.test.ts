@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 
-import { FRAME_SAMPLES, SAMPLE_RATE, SAMPLE_SECONDS } from './audio';
+import { encodeMp3, FRAME_SAMPLES, registerAudio, SAMPLE_RATE, SAMPLE_SECONDS } from './audio';
 import { startTestServer } from './testServer';
 
 const server = startTestServer();
@@ -33,7 +38,8 @@ function chapterOf(bookId: number, position: number): { path: string; length: nu
     .get(bookId, position) as { path: string; length: number };
 }
 
-describe('the audio under /mp3/', () => {
+// Encoding is real work; on a busy machine it outlasts the default five seconds.
+describe('the audio under /mp3/', { timeout: 30_000 }, () => {
   it.each([
     ['a chapter', () => chapterOf(20, 2)],
     ['a longer chapter', () => chapterOf(1, 1)],
@@ -60,15 +66,31 @@ describe('the audio under /mp3/', () => {
   });
 
   it('makes a file once for simultaneous first requests, HEAD included', async () => {
-    const url = `/mp3/${chapterOf(35, 1).path}`;
-    const [head, first, second] = await Promise.all([
-      server.current.app.inject({ method: 'HEAD', url }),
-      get(url),
-      get(url),
-    ]);
-    expect([head.statusCode, first.statusCode, second.statusCode]).toEqual([200, 200, 200]);
-    expect(Number(head.headers['content-length'])).toBe(first.rawPayload.length);
-    expect(first.rawPayload.equals(second.rawPayload)).toBe(true);
+    const mp3Dir = mkdtempSync(join(tmpdir(), 'zerav-mp3-'));
+    const app = Fastify();
+    let encodings = 0;
+    await registerAudio(app, server.current.db, mp3Dir, (seconds, seedText) => {
+      encodings += 1;
+      return encodeMp3(seconds, seedText);
+    });
+    try {
+      const url = `/mp3/${chapterOf(35, 1).path}`;
+      const [head, first, second] = await Promise.all([
+        app.inject({ method: 'HEAD', url }),
+        app.inject({ method: 'GET', url }),
+        app.inject({ method: 'GET', url }),
+      ]);
+      expect([head.statusCode, first.statusCode, second.statusCode]).toEqual([200, 200, 200]);
+      expect(encodings).toBe(1);
+      expect(Number(head.headers['content-length'])).toBe(first.rawPayload.length);
+      expect(first.rawPayload.equals(second.rawPayload)).toBe(true);
+
+      await app.inject({ method: 'GET', url });
+      expect(encodings).toBe(1);
+    } finally {
+      await app.close();
+      rmSync(mp3Dir, { recursive: true, force: true });
+    }
   });
 
   it.each([

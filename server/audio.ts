@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { compileFunction } from 'node:vm';
 
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
@@ -136,8 +137,10 @@ function synthesise(count: number, seedText: string): Int16Array {
   return Int16Array.from(out, (v) => Math.round(Math.max(-1, Math.min(1, v)) * 32767));
 }
 
+export type Mp3Encoding = (seconds: number, seedText: string) => Promise<Buffer>;
+
 /** An MP3 whose frames last `seconds`, give or take half a frame (13 ms). */
-async function encodeMp3(seconds: number, seedText: string): Promise<Buffer> {
+export async function encodeMp3(seconds: number, seedText: string): Promise<Buffer> {
   const frames = Math.max(ADDED_FRAMES, Math.round((seconds * SAMPLE_RATE) / FRAME_SAMPLES));
   const samples = synthesise((frames - ADDED_FRAMES) * FRAME_SAMPLES, seedText);
   const encoder = new (loadLame().Mp3Encoder)(1, SAMPLE_RATE, KBPS);
@@ -169,10 +172,15 @@ async function exists(file: string): Promise<boolean> {
 }
 
 /**
- * Makes a chapter's or a sample's MP3 under `mp3Dir` when it is first asked for, before the static
- * files answer (with Range). Simultaneous first requests share one making.
+ * Serves `mp3Dir` under /mp3/ (with Range), making a chapter's or a sample's MP3 when it is first
+ * asked for. Simultaneous first requests share one making.
  */
-export function registerGeneratedAudio(app: FastifyInstance, db: Db, mp3Dir: string): void {
+export async function registerAudio(
+  app: FastifyInstance,
+  db: Db,
+  mp3Dir: string,
+  encode: Mp3Encoding = encodeMp3,
+): Promise<void> {
   const making = new Map<string, Promise<void>>();
 
   const make = async (path: string, seconds: number) => {
@@ -181,7 +189,7 @@ export function registerGeneratedAudio(app: FastifyInstance, db: Db, mp3Dir: str
     await mkdir(dirname(file), { recursive: true });
     const temporary = `${file}.${process.pid}.${Date.now()}.part`;
     try {
-      await writeFile(temporary, await encodeMp3(seconds, path));
+      await writeFile(temporary, await encode(seconds, path));
       await rename(temporary, file);
     } catch (error) {
       await rm(temporary, { force: true });
@@ -208,4 +216,6 @@ export function registerGeneratedAudio(app: FastifyInstance, db: Db, mp3Dir: str
     }
     await made;
   });
+
+  await app.register(fastifyStatic, { root: mp3Dir, prefix: '/mp3/', decorateReply: false });
 }

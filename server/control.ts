@@ -2,20 +2,17 @@ import type { FastifyInstance } from 'fastify';
 
 import { type Db, setSetting } from './db';
 import type { DevRecordKind, DevRecords, Outbox, PushHub, PushPayload } from './devServices';
-import type { Fault, FaultTable } from './faults';
 
 export type ControlDeps = {
   db: Db;
   outbox: Outbox;
   records: DevRecords;
   pushes: PushHub;
-  /** Present in test mode only. */
-  faults?: FaultTable;
 };
 
 /**
  * The stand-in's own controls, for tests and demos: read the codes it "sent", see what the app
- * reported, send a push, set the announced versions and, in test mode, inject faults.
+ * reported, send a push and set the announced versions.
  */
 export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
   app.get<{ Querystring: { kind?: string; to?: string } }>(
@@ -54,16 +51,4 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
       return { ok: true };
     },
   );
-
-  const faults = deps.faults;
-  if (!faults) return;
-  app.post<{ Body: { path: string } & Fault }>('/__control/faults', async (request) => {
-    const { path, ...fault } = request.body;
-    faults.set(path, fault);
-    return { ok: true };
-  });
-  app.delete('/__control/faults', async () => {
-    faults.clear();
-    return { ok: true };
-  });
 }

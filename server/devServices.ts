@@ -14,6 +14,10 @@ export class Outbox {
   latest(kind: 'sms' | 'email', to = '*'): string | undefined {
     return this.codes.get(`${kind}:${to}`);
   }
+
+  clear(): void {
+    this.codes.clear();
+  }
 }
 
 export type DevRecordKind = 'crashlytics' | 'analytics' | 'firebase' | 'app-check';
@@ -30,6 +34,10 @@ export class DevRecords {
 
   list(kind: DevRecordKind): unknown[] {
     return this.records.get(kind) ?? [];
+  }
+
+  clear(): void {
+    this.records.clear();
   }
 }
 

@@ -11,13 +11,19 @@ export const testSso = {
   clientSecret: '$2a$04$' + 'b'.repeat(53),
 };
 
-/** A fresh stand-in with its own database for the calling test file; read `.current` in tests. */
-export function startTestServer(options: { testMode?: boolean } = {}): { current: StandIn } {
+/**
+ * A fresh stand-in (in test mode unless told otherwise) with its own database for the calling test
+ * file, serving the app in `appDir` if given; read `.current` in tests.
+ */
+export function startTestServer(
+  options: { appDir?: string; testMode?: boolean } = {},
+): { current: StandIn } {
+  const { appDir, testMode = true } = options;
   const holder = {} as { current: StandIn };
   let dataDir: string;
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'zerav-server-'));
-    holder.current = await buildServer({ dataDir, sso: testSso, ...options });
+    holder.current = await buildServer({ dataDir, appDir, sso: testSso, testMode });
   });
   afterAll(async () => {
     await holder.current.app.close();

@@ -5,8 +5,8 @@ import { UNLOCK_CASE_BOOKS } from '../seedUnlockCases';
 import { startTestServer } from '../testServer';
 import { issueToken } from '../tokens';
 
-const server = startTestServer({ testMode: true });
-const plainServer = startTestServer();
+const server = startTestServer();
+const plainServer = startTestServer({ testMode: false });
 
 const TOM_SAWYER = { id: 2, cost: 120 };
 const FREE_BOOK = 1;

@@ -13,13 +13,16 @@ function Stars({ size, color }: { size: number; color: string }) {
   ));
 }
 
-/** A read-only bar of five stars filled to `rating` (0 to 5), from the start of the line. */
+/**
+ * A read-only bar of five stars filled to `rating` (0 to 5), from the start of the line. The fill is
+ * measured in stars, not in the bar's box, which a stretching parent could widen.
+ */
 export function RatingBar({ rating, size }: { rating: number; size: number }) {
-  const filled = Math.min(Math.max(rating / STARS, 0), 1);
+  const filled = Math.min(Math.max(rating, 0), STARS);
   return (
     <span className="rating-bar" role="img" aria-label={`${rating} / ${STARS}`}>
       <Stars size={size} color={CatalogueColors.emptyStar.css} />
-      <span className="rating-bar__fill" style={{ width: `${filled * 100}%` }}>
+      <span className="rating-bar__fill" style={{ width: filled * size }}>
         <Stars size={size} color={CatalogueColors.star.css} />
       </span>
     </span>

@@ -40,7 +40,10 @@ export function ToastHost({ toasts }: { toasts: ToastQueue }) {
           aria-hidden="true"
           data-icon={toast.icon}
         />
-        <span className="toast__text">{toast.text}</span>
+        {/* Server messages arrive in any language; each text takes its own direction. */}
+        <span className="toast__text" dir="auto">
+          {toast.text}
+        </span>
       </div>
     </div>
   );

@@ -14,7 +14,12 @@ export function ContentDialog({ dialog }: { dialog: ShownDialogOf<'content'> }) 
       onDismiss={() => close()}
       actions={<DialogTextButton textKey="ok" onPress={() => close('ok')} />}
     >
-      <p>{request.translate ? t(request.message) : request.message}</p>
+      {request.translate ? (
+        <p>{t(request.message)}</p>
+      ) : (
+        // A server's text, in whatever language it came: it takes its own direction.
+        <p dir="auto">{request.message}</p>
+      )}
     </DialogFrame>
   );
 }
