@@ -15,9 +15,9 @@ export const testSso = {
  * A fresh stand-in (in test mode unless told otherwise) with its own database for the calling test
  * file, serving the app in `appDir` if given; read `.current` in tests.
  */
-export function startTestServer(
-  options: { appDir?: string; testMode?: boolean } = {},
-): { current: StandIn } {
+export function startTestServer(options: { appDir?: string; testMode?: boolean } = {}): {
+  current: StandIn;
+} {
   const { appDir, testMode = true } = options;
   const holder = {} as { current: StandIn };
   let dataDir: string;
