@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { type FirstScreen, getPage } from './getPage';
 import { AppPreferences } from './helpers/AppPreferences';
-import { memoryPreferences } from './platform/preferences/memory';
+import { memoryPreferences } from './platform/preferences/fake';
 
 const signIn: FirstScreen = { page: 'KasliLoginPage', mode: 'signIn' };
 const connect: FirstScreen = { page: 'KasliLoginPage', mode: 'connect' };

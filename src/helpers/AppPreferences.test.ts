@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { memoryPreferences } from '../platform/preferences/memory';
+import { memoryPreferences } from '../platform/preferences/fake';
 import { AppPreferences } from './AppPreferences';
 
 function stores() {

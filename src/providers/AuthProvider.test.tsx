@@ -10,7 +10,7 @@ import { ToastQueue } from '../helpers/ToastQueue';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { type Screen, screen } from '../navigation/Screen';
 import { FirebaseAuthError, type PhoneVerificationPort } from '../platform/phoneVerification/types';
-import { memoryPreferences } from '../platform/preferences/memory';
+import { memoryPreferences } from '../platform/preferences/fake';
 import { AuthProvider, type OtpParams } from './AuthProvider';
 
 const urls = buildAppUrls({

@@ -5,7 +5,7 @@ import { Book } from '../models/Book';
 import type { Chapter } from '../models/Chapter';
 import type { JsonObject } from '../models/readers';
 import { fakeAudioPlayer } from '../platform/audioPlayer/fake';
-import { memoryFiles } from '../platform/files/memory';
+import { memoryFiles } from '../platform/files/fake';
 import { PlayerProvider } from './PlayerProvider';
 
 const AUDIO = 'https://media.test/mp3/';

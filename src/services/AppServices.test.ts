@@ -4,7 +4,7 @@ import type { AppContext } from '../helpers/AppContext';
 import { AppPreferences } from '../helpers/AppPreferences';
 import { LoadingOverlay } from '../helpers/LoadingOverlay';
 import { ToastQueue } from '../helpers/ToastQueue';
-import { memoryPreferences } from '../platform/preferences/memory';
+import { memoryPreferences } from '../platform/preferences/fake';
 import { createAppServices, type UpdateForm } from './AppServices';
 
 const context = {

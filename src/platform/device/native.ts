@@ -4,7 +4,7 @@ import { deviceDetails } from './deviceDetails';
 import type { DevicePort } from './types';
 
 /** What the device plugin reports; the Build fields it leaves out stay null. */
-export const nativeDevice: DevicePort = {
+export const nativeDevice = {
   async read() {
     const info = await Device.getInfo();
     return {
@@ -16,4 +16,4 @@ export const nativeDevice: DevicePort = {
       }),
     };
   },
-};
+} satisfies DevicePort;

@@ -22,7 +22,7 @@ const ABIS: Record<string, string> = {
 };
 
 /** A browser tells little about the machine: the model, OS release and CPU where Client Hints exist. */
-export const webDevice: DevicePort = {
+export const webDevice = {
   async read() {
     const agent = (navigator as Navigator & { userAgentData?: UserAgentData }).userAgentData;
     const hints: HighEntropyValues =
@@ -40,4 +40,4 @@ export const webDevice: DevicePort = {
       }),
     };
   },
-};
+} satisfies DevicePort;
