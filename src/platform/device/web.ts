@@ -1,43 +1,42 @@
+import { localStorageStore, type TextStore } from '../localStorageStore';
+import { clientHints, type UserAgentData, userAgentData } from './clientHints';
 import { deviceDetails } from './deviceDetails';
+import { installationId } from './installationId';
 import type { DevicePort } from './types';
 
-type HighEntropyValues = {
-  model?: string;
-  platformVersion?: string;
-  architecture?: string;
-  bitness?: string;
+export type WebDeviceEnvironment = {
+  userAgentData(): UserAgentData | undefined;
+  /** The browser's own platform name, for a model when the hints give none. */
+  platform(): string;
+  /** Where the installation id is kept, beyond the reach of a sign-out. */
+  store: TextStore;
+  randomBytes(bytes: Uint8Array<ArrayBuffer>): void;
 };
 
-/** User-Agent Client Hints: Chromium only, hence optional. */
-type UserAgentData = {
-  platform: string;
-  getHighEntropyValues(hints: string[]): Promise<HighEntropyValues>;
-};
+/**
+ * A browser tells little about the machine: what Client Hints give, and for the id a random
+ * installation id, since a browser has no build id.
+ */
+export function createWebDevice(environment: WebDeviceEnvironment) {
+  return {
+    async read() {
+      const agent = environment.userAgentData();
+      const [hints, id] = await Promise.all([
+        clientHints(agent),
+        installationId(environment.store, environment.randomBytes),
+      ]);
+      return {
+        model: hints.model || agent?.platform || environment.platform() || 'web',
+        details: deviceDetails({ ...hints.details, id }),
+      };
+    },
+  } satisfies DevicePort;
+}
 
-const ABIS: Record<string, string> = {
-  'arm 32': 'armeabi-v7a',
-  'arm 64': 'arm64-v8a',
-  'x86 32': 'x86',
-  'x86 64': 'x86_64',
-};
-
-/** A browser tells little about the machine: the model, OS release and CPU where Client Hints exist. */
-export const webDevice = {
-  async read() {
-    const agent = (navigator as Navigator & { userAgentData?: UserAgentData }).userAgentData;
-    const hints: HighEntropyValues =
-      (await agent
-        ?.getHighEntropyValues(['model', 'platformVersion', 'architecture', 'bitness'])
-        .catch(() => undefined)) ?? {};
-    const abi = ABIS[`${hints.architecture} ${hints.bitness}`];
-    return {
-      model: hints.model || agent?.platform || navigator.platform || 'web',
-      details: deviceDetails({
-        'support abis': abi ? [abi] : null,
-        'support 32 bit': abi && hints.bitness === '32' ? [abi] : null,
-        'support 64 bit': abi && hints.bitness === '64' ? [abi] : null,
-        version: { release: hints.platformVersion || null },
-      }),
-    };
-  },
-} satisfies DevicePort;
+export const webDevice = createWebDevice({
+  userAgentData,
+  platform: () => navigator.platform,
+  // Outside the preferences' prefix, so that clearing them keeps the id.
+  store: localStorageStore(() => localStorage, 'zerav.'),
+  randomBytes: (bytes) => crypto.getRandomValues(bytes),
+});
