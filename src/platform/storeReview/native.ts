@@ -3,9 +3,6 @@ import { InAppReview } from '@capacitor-community/in-app-review';
 import type { StoreReviewPort } from './types';
 
 export const nativeStoreReview = {
-  async isAvailable() {
-    return true;
-  },
   async requestReview() {
     await InAppReview.requestReview();
   },

@@ -1,11 +1,6 @@
-import { sendToDevServices } from '../devServices';
 import type { StoreReviewPort } from './types';
 
+/** A browser has no in-app review prompt, and no outside service plays one. */
 export const webStoreReview = {
-  async isAvailable() {
-    return true;
-  },
-  async requestReview() {
-    sendToDevServices('store-review', {});
-  },
+  async requestReview() {},
 } satisfies StoreReviewPort;
