@@ -45,7 +45,7 @@ export async function downloadAudio(
       row.index,
     );
   } catch (error) {
-    debugLog('the download could not start', error instanceof Error ? error.message : error);
+    debugLog('the download could not start', error);
     MyToast.failed(context, 'catch_exception_message');
   }
 }
