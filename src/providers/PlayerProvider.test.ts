@@ -130,6 +130,22 @@ describe('PlayerProvider', () => {
     expect(loaded.isDownloaded).toBe('false');
   });
 
+  it('streams a chapter marked downloaded whose path names no safe file', async () => {
+    const unsafe = `${AUDIO}chapters/..`;
+    const { provider, sequence } = setUp({}, { ...library, [unsafe]: 200 });
+    const list = chapters([1, 2]).map((chapter) =>
+      chapter.id === 702 ? { ...chapter, path: 'chapters/..' } : chapter,
+    );
+
+    await startAt(provider, 0, list);
+
+    expect(sequence()?.sequence.map((source) => source.uri)).toEqual([
+      local(1),
+      unsafe,
+      streamed(3),
+    ]);
+  });
+
   it('marks the book downloaded when its starting chapter is', async () => {
     const { provider } = setUp();
     const list = chapters([2]);
