@@ -73,7 +73,7 @@ async function main() {
   await firebasePort.initializeApp('Zerav', config.firebase); // 4
   messagingPort.setBackgroundHandler(firebaseMessagingBackgroundHandler); // 5
   await appCheckPort.activate({ autoRefresh: true }); // 6
-  const errorHooks = installErrorHooks(window, crashReportingPort, urls.imageBaseUrl); // 7
+  const errorHooks = installErrorHooks(window, crashReportingPort); // 7
   backgroundAudioPort.init(backgroundAudioConfig(config.audioNotificationChannelId)); // 8
   const i18n = await initLocalisation(preferences); // 9
   const first = await getPage(preferences); // 10
