@@ -54,6 +54,7 @@ import {
   firebaseMessagingBackgroundHandler,
   getStatusBarStyle,
 } from './startup';
+import { applyColorVariables } from './theme/colorVariables';
 
 async function main() {
   // 1. The splash (native by configuration, web in index.html) stays up until step 12.
@@ -64,6 +65,7 @@ async function main() {
     animated: !navigator.webdriver,
     hardwareBackButton: true,
   });
+  applyColorVariables(document.documentElement);
   const config = settings();
   const urls = buildAppUrls(config);
   const preferences = new AppPreferences(preferencesPort, secretStorePort);
