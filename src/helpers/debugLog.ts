@@ -1,5 +1,5 @@
 /** An error as one line, with its causes: the stack and any attached data stay out of the log. */
-export function logText(part: unknown): unknown {
+function logText(part: unknown): unknown {
   if (!(part instanceof Error)) return part;
   const text = `${part.name}: ${part.message}`;
   return part.cause === undefined ? text : `${text} (cause: ${String(logText(part.cause))})`;
