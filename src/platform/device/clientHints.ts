@@ -40,6 +40,5 @@ export async function clientHints(
   };
 }
 
-export function userAgentData(): UserAgentData | undefined {
-  return (navigator as Navigator & { userAgentData?: UserAgentData }).userAgentData;
-}
+/** What the device forms read of a navigator; the DOM types do not know Client Hints yet. */
+export type HintingNavigator = { platform: string; userAgentData?: UserAgentData };

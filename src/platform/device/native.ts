@@ -1,6 +1,6 @@
 import { Device } from '@capacitor/device';
 
-import { clientHints, userAgentData } from './clientHints';
+import { clientHints, type HintingNavigator } from './clientHints';
 import { deviceDetails } from './deviceDetails';
 import type { DevicePort } from './types';
 
@@ -11,10 +11,11 @@ import type { DevicePort } from './types';
  */
 export const nativeDevice = {
   async read() {
+    const hinting: HintingNavigator = navigator;
     const [{ identifier }, info, hints] = await Promise.all([
       Device.getId(),
       Device.getInfo(),
-      clientHints(userAgentData()),
+      clientHints(hinting.userAgentData),
     ]);
     return {
       model: info.model,

@@ -18,8 +18,7 @@ function agent(values: Record<string, string>, fails = false): UserAgentData {
 function device(userAgentData: UserAgentData | undefined, store = memoryPreferences()) {
   let next = 0;
   const web = createWebDevice({
-    userAgentData: () => userAgentData,
-    platform: () => 'Linux armv8l',
+    navigator: () => ({ platform: 'Linux armv8l', userAgentData }),
     store,
     randomBytes: (bytes) => bytes.fill(++next),
   });

@@ -1,13 +1,11 @@
 import { localStorageStore, type TextStore } from '../localStorageStore';
-import { clientHints, type UserAgentData, userAgentData } from './clientHints';
+import { clientHints, type HintingNavigator } from './clientHints';
 import { deviceDetails } from './deviceDetails';
 import { installationId } from './installationId';
 import type { DevicePort } from './types';
 
 export type WebDeviceEnvironment = {
-  userAgentData(): UserAgentData | undefined;
-  /** The browser's own platform name, for a model when the hints give none. */
-  platform(): string;
+  navigator(): HintingNavigator;
   /** Where the installation id is kept, beyond the reach of a sign-out. */
   store: TextStore;
   randomBytes(bytes: Uint8Array<ArrayBuffer>): void;
@@ -20,13 +18,13 @@ export type WebDeviceEnvironment = {
 export function createWebDevice(environment: WebDeviceEnvironment) {
   return {
     async read() {
-      const agent = environment.userAgentData();
+      const { userAgentData: agent, platform } = environment.navigator();
       const [hints, id] = await Promise.all([
         clientHints(agent),
         installationId(environment.store, environment.randomBytes),
       ]);
       return {
-        model: hints.model || agent?.platform || environment.platform() || 'web',
+        model: hints.model || agent?.platform || platform || 'web',
         details: deviceDetails({ ...hints.details, id }),
       };
     },
@@ -34,8 +32,7 @@ export function createWebDevice(environment: WebDeviceEnvironment) {
 }
 
 export const webDevice = createWebDevice({
-  userAgentData,
-  platform: () => navigator.platform,
+  navigator: () => navigator,
   // Outside the preferences' prefix, so that clearing them keeps the id.
   store: localStorageStore(() => localStorage, 'zerav.'),
   randomBytes: (bytes) => crypto.getRandomValues(bytes),
