@@ -1,17 +1,44 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 
-import { isIgnoredFrameworkError } from './errorHooks';
+import { installErrorHooks } from './errorHooks';
+import { fakeCrashReporting } from './platform/crashReporting/fake';
 
-const images = 'https://media.zerav.test/img/';
+function setUp() {
+  const crashReporting = fakeCrashReporting();
+  const target = new EventTarget() as Window;
+  const hooks = installErrorHooks(target, crashReporting);
+  return { crashReporting, target, hooks };
+}
 
-describe('isIgnoredFrameworkError', () => {
-  it.each([
-    [`HttpException: Invalid statusCode: 404, uri = ${images}cover.jpg`, true],
-    [`HttpException: Invalid statusCode: 500, uri = ${images}cover.jpg`, false],
-    ['HttpException: Invalid statusCode: 404, uri = https://elsewhere.test/img/cover.jpg', false],
-    ['HttpException: Invalid statusCode: 404, uri = https://media.zerav.test/mp3/1.mp3', false],
-    ['TypeError: undefined is not a function', false],
-  ])('%s → %s', (message, ignored) => {
-    expect(isIgnoredFrameworkError(message, images)).toBe(ignored);
+/** A resource's failed load, as the window sees it while capturing. */
+function failedLoad(target: EventTarget, element: Element) {
+  const event = new Event('error');
+  Object.defineProperty(event, 'target', { value: element });
+  target.dispatchEvent(event);
+}
+
+describe('installErrorHooks', () => {
+  it('reports uncaught and framework errors as fatal, never a failed image load', () => {
+    const { crashReporting, target, hooks } = setUp();
+    failedLoad(target, document.createElement('img'));
+    target.dispatchEvent(new ErrorEvent('error', { error: new TypeError('x is undefined') }));
+    hooks.reportFrameworkError(new RangeError('bad index'));
+    failedLoad(target, document.createElement('script'));
+    expect(crashReporting.reports.map(({ message, fatal }) => [message, fatal])).toEqual([
+      ['TypeError: x is undefined', true],
+      ['RangeError: bad index', true],
+      ['Error: failed to load script', true],
+    ]);
+  });
+
+  it('reports an unhandled rejection and counts it as handled', () => {
+    const { crashReporting, target } = setUp();
+    const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+      reason: 'lost',
+    });
+    target.dispatchEvent(event);
+    expect(crashReporting.reports).toEqual([{ message: 'lost', stack: undefined, fatal: true }]);
+    expect(event.defaultPrevented).toBe(true);
   });
 });

@@ -1,16 +1,9 @@
 import type { CrashReportingPort } from './platform/crashReporting';
 
-const IMAGE_404_TEXT = 'HttpException: Invalid statusCode: 404, uri = ';
-
 function describe(error: unknown): { message: string; stack?: string } {
   if (error instanceof Error)
     return { message: `${error.name}: ${error.message}`, stack: error.stack };
   return { message: String(error) };
-}
-
-/** Failed image loads are the network's business, not the program's: they are never reported. */
-export function isIgnoredFrameworkError(message: string, imageBaseUrl: string): boolean {
-  return message.includes(IMAGE_404_TEXT + imageBaseUrl);
 }
 
 export type ErrorHooks = {
@@ -19,17 +12,13 @@ export type ErrorHooks = {
 };
 
 /**
- * Forwards every error the program does not handle to crash reporting as fatal. Image-load
- * failures are dropped; uncaught asynchronous errors are reported and then counted as handled.
+ * Forwards every error the program does not handle to crash reporting as fatal. Failed image
+ * loads are the network's business, not the program's: they are dropped. Uncaught asynchronous
+ * errors are reported and then counted as handled.
  */
-export function installErrorHooks(
-  target: Window,
-  crashReporting: CrashReportingPort,
-  imageBaseUrl: string,
-): ErrorHooks {
+export function installErrorHooks(target: Window, crashReporting: CrashReportingPort): ErrorHooks {
   const reportFrameworkError = (error: unknown) => {
     const { message, stack } = describe(error);
-    if (isIgnoredFrameworkError(message, imageBaseUrl)) return;
     crashReporting.record({ message, stack, fatal: true });
   };
 

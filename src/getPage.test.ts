@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
 import { type FirstScreen, getPage } from './getPage';
-import { AppPreferences } from './helpers/AppPreferences';
-import { memoryPreferences } from './platform/preferences/memory';
+import { AppPreferences, type TextPreferenceKey } from './helpers/AppPreferences';
+import { memoryPreferences } from './platform/preferences/fake';
 
 const signIn: FirstScreen = { page: 'KasliLoginPage', mode: 'signIn' };
 const connect: FirstScreen = { page: 'KasliLoginPage', mode: 'connect' };
-const verified = { token: 'tok-123', emailVerified: 'true' };
+type Stored = Partial<Record<TextPreferenceKey, string>>;
+
+const verified: Stored = { token: 'tok-123', emailVerified: 'true' };
 
 describe('getPage', () => {
-  it.each<[string, Record<string, string>, FirstScreen]>([
+  it.each<[string, Stored, FirstScreen]>([
     ['a fresh install', {}, signIn],
     [
       'an unverified email',
@@ -55,7 +57,8 @@ describe('getPage', () => {
     ],
   ])('opens with %s', async (_name, stored, screen) => {
     const preferences = new AppPreferences(memoryPreferences(), memoryPreferences());
-    for (const [key, value] of Object.entries(stored)) await preferences.setString(key, value);
+    for (const [key, value] of Object.entries(stored) as [TextPreferenceKey, string][])
+      await preferences.setString(key, value);
     expect(await getPage(preferences)).toEqual(screen);
   });
 });

@@ -10,8 +10,8 @@ export type FirstScreen =
 /** Chooses the first screen from the stored sign-in state; the first matching row wins. */
 export async function getPage(preferences: AppPreferences): Promise<FirstScreen> {
   const [token, emailVerified, progressBookPage, linkKasli, isNewUser] = await Promise.all(
-    ['token', 'emailVerified', 'progressBookPage', 'linkKasli', 'is_new_user'].map((key) =>
-      preferences.getString(key),
+    (['token', 'emailVerified', 'progressBookPage', 'linkKasli', 'is_new_user'] as const).map(
+      (key) => preferences.getString(key),
     ),
   );
   if (token === null || emailVerified === null || emailVerified === 'false') {

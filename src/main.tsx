@@ -54,6 +54,7 @@ import {
   firebaseMessagingBackgroundHandler,
   getStatusBarStyle,
 } from './startup';
+import { applyColorVariables } from './theme/colorVariables';
 
 async function main() {
   // 1. The splash (native by configuration, web in index.html) stays up until step 12.
@@ -64,6 +65,7 @@ async function main() {
     animated: !navigator.webdriver,
     hardwareBackButton: true,
   });
+  applyColorVariables(document.documentElement);
   const config = settings();
   const urls = buildAppUrls(config);
   const preferences = new AppPreferences(preferencesPort, secretStorePort);
@@ -73,7 +75,7 @@ async function main() {
   await firebasePort.initializeApp('Zerav', config.firebase); // 4
   messagingPort.setBackgroundHandler(firebaseMessagingBackgroundHandler); // 5
   await appCheckPort.activate({ autoRefresh: true }); // 6
-  const errorHooks = installErrorHooks(window, crashReportingPort, urls.imageBaseUrl); // 7
+  const errorHooks = installErrorHooks(window, crashReportingPort); // 7
   backgroundAudioPort.init(backgroundAudioConfig(config.audioNotificationChannelId)); // 8
   const i18n = await initLocalisation(preferences); // 9
   const first = await getPage(preferences); // 10

@@ -1,10 +1,11 @@
+import { ColorConstants } from './constants/ColorConstants';
 import type { BackgroundAudioConfig } from './platform/backgroundAudio';
 import type { PushMessage } from './platform/messaging';
 import type { SystemBarStyle } from './platform/systemBars';
 
 /** The system-bar style of the start and of every app bar. */
 export function getStatusBarStyle(): SystemBarStyle {
-  return { statusBarColor: '#ffffff', statusBarBrightness: 'light' };
+  return { statusBarColor: ColorConstants.backgroundColor.css, statusBarBrightness: 'light' };
 }
 
 /** Push messages that arrive while the program is not in the foreground. */

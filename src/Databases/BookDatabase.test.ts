@@ -101,7 +101,7 @@ describe('BookDatabase', () => {
     books.bindLists(() => lists);
     const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await books.insert(aBook(1))).toBe(0);
-    expect(log).toHaveBeenCalledWith('[zerav]', 'the book could not be stored', 'disk full');
+    expect(log).toHaveBeenCalledWith('[zerav]', 'the book could not be stored', 'Error: disk full');
     expect(lists.addBookToSqlite).not.toHaveBeenCalled();
     expect(lists.addBookToDownloadedBooks).not.toHaveBeenCalled();
     // Reads pass the failure on.

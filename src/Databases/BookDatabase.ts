@@ -61,7 +61,7 @@ export class BookDatabase {
       else lists.addBookToSqlite(book);
       return id;
     } catch (error) {
-      debugLog('the book could not be stored', error instanceof Error ? error.message : error);
+      debugLog('the book could not be stored', error);
       return 0;
     }
   }

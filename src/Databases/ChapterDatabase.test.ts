@@ -53,7 +53,11 @@ describe('ChapterDatabase', () => {
     const failing = new ChapterDatabase({ open: () => Promise.reject(new Error('disk full')) });
     const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await failing.insert(aChapter(1))).toBe(0);
-    expect(log).toHaveBeenCalledWith('[zerav]', 'the chapter could not be stored', 'disk full');
+    expect(log).toHaveBeenCalledWith(
+      '[zerav]',
+      'the chapter could not be stored',
+      'Error: disk full',
+    );
     await expect(failing.getOneRow(1)).rejects.toThrow('disk full');
   });
 

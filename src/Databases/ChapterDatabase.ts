@@ -39,7 +39,7 @@ export class ChapterDatabase {
     try {
       return await replaceRow(await this.database, 'chapters', Chapter.toJSON(chapter));
     } catch (error) {
-      debugLog('the chapter could not be stored', error instanceof Error ? error.message : error);
+      debugLog('the chapter could not be stored', error);
       return 0;
     }
   }

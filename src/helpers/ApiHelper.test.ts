@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 
 import { buildSsoHeaders } from '../constants/AppConstants';
 import type { AppNavigator } from '../navigation/AppNavigator';
-import { memoryPreferences } from '../platform/preferences/memory';
+import { memoryPreferences } from '../platform/preferences/fake';
 import { ApiHelper, type ResultRecord } from './ApiHelper';
 import type { AppContext } from './AppContext';
 import { AppPreferences } from './AppPreferences';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { memoryPreferences } from '../platform/preferences/memory';
+import { memoryPreferences } from '../platform/preferences/fake';
 import { AppPreferences } from './AppPreferences';
 
 function stores() {
@@ -36,7 +36,18 @@ describe('AppPreferences', () => {
     ['', null],
   ])('reads the stored text %j as the number %s', async (text, value) => {
     const { plain, preferences } = stores();
-    await plain.set('count', text);
-    expect(await preferences.getInt('count')).toBe(value);
+    await plain.set('filterByLanguage', text);
+    expect(await preferences.getInt('filterByLanguage')).toBe(value);
   });
+});
+
+it('takes only the known keys, each with its own kind of value', async () => {
+  const { preferences } = stores();
+  // @ts-expect-error a misspelt key does not compile
+  await preferences.getString('emailVerifed');
+  // @ts-expect-error a number key is not read as text
+  await preferences.getString('filterByLanguage');
+  // @ts-expect-error a text key is not read as a number
+  await preferences.getInt('appOpen');
+  expect(await preferences.getInt('filterByLanguage')).toBeNull();
 });

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { deviceDetails } from '../platform/device/deviceDetails';
 import { fakeDevice } from '../platform/device/fake';
 import type { DevicePort } from '../platform/device/types';
-import { memoryFiles } from '../platform/files/memory';
+import { memoryFiles } from '../platform/files/fake';
 import { createHelpers, type HelpersPorts } from './Helpers';
 
 const publicDir = new URL('../../public/', import.meta.url);

@@ -10,9 +10,6 @@ export async function registerImageCache(imageBaseUrl: string): Promise<void> {
   try {
     await navigator.serviceWorker.register(script, { scope: import.meta.env.BASE_URL });
   } catch (error) {
-    debugLog(
-      'the image cache could not be registered',
-      error instanceof Error ? error.name : error,
-    );
+    debugLog('the image cache could not be registered', error);
   }
 }

@@ -9,8 +9,10 @@ import { LoadingOverlay } from '../helpers/LoadingOverlay';
 import { ToastQueue } from '../helpers/ToastQueue';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { type Screen, screen } from '../navigation/Screen';
+import { fakeAppInfo } from '../platform/appInfo/fake';
+import { fakePhoneVerification } from '../platform/phoneVerification/fake';
 import { FirebaseAuthError, type PhoneVerificationPort } from '../platform/phoneVerification/types';
-import { memoryPreferences } from '../platform/preferences/memory';
+import { memoryPreferences } from '../platform/preferences/fake';
 import { AuthProvider, type OtpParams } from './AuthProvider';
 
 const urls = buildAppUrls({
@@ -71,13 +73,8 @@ function setUp(
     api: () => api,
     preferences,
     urls,
-    phoneVerification: {
-      verifyPhoneNumber: async (_phone, callbacks) => callbacks.codeSent('firebase-verification'),
-      signInWithCode: async () => ({ uid: 'firebase-uid' }),
-      signOut: async () => {},
-      ...phoneVerification,
-    },
-    appInfo: { versionName: async () => '1.2.3' },
+    phoneVerification: fakePhoneVerification(phoneVerification),
+    appInfo: fakeAppInfo('1.2.3'),
     deviceBuildId: async () => 'BUILD.42',
     user: () => ({ logout: async () => {} }),
     screens: {

@@ -7,7 +7,7 @@ import type { AppContext } from '../helpers/AppContext';
 import { Book } from '../models/Book';
 import type { Chapter } from '../models/Chapter';
 import type { AppNavigator } from '../navigation/AppNavigator';
-import { memoryFiles } from '../platform/files/memory';
+import { memoryFiles } from '../platform/files/fake';
 import { createSqlDatabasePort } from '../platform/sqlDatabase/createSqlDatabasePort';
 import { memorySqlDriver } from '../platform/sqlDatabase/memory';
 import { openBookWatchingDetails } from '../widgets/bookTaps';

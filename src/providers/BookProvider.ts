@@ -108,7 +108,7 @@ export class BookProvider extends ChangeNotifier {
       else if (result.status_code === NO_CONNECTION)
         await this.getDownloadedBooks(HOME_DOWNLOADED_LIMIT);
     } catch (error) {
-      debugLog('the home feed could not be read', error instanceof Error ? error.message : error);
+      debugLog('the home feed could not be read', error);
       this.homeStatus = OTHER_FAILURE;
     }
     this.notifyListeners();
@@ -140,10 +140,7 @@ export class BookProvider extends ChangeNotifier {
     try {
       target.push(...(await this.deps.downloadedBooks(limit)));
     } catch (error) {
-      debugLog(
-        'the downloaded books could not be read',
-        error instanceof Error ? error.message : error,
-      );
+      debugLog('the downloaded books could not be read', error);
     }
     this.downloadedState = this.downloadedBooks.length > 0 ? 'content' : 'no_data';
     this.notifyListeners();
@@ -186,10 +183,7 @@ export class BookProvider extends ChangeNotifier {
       if (name !== undefined)
         await this.deps.files.delete(`${await this.deps.audioDirectory()}/${name}`);
     } catch (error) {
-      debugLog(
-        'the chapter file could not be deleted',
-        error instanceof Error ? error.message : error,
-      );
+      debugLog('the chapter file could not be deleted', error);
     }
     if (index === NOT_LISTED) {
       await this.deps.chapterDatabase.insert({ ...chapter, isDownloaded: false });
@@ -217,10 +211,7 @@ export class BookProvider extends ChangeNotifier {
         deletions.push(this.deleteChapter(context, NOT_LISTED, chapter));
       }
     } catch (error) {
-      debugLog(
-        'the downloaded chapters could not be read',
-        error instanceof Error ? error.message : error,
-      );
+      debugLog('the downloaded chapters could not be read', error);
     }
     book.isDownloaded = 'false';
     await this.deps.bookDatabase.insert(book);
@@ -255,10 +246,7 @@ export class BookProvider extends ChangeNotifier {
       else if (result.status_code === NO_CONNECTION && allowOffline)
         await this.readDetailsFromDevice(bookId, downloadedOnly);
     } catch (error) {
-      debugLog(
-        'the book details could not be read',
-        error instanceof Error ? error.message : error,
-      );
+      debugLog('the book details could not be read', error);
       this.detailsStatus = OTHER_FAILURE;
     }
     this.notifyListeners();

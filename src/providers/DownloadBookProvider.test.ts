@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import type { FakeDownload } from '../platform/files/memory';
+import type { FakeDownload } from '../platform/files/fake';
 import type { PermissionStatus } from '../platform/storagePermission/types';
 import { aBook, aChapter, AUDIO, AUDIO_BASE, offlineLibrary } from './offlineLibraryForTest';
 

@@ -86,7 +86,7 @@ export class DownloadBookProvider extends ChangeNotifier {
       await this.markDownloaded(book, chapters[index]);
       MyToast.success(context, 'chapter_downloaded');
     } catch (error) {
-      debugLog('the download failed', error instanceof Error ? error.message : error);
+      debugLog('the download failed', error);
       const connectionLost = error instanceof DownloadFailure && error.connectionLost;
       MyToast.failed(
         context,

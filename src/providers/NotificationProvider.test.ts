@@ -42,7 +42,7 @@ describe('NotificationProvider.removeNotificationCounter', () => {
       expect(warn).toHaveBeenCalledWith(
         '[zerav]',
         'the app badge could not be updated',
-        expect.any(Error),
+        'Error: no badge',
       ),
     );
     warn.mockRestore();

@@ -5,7 +5,7 @@ import { Book } from '../models/Book';
 import type { Chapter } from '../models/Chapter';
 import type { JsonObject } from '../models/readers';
 import { fakeAudioPlayer } from '../platform/audioPlayer/fake';
-import { memoryFiles } from '../platform/files/memory';
+import { memoryFiles } from '../platform/files/fake';
 import { PlayerProvider } from './PlayerProvider';
 
 const AUDIO = 'https://media.test/mp3/';
@@ -128,6 +128,22 @@ describe('PlayerProvider', () => {
       description: 'chapters/book-7/chapter-3.mp3',
     });
     expect(loaded.isDownloaded).toBe('false');
+  });
+
+  it('streams a chapter marked downloaded whose path names no safe file', async () => {
+    const unsafe = `${AUDIO}chapters/..`;
+    const { provider, sequence } = setUp({}, { ...library, [unsafe]: 200 });
+    const list = chapters([1, 2]).map((chapter) =>
+      chapter.id === 702 ? { ...chapter, path: 'chapters/..' } : chapter,
+    );
+
+    await startAt(provider, 0, list);
+
+    expect(sequence()?.sequence.map((source) => source.uri)).toEqual([
+      local(1),
+      unsafe,
+      streamed(3),
+    ]);
   });
 
   it('marks the book downloaded when its starting chapter is', async () => {

@@ -1,4 +1,5 @@
 import type { AppUrlTable } from '../constants/AppUrls';
+import { audioFileName } from '../helpers/audioFileName';
 import { debugLog } from '../helpers/debugLog';
 import type { Book } from '../models/Book';
 import type { Chapter } from '../models/Chapter';
@@ -67,10 +68,12 @@ export class PlayerProvider extends ChangeNotifier {
     const directory = await this.deps.audioDirectory();
     const sources: AudioSource[] = [];
     for (const chapter of chapters) {
-      const fileName = chapter.path.slice(chapter.path.lastIndexOf('/') + 1);
-      const uri = chapter.isDownloaded
-        ? await this.deps.files.playableUrl(`${directory}/${fileName}`)
-        : this.deps.urls.audioBaseUrl + chapter.path;
+      // A name that could leave the audio directory was never downloaded: it plays from the server.
+      const fileName = chapter.isDownloaded ? audioFileName(chapter.path) : undefined;
+      const uri =
+        fileName !== undefined
+          ? await this.deps.files.playableUrl(`${directory}/${fileName}`)
+          : this.deps.urls.audioBaseUrl + chapter.path;
       sources.push({
         uri,
         tag: {

@@ -4,7 +4,7 @@ import type { ApiHelper } from '../helpers/ApiHelper';
 import { AppPreferences } from '../helpers/AppPreferences';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { Screen } from '../navigation/Screen';
-import { memoryPreferences } from '../platform/preferences/memory';
+import { memoryPreferences } from '../platform/preferences/fake';
 import { aBook, aChapter, AUDIO, offlineLibrary } from './offlineLibraryForTest';
 import { UserProvider } from './UserProvider';
 

@@ -9,7 +9,7 @@ import type { Chapter } from '../models/Chapter';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { deviceDetails } from '../platform/device/deviceDetails';
 import { fakeDevice } from '../platform/device/fake';
-import { memoryFiles } from '../platform/files/memory';
+import { memoryFiles } from '../platform/files/fake';
 import { createSqlDatabasePort } from '../platform/sqlDatabase/createSqlDatabasePort';
 import { memorySqlDriver } from '../platform/sqlDatabase/memory';
 import { fakeStoragePermission } from '../platform/storagePermission/fake';

@@ -17,10 +17,7 @@ export async function takeStoredProgress(
     const [row] = await chapters.getOneRow(chapter.id);
     if (row) chapter.progress = integerOf(row, 'progress');
   } catch (error) {
-    debugLog(
-      'the stored progress could not be read',
-      error instanceof Error ? error.message : error,
-    );
+    debugLog('the stored progress could not be read', error);
   }
   return chapter;
 }

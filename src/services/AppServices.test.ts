@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { AppContext } from '../helpers/AppContext';
 import { AppPreferences } from '../helpers/AppPreferences';
 import { LoadingOverlay } from '../helpers/LoadingOverlay';
 import { ToastQueue } from '../helpers/ToastQueue';
-import { memoryPreferences } from '../platform/preferences/memory';
+import { fakeAppInfo } from '../platform/appInfo/fake';
+import { memoryPreferences } from '../platform/preferences/fake';
+import { fakeStoreReview } from '../platform/storeReview/fake';
 import { createAppServices, type UpdateForm } from './AppServices';
 
 const context = {
@@ -12,21 +14,21 @@ const context = {
   ui: { overlay: new LoadingOverlay(), toasts: new ToastQueue(), t: (key: string) => key },
 } as AppContext;
 
-function setUp(options: { installed?: string; answer?: () => Response; available?: boolean } = {}) {
+function setUp(options: { installed?: string; answer?: () => Response } = {}) {
   const preferences = new AppPreferences(memoryPreferences(), memoryPreferences());
   const dialogs: UpdateForm[] = [];
-  const requestReview = vi.fn(async () => {});
+  const storeReview = fakeStoreReview();
   const services = createAppServices({
     appSettingsUrl: 'http://api.test/api/app-settings',
-    appInfo: { versionName: async () => options.installed ?? '1.0.0' },
+    appInfo: fakeAppInfo(options.installed),
     preferences,
-    storeReview: { isAvailable: async () => options.available ?? true, requestReview },
+    storeReview,
     showUpdateDialog: async (_context, form) => {
       dialogs.push(form);
     },
     fetch: async () => (options.answer ?? (() => Response.json({})))(),
   });
-  return { services, preferences, dialogs, requestReview };
+  return { services, preferences, dialogs, storeReview };
 }
 
 const versions = (current: string, required: string) => () =>
@@ -85,20 +87,20 @@ describe('version check', () => {
 
 describe('review prompt', () => {
   it('counts the first opening, asks on the second, then never again', async () => {
-    const { services, preferences, requestReview } = setUp();
+    const { services, preferences, storeReview } = setUp();
     await services.showAppReview();
     expect(await preferences.getString('appOpen')).toBe('2');
-    expect(requestReview).not.toHaveBeenCalled();
+    expect(storeReview.requests).toBe(0);
     await services.showAppReview();
     expect(await preferences.getString('appOpen')).toBe('3');
     await services.showAppReview();
-    expect(requestReview).toHaveBeenCalledTimes(1);
+    expect(storeReview.requests).toBe(1);
   });
 
   it('keeps the count when the prompt fails', async () => {
-    const { services, preferences, requestReview } = setUp();
+    const { services, preferences, storeReview } = setUp();
     await preferences.setString('appOpen', '2');
-    requestReview.mockRejectedValueOnce(new Error('no store'));
+    storeReview.fails = true;
     await services.showAppReview();
     expect(await preferences.getString('appOpen')).toBe('2');
   });

@@ -82,7 +82,7 @@ export function createAppServices(deps: AppServicesDeps) {
         if (appOpen === null || appOpen === '1') {
           await deps.preferences.setString('appOpen', '2');
         } else if (appOpen === '2') {
-          if (await deps.storeReview.isAvailable()) await deps.storeReview.requestReview();
+          await deps.storeReview.requestReview();
           await deps.preferences.setString('appOpen', '3');
         }
       } catch (error) {

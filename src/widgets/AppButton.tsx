@@ -5,7 +5,8 @@ import { type CSSProperties, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../constants/ColorConstants';
-import { HexColor } from '../helpers/HexColor';
+import { MaterialColors } from '../constants/MaterialColors';
+import type { HexColor } from '../helpers/HexColor';
 
 export type AppButtonProps = {
   /** The label, or a localisation key when `translate` is set. */
@@ -25,7 +26,7 @@ export type AppButtonProps = {
   radius?: number;
 };
 
-const white = new HexColor('#ffffff');
+const white = MaterialColors.white;
 
 /** The program's flat filled button. It waits for `onPressed`; taps meanwhile are ignored. */
 export function AppButton({

@@ -13,7 +13,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../constants/ColorConstants';
-import { HexColor } from '../helpers/HexColor';
+import { MaterialColors } from '../constants/MaterialColors';
 import { useHolder } from '../providers/useHolder';
 import type { TextController } from './form/TextController';
 import { useFormField } from './form/useFormField';
@@ -73,9 +73,9 @@ const KEYBOARDS: Record<
 
 const fieldColors = {
   outline: ColorConstants.primaryColorDark,
-  error: new HexColor('#D50000'),
-  label: new HexColor('#9E9E9E'),
-  cursor: new HexColor('#000000'),
+  error: MaterialColors.redAccent700,
+  label: MaterialColors.grey,
+  cursor: MaterialColors.black,
 };
 
 const colorVariables = {

@@ -10,6 +10,7 @@ import { LoadingOverlay } from '../helpers/LoadingOverlay';
 import { MyDialogs } from '../helpers/MyDialogs';
 import { ToastQueue } from '../helpers/ToastQueue';
 import type { AppNavigator } from '../navigation/AppNavigator';
+import { fakeStoreOpener } from '../platform/storeOpener/fake';
 import { ChangeNotifier } from '../providers/ChangeNotifier';
 import { DialogHost } from './DialogHost';
 import { buttonNamed, changing, press, renderForTest, typeInto } from './renderForTest';
@@ -185,7 +186,7 @@ describe('the update dialog', () => {
   it('"update_now" closes it and opens the store page; the forced form offers nothing else', async () => {
     const { context, host, dialog } = setUp();
     cleanUp = host.unmount;
-    const storeOpener = { openStorePage: vi.fn(async () => undefined) };
+    const storeOpener = fakeStoreOpener();
     const closed = changing(() => MyDialogs.appUpdateDialog(context, true, storeOpener));
     const labels = [...(dialog() as HTMLElement).querySelectorAll('button')].map(
       (b) => b.textContent,
@@ -193,7 +194,7 @@ describe('the update dialog', () => {
     expect(labels).toEqual(['update_now']);
     await press(buttonNamed(dialog() as HTMLElement, 'update_now'));
     await expect(closed).resolves.toBe('update_now');
-    expect(storeOpener.openStorePage).toHaveBeenCalledOnce();
+    expect(storeOpener.opened).toBe(1);
   });
 });
 

@@ -2,7 +2,6 @@ import './KasliLoginPage.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { AsYouType, type CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
@@ -11,10 +10,9 @@ import { MyToast } from '../../helpers/MyToast';
 import type { Country } from '../../models/Country';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';
-import { useAppResumed } from '../../navigation/useAppResumed';
 import { useRegistry } from '../../providers/registry';
 import { useHolder } from '../../providers/useHolder';
-import { useServices } from '../../services/ServicesContext';
+import { useVersionCheck } from '../../services/useVersionCheck';
 import { AppBar } from '../../widgets/AppBar';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomTextField, type TextInputFormatter } from '../../widgets/CustomTextField';
@@ -39,14 +37,9 @@ export default function KasliLoginPage({ mode }: { mode: KasliLoginMode }) {
   const { t } = useTranslation();
   const context = useAppContext();
   const auth = useHolder(useRegistry().get('AuthProvider'));
-  const { appServices } = useServices();
   const form = useForm({ phone: '' });
 
-  useEffect(() => {
-    const timer = setTimeout(() => void appServices.getVersionFromServer(context), 0);
-    return () => clearTimeout(timer);
-  }, [appServices, context]);
-  useAppResumed(() => setTimeout(() => void appServices.getVersionFromServer(context), 0));
+  useVersionCheck(context);
 
   const chooseCountry = async () => {
     const country = await context.nav.push<Country>(screens.countries({}));

@@ -9,8 +9,9 @@ import { useAppContext } from '../../navigation/NavigatorContext';
 import { onBackButton } from '../../navigation/onBackButton';
 import type { Screen } from '../../navigation/Screen';
 import { lazyScreen } from '../../navigation/screens';
-import { useAppResumed } from '../../navigation/useAppResumed';
+import { afterZeroDelay } from '../../services/afterZeroDelay';
 import { useServices } from '../../services/ServicesContext';
+import { useVersionCheck } from '../../services/useVersionCheck';
 import { MiniPlayer } from '../../widgets/player/MiniPlayer';
 import { useKeyboardOpen } from '../../widgets/useKeyboardOpen';
 import { bottomItem } from './bottomItem';
@@ -65,15 +66,10 @@ export default function MainPage() {
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void services.appServices.showAppReview();
-      void services.appServices.getVersionFromServer(context);
-      void services.syncProgress(context);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [services, context]);
-  useAppResumed(() => setTimeout(() => void services.appServices.getVersionFromServer(context), 0));
+  // The review prompt, the version check and the upload, in this order, none waiting for another.
+  useEffect(() => afterZeroDelay(() => void services.appServices.showAppReview()), [services]);
+  useVersionCheck(context);
+  useEffect(() => afterZeroDelay(() => void services.syncProgress(context)), [services, context]);
 
   useEffect(
     () =>

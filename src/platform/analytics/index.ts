@@ -1,20 +1,11 @@
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-
-import { sendToDevServices } from '../devServices';
 import { pick } from '../pick';
+import { nativeAnalytics } from './native';
+import type { AnalyticsPort } from './types';
+import { webAnalytics } from './web';
 
-export type AnalyticsPort = { logScreenView(screenName: string): void };
+export type * from './types';
 
-const webAnalytics: AnalyticsPort = {
-  logScreenView(screenName) {
-    sendToDevServices('analytics/screen_view', { screenName });
-  },
-};
-
-const nativeAnalytics: AnalyticsPort = {
-  logScreenView(screenName) {
-    void FirebaseAnalytics.setCurrentScreen({ screenName });
-  },
-};
-
-export const analyticsPort = pick({ web: () => webAnalytics, native: () => nativeAnalytics });
+export const analyticsPort: AnalyticsPort = pick({
+  web: () => webAnalytics,
+  native: () => nativeAnalytics,
+});

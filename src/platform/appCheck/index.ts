@@ -1,22 +1,11 @@
-import { FirebaseAppCheck } from '@capacitor-firebase/app-check';
-
-import { sendToDevServices } from '../devServices';
 import { pick } from '../pick';
+import { nativeAppCheck } from './native';
+import type { AppCheckPort } from './types';
+import { webAppCheck } from './web';
 
-export type AppCheckPort = { activate(options: { autoRefresh: boolean }): Promise<void> };
+export type * from './types';
 
-const webAppCheck: AppCheckPort = {
-  async activate(options) {
-    sendToDevServices('app-check/activate', { provider: 'debug', ...options });
-  },
-};
-
-const nativeAppCheck: AppCheckPort = {
-  // Play Integrity is the plugin's provider on Android.
-  async activate({ autoRefresh }) {
-    await FirebaseAppCheck.initialize({ isTokenAutoRefreshEnabled: autoRefresh });
-    await FirebaseAppCheck.setTokenAutoRefreshEnabled({ enabled: autoRefresh });
-  },
-};
-
-export const appCheckPort = pick({ web: () => webAppCheck, native: () => nativeAppCheck });
+export const appCheckPort: AppCheckPort = pick({
+  web: () => webAppCheck,
+  native: () => nativeAppCheck,
+});

@@ -1,19 +1,11 @@
-import { App } from '@capacitor/app';
-
 import { pick } from '../pick';
+import { nativeAppInfo } from './native';
+import type { AppInfoPort } from './types';
+import { webAppInfo } from './web';
 
-export type AppInfoPort = { versionName(): Promise<string> };
+export type * from './types';
 
-const webAppInfo: AppInfoPort = {
-  async versionName() {
-    return __APP_VERSION__;
-  },
-};
-
-const nativeAppInfo: AppInfoPort = {
-  async versionName() {
-    return (await App.getInfo()).version;
-  },
-};
-
-export const appInfoPort = pick({ web: () => webAppInfo, native: () => nativeAppInfo });
+export const appInfoPort: AppInfoPort = pick({
+  web: () => webAppInfo,
+  native: () => nativeAppInfo,
+});

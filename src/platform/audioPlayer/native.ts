@@ -1,10 +1,8 @@
+import { createHtmlAudioPlayer } from './htmlAudioPlayer';
 import type { AudioPlayer } from './types';
-import { createWebAudioPlayer } from './web';
 
 /**
  * The WebView plays HTML audio and turns the media session into the media notification. A
  * background playback service takes over here once the app has one.
  */
-export function createNativeAudioPlayer(): AudioPlayer {
-  return createWebAudioPlayer();
-}
+export const createNativeAudioPlayer = createHtmlAudioPlayer satisfies () => AudioPlayer;

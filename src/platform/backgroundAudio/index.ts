@@ -1,25 +1,11 @@
-/** How the background media service behaves; the player applies it when it starts. */
-export type BackgroundAudioConfig = {
-  resumeOnNotificationClick: boolean;
-  channelName: string;
-  channelId: string;
-  notificationIcon: string;
-  showBadge: boolean;
-  notificationOpensScreen: boolean;
-  ongoingWhilePlaying: boolean;
-  stopForegroundOnPause: boolean;
-  fastForwardInterval: number;
-  rewindInterval: number;
-  preloadArtwork: boolean;
-};
+import { pick } from '../pick';
+import { nativeBackgroundAudio } from './native';
+import type { BackgroundAudioPort } from './types';
+import { webBackgroundAudio } from './web';
 
-let config: BackgroundAudioConfig | undefined;
+export type * from './types';
 
-export const backgroundAudioPort = {
-  init(next: BackgroundAudioConfig): void {
-    config = next;
-  },
-  config(): BackgroundAudioConfig | undefined {
-    return config;
-  },
-};
+export const backgroundAudioPort: BackgroundAudioPort = pick({
+  web: () => webBackgroundAudio,
+  native: () => nativeBackgroundAudio,
+});

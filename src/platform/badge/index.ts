@@ -1,7 +1,8 @@
 import { pick } from '../pick';
 import { nativeBadge } from './native';
+import type { BadgePort } from './types';
 import { webBadge } from './web';
 
-export type { BadgePort } from './types';
+export type * from './types';
 
-export const badgePort = pick({ web: () => webBadge, native: () => nativeBadge });
+export const badgePort: BadgePort = pick({ web: () => webBadge, native: () => nativeBadge });

@@ -6,11 +6,11 @@ type BadgingNavigator = Navigator & {
 };
 
 /** The Badging API of installed web apps; browsers without it show no badge. */
-export const webBadge: BadgePort = {
+export const webBadge = {
   async set(count) {
     await (navigator as BadgingNavigator).setAppBadge?.(count);
   },
   async remove() {
     await (navigator as BadgingNavigator).clearAppBadge?.();
   },
-};
+} satisfies BadgePort;

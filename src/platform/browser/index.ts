@@ -1,20 +1,11 @@
-import { Browser } from '@capacitor/browser';
-
 import { pick } from '../pick';
+import { nativeBrowser } from './native';
+import type { BrowserPort } from './types';
+import { webBrowser } from './web';
 
-/** Opens a web page outside the app (the terms and privacy pages). */
-export type BrowserPort = { open(url: string): Promise<void> };
+export type * from './types';
 
-const webBrowser: BrowserPort = {
-  async open(url) {
-    window.open(url, '_blank', 'noopener');
-  },
-};
-
-const nativeBrowser: BrowserPort = {
-  async open(url) {
-    await Browser.open({ url });
-  },
-};
-
-export const browserPort = pick({ web: () => webBrowser, native: () => nativeBrowser });
+export const browserPort: BrowserPort = pick({
+  web: () => webBrowser,
+  native: () => nativeBrowser,
+});

@@ -1,9 +1,11 @@
 import type { DeviceDetails, DeviceVersion } from './types';
 
-type Known = Partial<Omit<DeviceDetails, 'version'>> & { version?: Partial<DeviceVersion> };
+export type KnownDetails = Partial<Omit<DeviceDetails, 'version'>> & {
+  version?: Partial<DeviceVersion>;
+};
 
 /** A full description from the facts a platform knows, every key in its wire order. */
-export function deviceDetails(known: Known): DeviceDetails {
+export function deviceDetails(known: KnownDetails): DeviceDetails {
   const version = known.version ?? {};
   return {
     id: known.id ?? null,

@@ -1,5 +1,8 @@
 import { pick } from '../pick';
 import { nativeDevice } from './native';
+import type { DevicePort } from './types';
 import { webDevice } from './web';
 
-export const devicePort = pick({ web: () => webDevice, native: () => nativeDevice });
+export type * from './types';
+
+export const devicePort: DevicePort = pick({ web: () => webDevice, native: () => nativeDevice });

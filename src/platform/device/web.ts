@@ -1,43 +1,39 @@
+import { localStorageStore, type TextStore } from '../localStorageStore';
+import { clientHints, type HintingNavigator } from './clientHints';
 import { deviceDetails } from './deviceDetails';
+import { installationId } from './installationId';
 import type { DevicePort } from './types';
 
-type HighEntropyValues = {
-  model?: string;
-  platformVersion?: string;
-  architecture?: string;
-  bitness?: string;
+export type WebDeviceEnvironment = {
+  navigator(): HintingNavigator;
+  /** Where the installation id is kept, beyond the reach of a sign-out. */
+  store: TextStore;
+  randomBytes(bytes: Uint8Array<ArrayBuffer>): void;
 };
 
-/** User-Agent Client Hints: Chromium only, hence optional. */
-type UserAgentData = {
-  platform: string;
-  getHighEntropyValues(hints: string[]): Promise<HighEntropyValues>;
-};
+/**
+ * A browser tells little about the machine: what Client Hints give, and for the id a random
+ * installation id, since a browser has no build id.
+ */
+export function createWebDevice(environment: WebDeviceEnvironment) {
+  return {
+    async read() {
+      const { userAgentData: agent, platform } = environment.navigator();
+      const [hints, id] = await Promise.all([
+        clientHints(agent),
+        installationId(environment.store, environment.randomBytes),
+      ]);
+      return {
+        model: hints.model || agent?.platform || platform || 'web',
+        details: deviceDetails({ ...hints.details, id }),
+      };
+    },
+  } satisfies DevicePort;
+}
 
-const ABIS: Record<string, string> = {
-  'arm 32': 'armeabi-v7a',
-  'arm 64': 'arm64-v8a',
-  'x86 32': 'x86',
-  'x86 64': 'x86_64',
-};
-
-/** A browser tells little about the machine: the model, OS release and CPU where Client Hints exist. */
-export const webDevice: DevicePort = {
-  async read() {
-    const agent = (navigator as Navigator & { userAgentData?: UserAgentData }).userAgentData;
-    const hints: HighEntropyValues =
-      (await agent
-        ?.getHighEntropyValues(['model', 'platformVersion', 'architecture', 'bitness'])
-        .catch(() => undefined)) ?? {};
-    const abi = ABIS[`${hints.architecture} ${hints.bitness}`];
-    return {
-      model: hints.model || agent?.platform || navigator.platform || 'web',
-      details: deviceDetails({
-        'support abis': abi ? [abi] : null,
-        'support 32 bit': abi && hints.bitness === '32' ? [abi] : null,
-        'support 64 bit': abi && hints.bitness === '64' ? [abi] : null,
-        version: { release: hints.platformVersion || null },
-      }),
-    };
-  },
-};
+export const webDevice = createWebDevice({
+  navigator: () => navigator,
+  // Outside the preferences' prefix, so that clearing them keeps the id.
+  store: localStorageStore(() => localStorage, 'zerav.'),
+  randomBytes: (bytes) => crypto.getRandomValues(bytes),
+});

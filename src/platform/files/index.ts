@@ -1,5 +1,8 @@
 import { pick } from '../pick';
 import { nativeFiles } from './native';
+import type { FilesPort } from './types';
 import { webFiles } from './web';
 
-export const filesPort = pick({ web: () => webFiles, native: () => nativeFiles });
+export type * from './types';
+
+export const filesPort: FilesPort = pick({ web: () => webFiles, native: () => nativeFiles });

@@ -33,7 +33,7 @@ async function stat(path: string): Promise<StatResult | null> {
  * The app's private files directory: the public Documents folder would hand paid audio to every
  * other app, and needs legacy storage on Android 10.
  */
-export const nativeFiles: FilesPort = {
+export const nativeFiles = {
   async documentsDirectory() {
     const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Data });
     return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
@@ -86,4 +86,4 @@ export const nativeFiles: FilesPort = {
       await listener.remove();
     }
   },
-};
+} satisfies FilesPort;

@@ -53,7 +53,7 @@ async function partialFileFor(path: string): Promise<DownloadSink> {
 }
 
 /** The Origin Private File System. */
-export const webFiles: FilesPort = {
+export const webFiles = {
   async documentsDirectory() {
     return DOCUMENTS;
   },
@@ -105,4 +105,4 @@ export const webFiles: FilesPort = {
       onProgress,
     );
   },
-};
+} satisfies FilesPort;

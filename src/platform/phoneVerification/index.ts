@@ -1,8 +1,11 @@
 import { pick } from '../pick';
 import { nativePhoneVerification } from './native';
+import type { PhoneVerificationPort } from './types';
 import { webPhoneVerification } from './web';
 
-export const phoneVerificationPort = pick({
+export * from './types';
+
+export const phoneVerificationPort: PhoneVerificationPort = pick({
   web: () => webPhoneVerification,
   native: () => nativePhoneVerification,
 });

@@ -14,7 +14,7 @@ function toAuthError(error: unknown): FirebaseAuthError {
 // automatically after it was sent, so they stay until then).
 let listeners: PluginListenerHandle[] = [];
 
-export const nativePhoneVerification: PhoneVerificationPort = {
+export const nativePhoneVerification = {
   async verifyPhoneNumber(phoneNumber, callbacks) {
     await Promise.all(listeners.map((handle) => handle.remove()));
     let verificationId = '';
@@ -50,4 +50,4 @@ export const nativePhoneVerification: PhoneVerificationPort = {
   async signOut() {
     await FirebaseAuthentication.signOut();
   },
-};
+} satisfies PhoneVerificationPort;

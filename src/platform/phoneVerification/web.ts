@@ -23,7 +23,7 @@ async function post(path: string, body: unknown): Promise<Answer> {
  * The web form of Firebase phone sign-in: the stand-in plays Firebase, "sending" the code to its log.
  * A browser cannot read SMS, so automatic retrieval never happens here.
  */
-export const webPhoneVerification: PhoneVerificationPort = {
+export const webPhoneVerification = {
   async verifyPhoneNumber(phoneNumber, callbacks) {
     try {
       const { verificationId } = await post('send', { phoneNumber });
@@ -41,4 +41,4 @@ export const webPhoneVerification: PhoneVerificationPort = {
     return { uid: String(uid) };
   },
   async signOut() {},
-};
+} satisfies PhoneVerificationPort;

@@ -1,3 +1,11 @@
-import { capacitorPreferences } from './capacitor';
+import { pick } from '../pick';
+import { nativePreferences } from './native';
+import type { PreferencesPort } from './types';
+import { webPreferences } from './web';
 
-export const preferencesPort = capacitorPreferences;
+export type * from './types';
+
+export const preferencesPort: PreferencesPort = pick({
+  web: () => webPreferences,
+  native: () => nativePreferences,
+});

@@ -1,9 +1,11 @@
 import { pick } from '../pick';
-import { capacitorPreferences } from '../preferences/capacitor';
 import { nativeSecretStore } from './native';
+import type { SecretStorePort } from './types';
+import { webSecretStore } from './web';
 
-/** A browser has no keystore: there the preferences store is the best place it offers. */
-export const secretStorePort = pick({
-  web: () => capacitorPreferences,
+export type * from './types';
+
+export const secretStorePort: SecretStorePort = pick({
+  web: () => webSecretStore,
   native: () => nativeSecretStore,
 });

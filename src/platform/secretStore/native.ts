@@ -3,7 +3,7 @@ import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import type { SecretStorePort } from './types';
 
 /** Android Keystore-backed storage. */
-export const nativeSecretStore: SecretStorePort = {
+export const nativeSecretStore = {
   async get(key) {
     const { value } = await SecureStoragePlugin.get({ key }).catch(() => ({ value: null }));
     return value;
@@ -17,4 +17,4 @@ export const nativeSecretStore: SecretStorePort = {
   async clear() {
     await SecureStoragePlugin.clear();
   },
-};
+} satisfies SecretStorePort;

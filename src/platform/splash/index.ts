@@ -1,20 +1,8 @@
-import { SplashScreen } from '@capacitor/splash-screen';
-
 import { pick } from '../pick';
+import { nativeSplash } from './native';
+import type { SplashPort } from './types';
+import { webSplash } from './web';
 
-/** The splash stays up (the native one by configuration, the web one in index.html) until hidden. */
-export type SplashPort = { hide(): Promise<void> };
+export type * from './types';
 
-const webSplash: SplashPort = {
-  async hide() {
-    document.getElementById('splash')?.remove();
-  },
-};
-
-const nativeSplash: SplashPort = {
-  async hide() {
-    await SplashScreen.hide();
-  },
-};
-
-export const splashPort = pick({ web: () => webSplash, native: () => nativeSplash });
+export const splashPort: SplashPort = pick({ web: () => webSplash, native: () => nativeSplash });

@@ -1,10 +1,11 @@
 import { pick } from '../pick';
 import { nativeStoragePermission } from './native';
+import type { StoragePermissionPort } from './types';
 import { webStoragePermission } from './web';
 
-export type { PermissionStatus, StoragePermissionPort } from './types';
+export type * from './types';
 
-export const storagePermissionPort = pick({
+export const storagePermissionPort: StoragePermissionPort = pick({
   web: () => webStoragePermission,
   native: () => nativeStoragePermission,
 });

@@ -4,7 +4,7 @@ import { nativeStoreOpener } from './native';
 import type { StoreOpenerPort } from './types';
 import { webStoreOpener } from './web';
 
-export type { StoreOpenerPort } from './types';
+export * from './types';
 
 export const storeOpenerPort: StoreOpenerPort = pick({
   web: () => webStoreOpener(settings().androidPackageId),

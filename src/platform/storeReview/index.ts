@@ -1,30 +1,11 @@
-import { InAppReview } from '@capacitor-community/in-app-review';
-
-import { sendToDevServices } from '../devServices';
 import { pick } from '../pick';
+import { nativeStoreReview } from './native';
+import type { StoreReviewPort } from './types';
+import { webStoreReview } from './web';
 
-/** The platform's in-app review prompt; the platform decides whether it actually shows. */
-export type StoreReviewPort = {
-  isAvailable(): Promise<boolean>;
-  requestReview(): Promise<void>;
-};
+export type * from './types';
 
-const webStoreReview: StoreReviewPort = {
-  async isAvailable() {
-    return true;
-  },
-  async requestReview() {
-    sendToDevServices('store-review', {});
-  },
-};
-
-const nativeStoreReview: StoreReviewPort = {
-  async isAvailable() {
-    return true;
-  },
-  async requestReview() {
-    await InAppReview.requestReview();
-  },
-};
-
-export const storeReviewPort = pick({ web: () => webStoreReview, native: () => nativeStoreReview });
+export const storeReviewPort: StoreReviewPort = pick({
+  web: () => webStoreReview,
+  native: () => nativeStoreReview,
+});

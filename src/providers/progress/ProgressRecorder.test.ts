@@ -6,7 +6,7 @@ import type { AppContext } from '../../helpers/AppContext';
 import { Book } from '../../models/Book';
 import type { Chapter } from '../../models/Chapter';
 import { fakeAudioPlayer } from '../../platform/audioPlayer/fake';
-import { memoryFiles } from '../../platform/files/memory';
+import { memoryFiles } from '../../platform/files/fake';
 import { memorySqlDatabase } from '../../platform/sqlDatabase/memory';
 import { PlayerProvider } from '../PlayerProvider';
 import { ProgressRecorder } from './ProgressRecorder';

@@ -20,8 +20,6 @@ export type ProgressCalls = Pick<
   'addBookProgress' | 'addChapterProgress' | 'markBookCompleted'
 >;
 
-const failureOf = (error: unknown) => (error instanceof Error ? error.message : error);
-
 /** The progress endpoints. They run in the background, so failures go to the debug log only. */
 export class ProgressRequests {
   constructor(private readonly deps: ProgressRequestsDeps) {}
@@ -38,7 +36,7 @@ export class ProgressRequests {
       }
       debugLog('the book progress was not accepted', result.status_code);
     } catch (error) {
-      debugLog('the book progress answer could not be read', failureOf(error));
+      debugLog('the book progress answer could not be read', error);
     }
     return undefined;
   }
@@ -62,7 +60,7 @@ export class ProgressRequests {
       if (result.status_code !== 200)
         debugLog('the chapter progress was not accepted', result.status_code);
     } catch (error) {
-      debugLog('the chapter progress could not be sent', failureOf(error));
+      debugLog('the chapter progress could not be sent', error);
     }
   }
 

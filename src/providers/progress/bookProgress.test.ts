@@ -5,7 +5,7 @@ import { ChapterDatabase } from '../../Databases/ChapterDatabase';
 import type { ResultRecord } from '../../helpers/ApiHelper';
 import type { AppContext } from '../../helpers/AppContext';
 import type { Book } from '../../models/Book';
-import { memoryFiles } from '../../platform/files/memory';
+import { memoryFiles } from '../../platform/files/fake';
 import { memorySqlDatabase } from '../../platform/sqlDatabase/memory';
 import { BookProvider } from '../BookProvider';
 import { progressBooks } from './progressBooks';

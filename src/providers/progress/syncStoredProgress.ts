@@ -42,9 +42,6 @@ export async function syncStoredProgress(
       }
     }
   } catch (error) {
-    debugLog(
-      'the stored progress could not be uploaded',
-      error instanceof Error ? error.message : error,
-    );
+    debugLog('the stored progress could not be uploaded', error);
   }
 }

@@ -1,4 +1,4 @@
-import { HexColor } from '../../helpers/HexColor';
+import { MaterialColors } from '../../constants/MaterialColors';
 
 /** A chapter listened to the end: the platform palette's green. */
-export const finishedChapterColor = new HexColor('#4CAF50');
+export const finishedChapterColor = MaterialColors.green;

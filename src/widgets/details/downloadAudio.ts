@@ -1,4 +1,5 @@
 import type { AppContext } from '../../helpers/AppContext';
+import { audioFileName } from '../../helpers/audioFileName';
 import { debugLog } from '../../helpers/debugLog';
 import { MyToast } from '../../helpers/MyToast';
 import type { Book } from '../../models/Book';
@@ -28,7 +29,8 @@ export async function downloadAudio(
   context: AppContext,
   url: string,
 ): Promise<void> {
-  const fileName = url.slice(url.lastIndexOf('/') + 1);
+  // Without a safe name the target is the directory itself, which the download refuses.
+  const fileName = audioFileName(url) ?? '';
   try {
     const directory = await audioDirectory();
     if (
@@ -45,7 +47,7 @@ export async function downloadAudio(
       row.index,
     );
   } catch (error) {
-    debugLog('the download could not start', error instanceof Error ? error.message : error);
+    debugLog('the download could not start', error);
     MyToast.failed(context, 'catch_exception_message');
   }
 }

@@ -2,8 +2,8 @@ import { Preferences } from '@capacitor/preferences';
 
 import type { PreferencesPort } from './types';
 
-/** Android's SharedPreferences, or the browser's localStorage; the plugin carries both forms. */
-export const capacitorPreferences: PreferencesPort = {
+/** Android's SharedPreferences. */
+export const nativePreferences = {
   async get(key) {
     return (await Preferences.get({ key })).value;
   },
@@ -16,4 +16,4 @@ export const capacitorPreferences: PreferencesPort = {
   async clear() {
     await Preferences.clear();
   },
-};
+} satisfies PreferencesPort;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { DownloadFailure } from './DownloadFailure';
-import { type FakeDownload, memoryFiles } from './memory';
+import { type FakeDownload, memoryFiles } from './fake';
 
 const URL = 'http://media.test/mp3/a.mp3';
 const TARGET = '/documents/a.mp3';

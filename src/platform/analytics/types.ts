@@ -1,0 +1,2 @@
+/** Screen views for Firebase Analytics. */
+export type AnalyticsPort = { logScreenView(screenName: string): void };

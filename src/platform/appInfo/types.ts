@@ -1,0 +1,2 @@
+/** Facts about the installed program. */
+export type AppInfoPort = { versionName(): Promise<string> };

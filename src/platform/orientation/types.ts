@@ -1,0 +1,2 @@
+/** Keeps the screens upright whatever the device's rotation. */
+export type OrientationPort = { lockPortrait(): Promise<void> };

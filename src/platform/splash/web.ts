@@ -1,0 +1,7 @@
+import type { SplashPort } from './types';
+
+export const webSplash = {
+  async hide() {
+    document.getElementById('splash')?.remove();
+  },
+} satisfies SplashPort;
