@@ -25,6 +25,13 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
+/** The list under `key`, each element read by `readItem`, in order. */
+export function listOf<T>(json: JsonObject, key: string, readItem: (item: unknown) => T): T[] {
+  const value = json[key];
+  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
+  return value.map((item: unknown) => readItem(item));
+}
+
 /** The value's text form; a missing key or null gives "null". */
 export function textOf(json: JsonObject, key: string): string {
   return textForm(json[key]);

@@ -8,11 +8,14 @@ import type { AppContext, DialogContext } from '../helpers/AppContext';
 import { audioFileName } from '../helpers/audioFileName';
 import { debugLog } from '../helpers/debugLog';
 import { MyToast } from '../helpers/MyToast';
-import { Author } from '../models/Author';
+import type { Author } from '../models/Author';
 import { Book } from '../models/Book';
 import { Chapter } from '../models/Chapter';
-import { asObject, integerOf, type JsonObject, textOf, WrongType } from '../models/readers';
+import { integerOf, type JsonObject, textOf } from '../models/readers';
 import type { FilesPort } from '../platform/files/types';
+import { type BookDetailsAnswer, readBookDetailsAnswer } from './answers/bookDetailsAnswer';
+import { type HomeAnswer, readHomeAnswer } from './answers/homeAnswer';
+import type { Reading } from './answers/Reading';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { StoredProgress } from './progress/syncStoredProgress';
 import { syncStoredProgress } from './progress/syncStoredProgress';
@@ -50,15 +53,7 @@ const FIRST_SECONDS = 6;
 /** `deleteChapter`'s index when the chapter is not one of the details screen's. */
 const NOT_LISTED = -1;
 
-/** The server's answer for a book that does not exist. */
-const NO_BOOK = 'Null';
 const FORBIDDEN = 403;
-
-function listOf(json: JsonObject, key: string): readonly unknown[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw new WrongType(`"${key}" must be a list`);
-  return value;
-}
 
 /** The catalogue's state: the home feed, search, book details and the device's own lists. */
 export class BookProvider extends ChangeNotifier {
@@ -104,7 +99,7 @@ export class BookProvider extends ChangeNotifier {
     try {
       const result = await this.deps.api().getRequest(context, this.deps.urls.home);
       this.homeStatus = result.status_code;
-      if (result.status_code === 200) await this.readHome(asObject(asObject(result.data).data));
+      if (result.status_code === 200) await this.showHome(readHomeAnswer(result.data));
       else if (result.status_code === NO_CONNECTION)
         await this.getDownloadedBooks(HOME_DOWNLOADED_LIMIT);
     } catch (error) {
@@ -250,7 +245,7 @@ export class BookProvider extends ChangeNotifier {
       const result = await this.deps.api().getRequest(context, `${this.deps.urls.books}/${bookId}`);
       this.detailsStatus = result.status_code;
       if (result.status_code === 200)
-        await this.readDetails(context, bookId, asObject(asObject(result.data).data));
+        await this.showDetails(context, bookId, readBookDetailsAnswer(result.data));
       else if (result.status_code === FORBIDDEN) await context.nav.pop();
       else if (result.status_code === NO_CONNECTION && allowOffline)
         await this.readDetailsFromDevice(bookId, downloadedOnly);
@@ -265,8 +260,12 @@ export class BookProvider extends ChangeNotifier {
   }
 
   /** Whether the chapter's audio file (named by the last segment of its "path") is on the device. */
-  async checkIsDownloaded(chapter: JsonObject): Promise<boolean> {
-    const name = audioFileName(textOf(chapter, 'path'));
+  checkIsDownloaded(chapter: JsonObject): Promise<boolean> {
+    return this.hasAudioFile(textOf(chapter, 'path'));
+  }
+
+  private async hasAudioFile(path: string): Promise<boolean> {
+    const name = audioFileName(path);
     if (name === undefined) return false;
     return this.deps.files.exists(`${await this.deps.audioDirectory()}/${name}`);
   }
@@ -316,33 +315,42 @@ export class BookProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async readDetails(context: AppContext, bookId: number, payload: JsonObject) {
-    // Each load fills a list of its own, so that overlapping loads never mix their chapters.
-    const chapters: Chapter[] = [];
-    this.chapters = chapters;
-    const json = payload['book'];
-    if (json === NO_BOOK || json === null) {
+  /**
+   * Shows the answer's book with the progress and files of the device. The book and its chapters
+   * are replaced together, once all are read, so a failing read keeps the last book shown.
+   */
+  private async showDetails(
+    context: AppContext,
+    bookId: number,
+    answer: Reading<BookDetailsAnswer>,
+  ): Promise<void> {
+    if (!answer.ok) {
+      debugLog('the book details could not be read', answer.failure.message);
+      this.detailsStatus = OTHER_FAILURE;
+      return;
+    }
+    const details = answer.value;
+    if (details.kind === 'noBook') {
       await context.nav.pop();
       return;
     }
-    const book = asObject(json);
-    if (!isUnlocked(book)) {
-      await context.nav.pop(book);
+    if (details.kind === 'locked') {
+      await context.nav.pop(details.book);
       return;
     }
-    this.isSubscribed = textOf(book, 'is_subscribed') === '1';
-    this.book = Book.fromJson(book, textOf(book, 'is_free') === '1');
-    for (const item of listOf(payload, 'chapters')) {
-      const chapter = asObject(item);
-      const [row] = await this.deps.chapterDatabase.getOneRow(integerOf(chapter, 'id'));
-      chapters.push(
-        Chapter.fromJson(chapter, {
-          bookId,
-          progress: row ? integerOf(row, 'progress') : 0,
-          isDownloaded: await this.checkIsDownloaded(chapter),
-        }),
-      );
+    const chapters: Chapter[] = [];
+    for (const chapter of details.chapters) {
+      const [row] = await this.deps.chapterDatabase.getOneRow(chapter.id);
+      chapters.push({
+        ...chapter,
+        bookId,
+        progress: row ? integerOf(row, 'progress') : 0,
+        isDownloaded: await this.hasAudioFile(chapter.path),
+      });
     }
+    this.isSubscribed = details.isSubscribed;
+    this.book = details.book;
+    this.chapters = chapters;
   }
 
   /** The book as stored on the device; a book the device does not have stays "no connection". */
@@ -364,40 +372,22 @@ export class BookProvider extends ChangeNotifier {
     this.detailsStatus = 200;
   }
 
-  /** Maps the feed into the lists in order; a record that fails leaves the lists as far as filled. */
-  private async readHome(payload: JsonObject): Promise<void> {
-    const lastName = payload['last_name'];
+  /** Shows the server's feed, then the listening list read from the device. */
+  private async showHome(answer: Reading<HomeAnswer>): Promise<void> {
+    if (!answer.ok) {
+      debugLog('the home feed could not be read', answer.failure.message);
+      this.homeStatus = OTHER_FAILURE;
+      return;
+    }
+    const { profile, ...feed } = answer.value;
     this.deps
       .user()
-      .setHomePageProfile(
-        textOf(payload, 'first_name'),
-        lastName === null || lastName === undefined ? '' : textOf(payload, 'last_name'),
-        textOf(payload, 'avatar'),
-        integerOf(payload, 'coins'),
-      );
-    this.featuredBooks = [];
-    this.listeningBooks = [];
-    this.unlockedBooks = [];
-    this.recentBooks = [];
-    this.recommendedBooks = [];
-    appendBooks(this.featuredBooks, payload, 'featured_book');
+      .setHomePageProfile(profile.firstName, profile.lastName, profile.avatar, profile.coins);
+    this.featuredBooks = feed.featuredBooks;
+    this.unlockedBooks = feed.unlockedBooks;
+    this.recentBooks = feed.recentBooks;
+    this.recommendedBooks = feed.recommendedBooks;
+    this.topAuthors = feed.topAuthors;
     await this.getListeningBooks();
-    appendBooks(this.unlockedBooks, payload, 'unlocked_books');
-    appendBooks(this.recentBooks, payload, 'recent_books');
-    appendBooks(this.recommendedBooks, payload, 'recommended_books');
-    this.topAuthors = [];
-    for (const json of listOf(payload, 'top_authors')) this.topAuthors.push(Author.fromJson(json));
   }
-}
-
-/** "is_unlocked" of the details book: missing or null counts as locked. */
-function isUnlocked(book: JsonObject): boolean {
-  const value = book['is_unlocked'];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new WrongType('"is_unlocked" must be a boolean');
-  return value;
-}
-
-function appendBooks(list: Book[], payload: JsonObject, key: string): void {
-  for (const json of listOf(payload, key)) list.push(Book.fromJson(json));
 }
