@@ -78,6 +78,7 @@ const downloaded = [Book.fromJson(bookJson(10)), Book.fromJson(bookJson(11))];
 function setUp(
   answer: ResultRecord | (() => ResultRecord),
   listeningBooks = async () => [listening],
+  readDownloaded = async () => downloaded,
 ) {
   const profiles: unknown[][] = [];
   const downloadLimits: number[] = [];
@@ -88,7 +89,7 @@ function setUp(
     listeningBooks,
     downloadedBooks: async (limit) => {
       downloadLimits.push(limit);
-      return downloaded;
+      return readDownloaded();
     },
     ...nothingOnDevice,
     ...noProgress,
@@ -216,6 +217,60 @@ describe('BookProvider.getHomeData', () => {
     expect(provider.homeStatus).toBe(500);
     expect(lists(provider)).toMatchObject({ featured: [], unlocked: [], recent: [], authors: [] });
     expect(downloadLimits).toEqual([]);
+  });
+});
+
+/** A promise that the test settles when it wants to. */
+function later<T>() {
+  const settle: { resolve?: (value: T) => void; reject?: (error: Error) => void } = {};
+  const promise = new Promise<T>((resolve, reject) => Object.assign(settle, { resolve, reject }));
+  return {
+    promise,
+    resolve: (value: T) => settle.resolve?.(value),
+    reject: (error: Error) => settle.reject?.(error),
+  };
+}
+
+/** Lets every pending continuation run. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('BookProvider.getHomeData before the device has read its lists', () => {
+  it("shows the server's feed at once and adds the listening list when it is read", async () => {
+    const read = later<Book[]>();
+    const { provider } = setUp({ status_code: 200, data: feed() }, () => read.promise);
+    const fetching = provider.getHomeData(context);
+    await settled();
+    expect(provider.homeStatus).toBe(200);
+    expect(lists(provider)).toMatchObject({ featured: [1, 2], listening: [], recent: [5, 6, 7] });
+    expect(provider.listeningState).toBe('loading');
+    read.resolve([listening]);
+    await fetching;
+    expect(provider.homeStatus).toBe(200);
+    expect(lists(provider)).toMatchObject({ featured: [1, 2], listening: [9], recent: [5, 6, 7] });
+  });
+
+  it('turns the shown feed into a failure when the listening list cannot be read', async () => {
+    const read = later<Book[]>();
+    const { provider, notified } = setUp({ status_code: 200, data: feed() }, () => read.promise);
+    const fetching = provider.getHomeData(context);
+    await settled();
+    expect(provider.homeStatus).toBe(200);
+    read.reject(new Error('database closed'));
+    await fetching;
+    expect(provider.homeStatus).toBe(888);
+    expect(notified.at(-1)?.status).toBe(888);
+  });
+
+  it('keeps the spinner without a connection until the downloaded books are read', async () => {
+    const read = later<Book[]>();
+    const { provider } = setUp({ status_code: 999 }, undefined, () => read.promise);
+    const fetching = provider.getHomeData(context);
+    await settled();
+    expect(provider.homeStatus).toBe(1);
+    read.resolve(downloaded);
+    await fetching;
+    expect(provider.homeStatus).toBe(999);
+    expect(ids(provider.homeDownloadedBooks)).toEqual([10, 11]);
   });
 });
 

@@ -98,10 +98,11 @@ export class BookProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const result = await this.deps.api().getRequest(context, this.deps.urls.home);
+      // Without a connection the spinner stays until the offline fallback is known.
+      if (result.status_code === NO_CONNECTION)
+        await this.getDownloadedBooks(HOME_DOWNLOADED_LIMIT);
       this.homeStatus = result.status_code;
       if (result.status_code === 200) await this.showHome(readHomeAnswer(result.data));
-      else if (result.status_code === NO_CONNECTION)
-        await this.getDownloadedBooks(HOME_DOWNLOADED_LIMIT);
     } catch (error) {
       debugLog('the home feed could not be read', error instanceof Error ? error.message : error);
       this.homeStatus = OTHER_FAILURE;
@@ -372,7 +373,10 @@ export class BookProvider extends ChangeNotifier {
     this.detailsStatus = 200;
   }
 
-  /** Shows the server's feed, then the listening list read from the device. */
+  /**
+   * Shows the server's feed at once and the listening list once the device has read it; a failed
+   * read makes the whole fetch a failure.
+   */
   private async showHome(answer: Reading<HomeAnswer>): Promise<void> {
     if (!answer.ok) {
       debugLog('the home feed could not be read', answer.failure.message);
@@ -388,6 +392,7 @@ export class BookProvider extends ChangeNotifier {
     this.recentBooks = feed.recentBooks;
     this.recommendedBooks = feed.recommendedBooks;
     this.topAuthors = feed.topAuthors;
+    this.notifyListeners();
     await this.getListeningBooks();
   }
 }
