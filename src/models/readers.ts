@@ -1,6 +1,6 @@
 /** Readers that turn server JSON (`unknown` until read) into record fields. */
 
-/** A number conversion failed; list and details fetches report it as 888. */
+/** A number conversion failed; list and details fetches report it as `OTHER_FAILURE`. */
 export class FormatFailure extends Error {
   override name = 'FormatFailure';
 }

@@ -7,6 +7,7 @@ import { NO_CONNECTION, OTHER_FAILURE } from '../helpers/ApiHelper';
 import type { AppContext, DialogContext } from '../helpers/AppContext';
 import { audioFileName } from '../helpers/audioFileName';
 import { debugLog } from '../helpers/debugLog';
+import { type FetchStatus, LOADING, NOT_FETCHED } from '../helpers/FetchStatus';
 import { MyToast } from '../helpers/MyToast';
 import type { Author } from '../models/Author';
 import { Book } from '../models/Book';
@@ -68,10 +69,10 @@ export class BookProvider extends ChangeNotifier {
   listeningBooks: Book[] = [];
   completedBooks: Book[] = [];
   topAuthors: Author[] = [];
-  /** 0 never fetched, 1 loading, else the result record's code (or 888 for a failed mapping). */
-  homeStatus = 0;
-  searchStatus = 0;
-  detailsStatus = 0;
+  /** The home fetch's; a failed reading or local read is `OTHER_FAILURE`. */
+  homeStatus: FetchStatus = NOT_FETCHED;
+  searchStatus: FetchStatus = NOT_FETCHED;
+  detailsStatus: FetchStatus = NOT_FETCHED;
   downloadedState: ViewState = '';
   listeningState: ViewState = '';
   completedState: ViewState = '';
@@ -88,7 +89,7 @@ export class BookProvider extends ChangeNotifier {
 
   /** Fetches the home feed; without a connection, falls back to the downloaded books. */
   async getHomeData(context: AppContext): Promise<void> {
-    this.homeStatus = 1;
+    this.homeStatus = LOADING;
     this.recentBooks = [];
     this.homeDownloadedBooks = [];
     this.featuredBooks = [];
@@ -240,7 +241,7 @@ export class BookProvider extends ChangeNotifier {
     downloadedOnly: boolean,
     allowOffline: boolean,
   ): Promise<void> {
-    this.detailsStatus = 1;
+    this.detailsStatus = LOADING;
     this.notifyListeners();
     try {
       const result = await this.deps.api().getRequest(context, `${this.deps.urls.books}/${bookId}`);
