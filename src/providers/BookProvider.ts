@@ -56,7 +56,10 @@ const NOT_LISTED = -1;
 
 const FORBIDDEN = 403;
 
-/** The catalogue's state: the home feed, search, book details and the device's own lists. */
+/**
+ * The catalogue's state: the home feed, search, book details and the device's own lists. A list
+ * is replaced, never changed in place, so that screens see a change by the list's identity.
+ */
 export class BookProvider extends ChangeNotifier {
   featuredBooks: Book[] = [];
   unlockedBooks: Book[] = [];
@@ -129,13 +132,15 @@ export class BookProvider extends ChangeNotifier {
 
   /** Refills `homeDownloadedBooks` (a limit of 1 or more) or `downloadedBooks` (0) from the device. */
   async getDownloadedBooks(limit = 0): Promise<void> {
-    const target: Book[] = [];
-    if (limit >= 1) this.homeDownloadedBooks = target;
-    else this.downloadedBooks = target;
+    const show = (books: Book[]) => {
+      if (limit >= 1) this.homeDownloadedBooks = books;
+      else this.downloadedBooks = books;
+    };
+    show([]);
     this.downloadedState = 'loading';
     this.notifyListeners();
     try {
-      target.push(...(await this.deps.downloadedBooks(limit)));
+      show(await this.deps.downloadedBooks(limit));
     } catch (error) {
       debugLog(
         'the downloaded books could not be read',
@@ -149,14 +154,15 @@ export class BookProvider extends ChangeNotifier {
   /** A book just written as not downloaded joins the listening list while it is barely begun. */
   addBookToSqlite(book: Book): void {
     if (book.progress <= FIRST_SECONDS && !this.listeningBooks.some(({ id }) => id === book.id))
-      this.listeningBooks.push(book);
+      this.listeningBooks = [...this.listeningBooks, book];
     if (this.listeningBooks.length > 0) this.listeningState = 'content';
     this.notifyListeners();
   }
 
   /** A book just written as downloaded; listed once however many of its chapters are. */
   addBookToDownloadedBooks(book: Book): void {
-    if (!this.downloadedBooks.some(({ id }) => id === book.id)) this.downloadedBooks.push(book);
+    if (!this.downloadedBooks.some(({ id }) => id === book.id))
+      this.downloadedBooks = [...this.downloadedBooks, book];
     this.notifyListeners();
   }
 

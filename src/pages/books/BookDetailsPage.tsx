@@ -12,7 +12,7 @@ import type { Chapter } from '../../models/Chapter';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';
 import { useRegistry } from '../../providers/registry';
-import { useHolder } from '../../providers/useHolder';
+import { useHolderValue } from '../../providers/useHolder';
 import { AppBar } from '../../widgets/AppBar';
 import { BookDescription } from '../../widgets/details/BookDescription';
 import { ButtonBookDetails } from '../../widgets/details/ButtonBookDetails';
@@ -98,7 +98,12 @@ export default function BookDetailsPage({
   const { t } = useTranslation();
   const context = useSelfClosingContext();
   const registry = useRegistry();
-  const books = useHolder(registry.get('BookProvider'));
+  const books = registry.get('BookProvider');
+  const shown = useHolderValue(books, (holder) => ({
+    status: holder.detailsStatus,
+    book: holder.book,
+    chapters: holder.chapters,
+  }));
   const load = useCallback(
     () => books.getBookDetails(context, bookId, downloadedOnly, allowOffline),
     [books, context, bookId, downloadedOnly, allowOffline],
@@ -111,18 +116,18 @@ export default function BookDetailsPage({
   }, [load, registry, fromNotification]);
 
   // The holder keeps the last book it loaded; another book's details are not this screen's.
-  const book = books.book?.id === bookId ? books.book : undefined;
+  const book = shown.book?.id === bookId ? shown.book : undefined;
   return (
     <IonPage>
       <AppBar title={t('book_details')} />
       <IonContent>
         <FetchStatusView
-          status={books.detailsStatus}
+          status={shown.status}
           empty={!book}
           onRetry={() => void load()}
           onRefresh={load}
         >
-          {book && <BookDetailsContent book={book} chapters={books.chapters} />}
+          {book && <BookDetailsContent book={book} chapters={shown.chapters} />}
         </FetchStatusView>
       </IonContent>
     </IonPage>

@@ -8,7 +8,7 @@ import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';
 import type { BookProvider } from '../../providers/BookProvider';
 import { useRegistry } from '../../providers/registry';
-import { useHolder } from '../../providers/useHolder';
+import { useHolderValue } from '../../providers/useHolder';
 import { FetchStatusView } from '../../widgets/FetchStatusView';
 import { HomeAuthors } from '../../widgets/home/HomeAuthors';
 import { HomeBooks } from '../../widgets/home/HomeBooks';
@@ -20,23 +20,31 @@ import { TopHomeCard } from '../../widgets/home/TopHomeCard';
 function HomeFeed({ books }: { books: BookProvider }) {
   const { t } = useTranslation();
   const { nav } = useAppContext();
+  const feed = useHolderValue(books, (holder) => ({
+    featured: holder.featuredBooks,
+    listening: holder.listeningBooks,
+    unlocked: holder.unlockedBooks,
+    authors: holder.topAuthors,
+    recommended: holder.recommendedBooks,
+    recent: holder.recentBooks,
+  }));
   return (
     <div className="home-feed">
       <HomeProfile />
-      <TopHomeCard books={books.featuredBooks} />
-      <HomeBooks title={t('currently_playing')} style="square" books={books.listeningBooks} />
+      <TopHomeCard books={feed.featured} />
+      <HomeBooks title={t('currently_playing')} style="square" books={feed.listening} />
       <HomeBooks
         title={t('unlocked_audiobooks')}
         style="normal"
-        books={books.unlockedBooks}
+        books={feed.unlocked}
         onAll={() => void nav.push(screens.unlockedBooks({}))}
       />
-      <HomeAuthors authors={books.topAuthors} />
-      <HomePageHorizontalBooks books={books.recommendedBooks} />
+      <HomeAuthors authors={feed.authors} />
+      <HomePageHorizontalBooks books={feed.recommended} />
       <HomeBooks
         title={t('recent_books')}
         style="normal"
-        books={books.recentBooks}
+        books={feed.recent}
         onAll={() => void nav.push(screens.recentBooks({}))}
       />
     </div>
@@ -46,19 +54,22 @@ function HomeFeed({ books }: { books: BookProvider }) {
 /** The home tab: the catalogue's front page, or the downloaded books without a connection. */
 export default function HomePage() {
   const context = useAppContext();
-  const books = useHolder(useRegistry().get('BookProvider'));
+  const books = useRegistry().get('BookProvider');
+  const { status, downloaded } = useHolderValue(books, (holder) => ({
+    status: holder.homeStatus,
+    downloaded: holder.homeDownloadedBooks,
+  }));
   const fetchHome = useCallback(() => books.getHomeData(context), [books, context]);
 
   useEffect(() => {
     void fetchHome();
   }, [fetchHome]);
 
-  const downloaded = books.homeDownloadedBooks;
   return (
     <IonPage>
       <IonContent>
         <FetchStatusView
-          status={books.homeStatus}
+          status={status}
           onRetry={() => void fetchHome()}
           onRefresh={fetchHome}
           offline={downloaded.length > 0 ? <HomeDownloadedBooks books={downloaded} /> : undefined}
