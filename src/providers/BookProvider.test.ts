@@ -564,6 +564,30 @@ describe('BookProvider.getBookDetails', () => {
     },
   );
 
+  it.each([
+    ['the chapters are matched with the device', detailsAnswer(detailsBook()), false],
+    ['the stored book is read without a connection', { status_code: 999 }, true],
+  ])('keeps the spinner while %s', async (_name, answer, allowOffline) => {
+    const { provider, bookDatabase, chapterDatabase } = await detailsSetUp(answer);
+    await bookDatabase.insert(Book.fromJson(detailsBook()));
+    await chapterDatabase.insert(aChapter(701));
+    const seen: number[] = [];
+    const read = chapterDatabase.getOneRow.bind(chapterDatabase);
+    const queryAll = chapterDatabase.queryAll.bind(chapterDatabase);
+    vi.spyOn(chapterDatabase, 'getOneRow').mockImplementation((id) => {
+      seen.push(provider.detailsStatus);
+      return read(id);
+    });
+    vi.spyOn(chapterDatabase, 'queryAll').mockImplementation((id, downloaded) => {
+      seen.push(provider.detailsStatus);
+      return queryAll(id, downloaded);
+    });
+    await provider.getBookDetails(recordingNav().context, 7, false, allowOffline);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(new Set(seen)).toEqual(new Set([1]));
+    expect(provider.detailsStatus).toBe(200);
+  });
+
   it('lets overlapping loads finish without mixing their chapters', async () => {
     const { provider } = await detailsSetUp(detailsAnswer(detailsBook()));
     const { context } = recordingNav();

@@ -251,12 +251,19 @@ export class BookProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const result = await this.deps.api().getRequest(context, `${this.deps.urls.books}/${bookId}`);
-      this.detailsStatus = result.status_code;
+      // The status changes once what it shows is read: a notification meanwhile keeps the spinner.
       if (result.status_code === 200)
-        await this.showDetails(context, bookId, readBookDetailsAnswer(result.data));
-      else if (result.status_code === FORBIDDEN) await context.nav.pop();
+        this.detailsStatus = await this.showDetails(
+          context,
+          bookId,
+          readBookDetailsAnswer(result.data),
+        );
       else if (result.status_code === NO_CONNECTION && allowOffline)
-        await this.readDetailsFromDevice(bookId, downloadedOnly);
+        this.detailsStatus = await this.readDetailsFromDevice(bookId, downloadedOnly);
+      else {
+        this.detailsStatus = result.status_code;
+        if (result.status_code === FORBIDDEN) await context.nav.pop();
+      }
     } catch (error) {
       debugLog(
         'the book details could not be read',
@@ -324,27 +331,27 @@ export class BookProvider extends ChangeNotifier {
   }
 
   /**
-   * Shows the answer's book with the progress and files of the device. The book and its chapters
-   * are replaced together, once all are read, so a failing read keeps the last book shown.
+   * Shows the answer's book with the progress and files of the device, and gives the status to
+   * show. The book and its chapters are replaced together, once all are read, so a failing read
+   * keeps the last book shown.
    */
   private async showDetails(
     context: AppContext,
     bookId: number,
     answer: Reading<BookDetailsAnswer>,
-  ): Promise<void> {
+  ): Promise<FetchStatus> {
     if (!answer.ok) {
       debugLog('the book details could not be read', answer.failure.message);
-      this.detailsStatus = OTHER_FAILURE;
-      return;
+      return OTHER_FAILURE;
     }
     const details = answer.value;
     if (details.kind === 'noBook') {
       await context.nav.pop();
-      return;
+      return 200;
     }
     if (details.kind === 'locked') {
       await context.nav.pop(details.book);
-      return;
+      return 200;
     }
     const chapters: Chapter[] = [];
     for (const chapter of details.chapters) {
@@ -359,25 +366,30 @@ export class BookProvider extends ChangeNotifier {
     this.isSubscribed = details.isSubscribed;
     this.book = details.book;
     this.chapters = chapters;
+    return 200;
   }
 
   /** The book as stored on the device; a book the device does not have stays "no connection". */
-  private async readDetailsFromDevice(bookId: number, downloadedOnly: boolean) {
+  private async readDetailsFromDevice(
+    bookId: number,
+    downloadedOnly: boolean,
+  ): Promise<FetchStatus> {
     const [row] = await this.deps.bookDatabase.getOneRow(bookId);
-    if (!row) return;
-    this.book = Book.fromRow(row, {
+    if (!row) return NO_CONNECTION;
+    const book = Book.fromRow(row, {
       progress: 0,
       isDownloaded: textOf(row, 'is_downloaded') === 'true' ? 'true' : 'false',
     });
     const chapters: Chapter[] = [];
-    this.chapters = chapters;
     for (const chapterRow of await this.deps.chapterDatabase.queryAll(bookId, downloadedOnly)) {
       const downloaded = await this.checkIsDownloaded(chapterRow);
       // The row may say "downloaded" for a file that has since gone.
       if (downloadedOnly && !downloaded) continue;
       chapters.push(Chapter.fromRow(chapterRow, bookId, downloaded));
     }
-    this.detailsStatus = 200;
+    this.book = book;
+    this.chapters = chapters;
+    return 200;
   }
 
   /**
