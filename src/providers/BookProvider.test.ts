@@ -237,10 +237,10 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('BookProvider.getHomeData before the device has read its lists', () => {
   it("shows the server's feed at once and adds the listening list when it is read", async () => {
     const read = later<Book[]>();
-    const { provider } = setUp({ status_code: 200, data: feed() }, () => read.promise);
+    const { provider, notified } = setUp({ status_code: 200, data: feed() }, () => read.promise);
     const fetching = provider.getHomeData(context);
     await settled();
-    expect(provider.homeStatus).toBe(200);
+    expect(notified.at(-1)).toEqual({ status: 200, featured: 2 });
     expect(lists(provider)).toMatchObject({ featured: [1, 2], listening: [], recent: [5, 6, 7] });
     expect(provider.listeningState).toBe('loading');
     read.resolve([listening]);

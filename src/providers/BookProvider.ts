@@ -411,7 +411,7 @@ export class BookProvider extends ChangeNotifier {
     this.recentBooks = feed.recentBooks;
     this.recommendedBooks = feed.recommendedBooks;
     this.topAuthors = feed.topAuthors;
-    this.notifyListeners();
+    // Empties the listening list and notifies before the device reads it: the feed shows now.
     await this.getListeningBooks();
   }
 }
