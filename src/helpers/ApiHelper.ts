@@ -4,10 +4,12 @@ import { debugLog } from './debugLog';
 import { decodeBody } from './decodeBody';
 import { isSocketError } from './httpFailures';
 
-/** What every server operation returns; 999 = no connection, 888 = any other failure. */
+/** What every server operation returns: the HTTP status or one of the two codes below. */
 export type ResultRecord = { status_code: number; data?: unknown };
 
+/** The connection could not be made (no network, host unreachable, connection refused). */
 export const NO_CONNECTION = 999;
+/** Any other failure while sending the request or reading its answer. */
 export const OTHER_FAILURE = 888;
 
 export type ApiHelperDeps = {

@@ -1,3 +1,4 @@
+import { NO_CONNECTION, OTHER_FAILURE } from './ApiHelper';
 import type { AppContext } from './AppContext';
 
 const KEYS_WITH_CODE: Readonly<Record<number, string>> = {
@@ -12,8 +13,8 @@ export const HttpResponse = {
   /** The listener's message for a result record's status code, in the current language. */
   getMessage(context: AppContext, code: number): string {
     const { t } = context.ui;
-    if (code === 888) return t('catch_exception_message');
-    if (code === 999) return t('no_internet_connection');
+    if (code === OTHER_FAILURE) return t('catch_exception_message');
+    if (code === NO_CONNECTION) return t('no_internet_connection');
     return `${t(KEYS_WITH_CODE[code] ?? 'others_http_response_msg')} (${code})`;
   },
 };

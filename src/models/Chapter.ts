@@ -23,6 +23,9 @@ export type Chapter = {
 /** What the device knows of a chapter that the server does not. */
 export type ChapterOnDevice = { bookId: number; progress: number; isDownloaded: boolean };
 
+/** A chapter as the server gives it, before the device's knowledge is added. */
+export type ServerChapter = Omit<Chapter, keyof ChapterOnDevice>;
+
 /** A chapter as the local "chapters" table stores it. */
 export type ChapterRow = {
   id: number;
@@ -37,15 +40,17 @@ export type ChapterRow = {
 export const Chapter = {
   /** One chapter of a book-details answer. */
   fromJson(json: unknown, device: ChapterOnDevice): Chapter {
+    return { ...Chapter.fromServer(json), ...device };
+  },
+
+  /** The server's fields of a book-details chapter. */
+  fromServer(json: unknown): ServerChapter {
     const chapter = asObject(json);
     return {
       id: integerOf(chapter, 'id'),
       length: mustBeInteger(chapter, 'length'),
-      progress: device.progress,
-      bookId: device.bookId,
       name: mustBeString(chapter, 'name'),
       path: textOf(chapter, 'path'),
-      isDownloaded: device.isDownloaded,
     };
   },
 

@@ -1,6 +1,6 @@
 /** Readers that turn server JSON (`unknown` until read) into record fields. */
 
-/** A number conversion failed; list and details fetches report it as 888. */
+/** A number conversion failed; list and details fetches report it as `OTHER_FAILURE`. */
 export class FormatFailure extends Error {
   override name = 'FormatFailure';
 }
@@ -23,6 +23,13 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/** The list under `key`, each element read by `readItem`, in order. */
+export function listOf<T>(json: JsonObject, key: string, readItem: (item: unknown) => T): T[] {
+  const value = json[key];
+  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
+  return value.map((item: unknown) => readItem(item));
 }
 
 /** The value's text form; a missing key or null gives "null". */

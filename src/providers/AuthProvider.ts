@@ -11,6 +11,12 @@ import { MyToast } from '../helpers/MyToast';
 import type { Screen } from '../navigation/Screen';
 import type { AppInfoPort } from '../platform/appInfo';
 import { FirebaseAuthError, type PhoneVerificationPort } from '../platform/phoneVerification/types';
+import {
+  readPhoneAuthAnswer,
+  readPhoneCheckAnswer,
+  readSendOtpAnswer,
+  readSignOnAnswer,
+} from './answers/signInAnswers';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { UserProvider } from './UserProvider';
 
@@ -51,19 +57,6 @@ export type AuthProviderDeps = {
   user: () => Pick<UserProvider, 'logout'>;
   fetch?: typeof fetch;
 };
-
-type Json = Record<string, unknown>;
-
-function asObject(value: unknown): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new TypeError('Expected an object');
-  return value as Json;
-}
-
-/** The text form of a JSON value, "null" for a missing one. */
-function text(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
-}
 
 /** Numbers from Afghanistan go through the Kasli SSO; all others through Firebase. */
 export const isSsoDialCode = (dialCode: string) => dialCode.includes('93');
@@ -118,12 +111,17 @@ export class AuthProvider extends ChangeNotifier {
         MyToast.failed(context, HttpResponse.getMessage(context, result.status_code), false);
         return;
       }
-      const answer = asObject(result.data);
-      if (answer.success !== true) {
-        MyToast.failed(context, text(answer.message), false);
+      const answer = readSendOtpAnswer(result.data);
+      if (!answer.ok) {
+        debugLog('the code request answer could not be read', answer.failure.message);
+        MyToast.failed(context, 'catch_exception_message');
         return;
       }
-      const verificationId = text(asObject(answer.data).otpId);
+      if (!answer.value.sent) {
+        MyToast.failed(context, answer.value.message, false);
+        return;
+      }
+      const verificationId = answer.value.otpId;
       void context.nav.push(
         this.deps.screens.otp({ verificationId, dialCode, phone, isFirebase: false, isLogin }),
       );
@@ -168,15 +166,20 @@ export class AuthProvider extends ChangeNotifier {
         MyToast.failed(context, HttpResponse.getMessage(context, signOn.status_code), false);
         return;
       }
-      const answer = asObject(signOn.data);
-      if (answer.success !== true || answer.code !== 100) {
-        MyToast.failed(context, text(answer.message), false);
+      const signedOn = readSignOnAnswer(signOn.data);
+      // As every other failure here, an unreadable answer shows its own text.
+      if (!signedOn.ok) {
+        MyToast.failed(context, signedOn.failure.message, false);
+        return;
+      }
+      if (!signedOn.value.signedOn) {
+        MyToast.failed(context, signedOn.value.message, false);
         return;
       }
       const body: PhoneSignInBody = {
         country_code: this.dialCode.replace(/^\+/, ''),
         phone,
-        sso_token: text(asObject(answer.data).accessToken),
+        sso_token: signedOn.value.accessToken,
       };
       const url = isLogin ? this.deps.urls.checkLinkEmail : this.deps.urls.updatePhone;
       const check = await this.deps.api().postRequest(context, url, body);
@@ -184,7 +187,12 @@ export class AuthProvider extends ChangeNotifier {
         MyToast.failed(context, HttpResponse.getMessage(context, check.status_code), false);
         return;
       }
-      switch (text(asObject(check.data).status)) {
+      const outcome = readPhoneCheckAnswer(check.data);
+      if (!outcome.ok) {
+        MyToast.failed(context, outcome.failure.message, false);
+        return;
+      }
+      switch (outcome.value) {
         case 'linked':
           overlay.dismiss();
           await this.loginWithPhone(context, body);
@@ -229,22 +237,27 @@ export class AuthProvider extends ChangeNotifier {
         MyToast.failed(context, HttpResponse.getMessage(context, response.status), false);
         return;
       }
-      const answer = asObject(JSON.parse(decodeBody(bytes, response.headers.get('content-type'))));
-      const status = text(answer.status);
-      if (status === 'success') {
-        const userInfo = asObject(answer.user_info);
-        const isNewUser = userInfo.firstname == null || userInfo.lastname == null;
+      const answer = readPhoneAuthAnswer(
+        JSON.parse(decodeBody(bytes, response.headers.get('content-type'))),
+      );
+      if (!answer.ok) {
+        debugLog('the phone sign-in answer could not be read', answer.failure.message);
+        MyToast.failed(context, 'catch_exception_message');
+        return;
+      }
+      const signIn = answer.value;
+      if (signIn.signedIn) {
         // All three are stored before the next screen reads them.
-        await this.deps.preferences.setString('token', text(answer.token));
-        await this.deps.preferences.setString('emailVerified', text(userInfo.email_verified_at));
-        await this.deps.preferences.setString('is_new_user', String(isNewUser));
+        await this.deps.preferences.setString('token', signIn.token);
+        await this.deps.preferences.setString('emailVerified', signIn.emailVerified);
+        await this.deps.preferences.setString('is_new_user', String(signIn.isNewUser));
         await context.nav.setRoot(
-          isNewUser ? this.deps.screens.updateProfile() : this.deps.screens.progressBook(),
+          signIn.isNewUser ? this.deps.screens.updateProfile() : this.deps.screens.progressBook(),
         );
       } else if (
-        ['email_not_associated', 'phone_associated', 'user_deactivated'].includes(status)
+        ['email_not_associated', 'phone_associated', 'user_deactivated'].includes(signIn.status)
       ) {
-        MyToast.failed(context, status);
+        MyToast.failed(context, signIn.status);
       } else {
         MyToast.failed(context, 'server_error');
       }

@@ -78,6 +78,7 @@ const downloaded = [Book.fromJson(bookJson(10)), Book.fromJson(bookJson(11))];
 function setUp(
   answer: ResultRecord | (() => ResultRecord),
   listeningBooks = async () => [listening],
+  readDownloaded = async () => downloaded,
 ) {
   const profiles: unknown[][] = [];
   const downloadLimits: number[] = [];
@@ -88,7 +89,7 @@ function setUp(
     listeningBooks,
     downloadedBooks: async (limit) => {
       downloadLimits.push(limit);
-      return downloaded;
+      return readDownloaded();
     },
     ...nothingOnDevice,
     ...noProgress,
@@ -160,62 +161,34 @@ describe('BookProvider.getHomeData', () => {
   it.each([
     [
       'a featured book whose length is no integer',
-      { featured_book: [bookJson(1), bookJson(2, { length: 3600.5 }), bookJson(3)] },
-      { featured: [1], listening: [], unlocked: [], recent: [], recommended: [], authors: [] },
+      feed({ featured_book: [bookJson(1), bookJson(2, { length: 3600.5 })] }),
     ],
     [
       'a recent book with a text "is_unlocked"',
-      { recent_books: [bookJson(5), bookJson(6, { is_unlocked: 'true' })] },
-      {
-        featured: [1, 2],
-        listening: [9],
-        unlocked: [4],
-        recent: [5],
-        recommended: [],
-        authors: [],
-      },
+      feed({ recent_books: [bookJson(5), bookJson(6, { is_unlocked: 'true' })] }),
     ],
     [
       'an author whose id is a text',
-      { top_authors: [{ id: '3', name: 'Jane Austen', avatar: 'a.svg' }] },
-      {
-        featured: [1, 2],
-        listening: [9],
-        unlocked: [4],
-        recent: [5, 6, 7],
-        recommended: [],
-        authors: [],
-      },
+      feed({ top_authors: [{ id: '3', name: 'Jane Austen', avatar: 'a.svg' }] }),
     ],
-    [
-      'no "recommended_books"',
-      { recommended_books: undefined },
-      {
-        featured: [1, 2],
-        listening: [9],
-        unlocked: [4],
-        recent: [5, 6, 7],
-        recommended: [],
-        authors: [],
-      },
-    ],
-  ])('reports 888 for %s and keeps what was appended', async (_name, fields, kept) => {
-    const { provider, notified } = setUp({ status_code: 200, data: feed(fields) });
+    ['no "recommended_books"', feed({ recommended_books: undefined })],
+    ['coins that are no number', feed({ coins: 'many' })],
+    ['a body without "data"', { success: true }],
+    ['a list for a body', [feed()]],
+  ])('reports 888 for %s, with no part of the feed shown', async (_name, body) => {
+    const { provider, profiles, notified } = setUp({ status_code: 200, data: body });
     await provider.getHomeData(context);
     expect(provider.homeStatus).toBe(888);
-    expect(lists(provider)).toEqual(kept);
-    expect(notified.at(-1)?.status).toBe(888);
-  });
-
-  it.each([
-    ['coins that are no number', { status_code: 200, data: feed({ coins: 'many' }) }],
-    ['a body without "data"', { status_code: 200, data: { success: true } }],
-    ['a list for a body', { status_code: 200, data: [feed()] }],
-  ])('reports 888 without handing over a profile for %s', async (_name, answer) => {
-    const { provider, profiles } = setUp(answer);
-    await provider.getHomeData(context);
-    expect(provider.homeStatus).toBe(888);
+    expect(lists(provider)).toEqual({
+      featured: [],
+      listening: [],
+      unlocked: [],
+      recent: [],
+      recommended: [],
+      authors: [],
+    });
     expect(profiles).toEqual([]);
+    expect(notified.at(-1)?.status).toBe(888);
   });
 
   it('reports 888 when the local listening list cannot be read', async () => {
@@ -244,6 +217,60 @@ describe('BookProvider.getHomeData', () => {
     expect(provider.homeStatus).toBe(500);
     expect(lists(provider)).toMatchObject({ featured: [], unlocked: [], recent: [], authors: [] });
     expect(downloadLimits).toEqual([]);
+  });
+});
+
+/** A promise that the test settles when it wants to. */
+function later<T>() {
+  const settle: { resolve?: (value: T) => void; reject?: (error: Error) => void } = {};
+  const promise = new Promise<T>((resolve, reject) => Object.assign(settle, { resolve, reject }));
+  return {
+    promise,
+    resolve: (value: T) => settle.resolve?.(value),
+    reject: (error: Error) => settle.reject?.(error),
+  };
+}
+
+/** Lets every pending continuation run. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('BookProvider.getHomeData before the device has read its lists', () => {
+  it("shows the server's feed at once and adds the listening list when it is read", async () => {
+    const read = later<Book[]>();
+    const { provider, notified } = setUp({ status_code: 200, data: feed() }, () => read.promise);
+    const fetching = provider.getHomeData(context);
+    await settled();
+    expect(notified.at(-1)).toEqual({ status: 200, featured: 2 });
+    expect(lists(provider)).toMatchObject({ featured: [1, 2], listening: [], recent: [5, 6, 7] });
+    expect(provider.listeningState).toBe('loading');
+    read.resolve([listening]);
+    await fetching;
+    expect(provider.homeStatus).toBe(200);
+    expect(lists(provider)).toMatchObject({ featured: [1, 2], listening: [9], recent: [5, 6, 7] });
+  });
+
+  it('turns the shown feed into a failure when the listening list cannot be read', async () => {
+    const read = later<Book[]>();
+    const { provider, notified } = setUp({ status_code: 200, data: feed() }, () => read.promise);
+    const fetching = provider.getHomeData(context);
+    await settled();
+    expect(provider.homeStatus).toBe(200);
+    read.reject(new Error('database closed'));
+    await fetching;
+    expect(provider.homeStatus).toBe(888);
+    expect(notified.at(-1)?.status).toBe(888);
+  });
+
+  it('keeps the spinner without a connection until the downloaded books are read', async () => {
+    const read = later<Book[]>();
+    const { provider } = setUp({ status_code: 999 }, undefined, () => read.promise);
+    const fetching = provider.getHomeData(context);
+    await settled();
+    expect(provider.homeStatus).toBe(1);
+    read.resolve(downloaded);
+    await fetching;
+    expect(provider.homeStatus).toBe(999);
+    expect(ids(provider.homeDownloadedBooks)).toEqual([10, 11]);
   });
 });
 
@@ -490,23 +517,22 @@ describe('BookProvider.getBookDetails', () => {
     [
       'a chapter length that is no integer',
       detailsAnswer(detailsBook(), [chapterJson(701), chapterJson(702, { length: 12.5 })]),
-      [701],
     ],
     [
       'a chapter id that is no number',
       detailsAnswer(detailsBook(), [chapterJson(701), chapterJson(702, { id: 'x' })]),
-      [701],
     ],
-    ['chapters that are no list', detailsAnswer(detailsBook(), { 701: chapterJson(701) }), []],
-    ['an "is_unlocked" that is a text', detailsAnswer(detailsBook({ is_unlocked: 'true' })), []],
-    ['a body without "data"', { status_code: 200, data: { success: true } }, []],
-  ])('reports 888 for %s, keeping the chapters mapped so far', async (_name, answer, kept) => {
+    ['chapters that are no list', detailsAnswer(detailsBook(), { 701: chapterJson(701) })],
+    ['an "is_unlocked" that is a text', detailsAnswer(detailsBook({ is_unlocked: 'true' }))],
+    ['a body without "data"', { status_code: 200, data: { success: true } }],
+  ])('reports 888 for %s and shows no book', async (_name, answer) => {
     const { provider, statuses } = await detailsSetUp(answer);
     const { context, closed } = recordingNav();
     await provider.getBookDetails(context, 7, false, false);
     expect(statuses).toEqual([1, 888]);
     expect(closed).toEqual([]);
-    expect(provider.chapters.map((c) => c.id)).toEqual(kept);
+    expect(provider.book).toBeUndefined();
+    expect(provider.chapters).toEqual([]);
   });
 
   it('reports 888 when the chapters database cannot be read', async () => {
@@ -516,16 +542,50 @@ describe('BookProvider.getBookDetails', () => {
     expect(provider.detailsStatus).toBe(888);
   });
 
-  it('keeps the last book behind a failed reload', async () => {
-    let answer: ResultRecord = detailsAnswer(detailsBook());
-    const { provider } = await detailsSetUp(async () => answer);
-    await provider.getBookDetails(recordingNav().context, 7, false, false);
-    const shown = provider.book;
-    answer = { status_code: 500 };
-    await provider.getBookDetails(recordingNav().context, 7, false, false);
-    expect(provider.detailsStatus).toBe(500);
-    expect(provider.book).toBe(shown);
-    expect(provider.chapters.map((c) => c.id)).toEqual([701, 702]);
+  it.each<[string, ResultRecord, number]>([
+    ['a server failure', { status_code: 500 }, 500],
+    [
+      'an answer with a broken chapter',
+      detailsAnswer(detailsBook({ title: 'Renamed' }), [chapterJson(703, { length: 'x' })]),
+      888,
+    ],
+  ])(
+    'keeps the last book and its chapters behind a reload with %s',
+    async (_name, failed, code) => {
+      let answer: ResultRecord = detailsAnswer(detailsBook());
+      const { provider } = await detailsSetUp(async () => answer);
+      await provider.getBookDetails(recordingNav().context, 7, false, false);
+      const shown = provider.book;
+      answer = failed;
+      await provider.getBookDetails(recordingNav().context, 7, false, false);
+      expect(provider.detailsStatus).toBe(code);
+      expect(provider.book).toBe(shown);
+      expect(provider.chapters.map((c) => c.id)).toEqual([701, 702]);
+    },
+  );
+
+  it.each([
+    ['the chapters are matched with the device', detailsAnswer(detailsBook()), false],
+    ['the stored book is read without a connection', { status_code: 999 }, true],
+  ])('keeps the spinner while %s', async (_name, answer, allowOffline) => {
+    const { provider, bookDatabase, chapterDatabase } = await detailsSetUp(answer);
+    await bookDatabase.insert(Book.fromJson(detailsBook()));
+    await chapterDatabase.insert(aChapter(701));
+    const seen: number[] = [];
+    const read = chapterDatabase.getOneRow.bind(chapterDatabase);
+    const queryAll = chapterDatabase.queryAll.bind(chapterDatabase);
+    vi.spyOn(chapterDatabase, 'getOneRow').mockImplementation((id) => {
+      seen.push(provider.detailsStatus);
+      return read(id);
+    });
+    vi.spyOn(chapterDatabase, 'queryAll').mockImplementation((id, downloaded) => {
+      seen.push(provider.detailsStatus);
+      return queryAll(id, downloaded);
+    });
+    await provider.getBookDetails(recordingNav().context, 7, false, allowOffline);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(new Set(seen)).toEqual(new Set([1]));
+    expect(provider.detailsStatus).toBe(200);
   });
 
   it('lets overlapping loads finish without mixing their chapters', async () => {

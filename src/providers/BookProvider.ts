@@ -7,12 +7,16 @@ import { NO_CONNECTION, OTHER_FAILURE } from '../helpers/ApiHelper';
 import type { AppContext, DialogContext } from '../helpers/AppContext';
 import { audioFileName } from '../helpers/audioFileName';
 import { debugLog } from '../helpers/debugLog';
+import { type FetchStatus, LOADING, NOT_FETCHED } from '../helpers/FetchStatus';
 import { MyToast } from '../helpers/MyToast';
-import { Author } from '../models/Author';
+import type { Author } from '../models/Author';
 import { Book } from '../models/Book';
 import { Chapter } from '../models/Chapter';
-import { asObject, integerOf, type JsonObject, textOf, WrongType } from '../models/readers';
+import { integerOf, type JsonObject, textOf } from '../models/readers';
 import type { FilesPort } from '../platform/files/types';
+import { type BookDetailsAnswer, readBookDetailsAnswer } from './answers/bookDetailsAnswer';
+import { type HomeAnswer, readHomeAnswer } from './answers/homeAnswer';
+import type { Reading } from './answers/Reading';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { StoredProgress } from './progress/syncStoredProgress';
 import { syncStoredProgress } from './progress/syncStoredProgress';
@@ -50,17 +54,12 @@ const FIRST_SECONDS = 6;
 /** `deleteChapter`'s index when the chapter is not one of the details screen's. */
 const NOT_LISTED = -1;
 
-/** The server's answer for a book that does not exist. */
-const NO_BOOK = 'Null';
 const FORBIDDEN = 403;
 
-function listOf(json: JsonObject, key: string): readonly unknown[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw new WrongType(`"${key}" must be a list`);
-  return value;
-}
-
-/** The catalogue's state: the home feed, search, book details and the device's own lists. */
+/**
+ * The catalogue's state: the home feed, search, book details and the device's own lists. A list
+ * is replaced, never changed in place, so that screens see a change by the list's identity.
+ */
 export class BookProvider extends ChangeNotifier {
   featuredBooks: Book[] = [];
   unlockedBooks: Book[] = [];
@@ -73,10 +72,10 @@ export class BookProvider extends ChangeNotifier {
   listeningBooks: Book[] = [];
   completedBooks: Book[] = [];
   topAuthors: Author[] = [];
-  /** 0 never fetched, 1 loading, else the result record's code (or 888 for a failed mapping). */
-  homeStatus = 0;
-  searchStatus = 0;
-  detailsStatus = 0;
+  /** The home fetch's; a failed reading or local read is `OTHER_FAILURE`. */
+  homeStatus: FetchStatus = NOT_FETCHED;
+  searchStatus: FetchStatus = NOT_FETCHED;
+  detailsStatus: FetchStatus = NOT_FETCHED;
   downloadedState: ViewState = '';
   listeningState: ViewState = '';
   completedState: ViewState = '';
@@ -93,7 +92,7 @@ export class BookProvider extends ChangeNotifier {
 
   /** Fetches the home feed; without a connection, falls back to the downloaded books. */
   async getHomeData(context: AppContext): Promise<void> {
-    this.homeStatus = 1;
+    this.homeStatus = LOADING;
     this.recentBooks = [];
     this.homeDownloadedBooks = [];
     this.featuredBooks = [];
@@ -103,10 +102,11 @@ export class BookProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const result = await this.deps.api().getRequest(context, this.deps.urls.home);
-      this.homeStatus = result.status_code;
-      if (result.status_code === 200) await this.readHome(asObject(asObject(result.data).data));
-      else if (result.status_code === NO_CONNECTION)
+      // Without a connection the spinner stays until the offline fallback is known.
+      if (result.status_code === NO_CONNECTION)
         await this.getDownloadedBooks(HOME_DOWNLOADED_LIMIT);
+      this.homeStatus = result.status_code;
+      if (result.status_code === 200) await this.showHome(readHomeAnswer(result.data));
     } catch (error) {
       debugLog('the home feed could not be read', error);
       this.homeStatus = OTHER_FAILURE;
@@ -132,13 +132,15 @@ export class BookProvider extends ChangeNotifier {
 
   /** Refills `homeDownloadedBooks` (a limit of 1 or more) or `downloadedBooks` (0) from the device. */
   async getDownloadedBooks(limit = 0): Promise<void> {
-    const target: Book[] = [];
-    if (limit >= 1) this.homeDownloadedBooks = target;
-    else this.downloadedBooks = target;
+    const show = (books: Book[]) => {
+      if (limit >= 1) this.homeDownloadedBooks = books;
+      else this.downloadedBooks = books;
+    };
+    show([]);
     this.downloadedState = 'loading';
     this.notifyListeners();
     try {
-      target.push(...(await this.deps.downloadedBooks(limit)));
+      show(await this.deps.downloadedBooks(limit));
     } catch (error) {
       debugLog('the downloaded books could not be read', error);
     }
@@ -149,14 +151,15 @@ export class BookProvider extends ChangeNotifier {
   /** A book just written as not downloaded joins the listening list while it is barely begun. */
   addBookToSqlite(book: Book): void {
     if (book.progress <= FIRST_SECONDS && !this.listeningBooks.some(({ id }) => id === book.id))
-      this.listeningBooks.push(book);
+      this.listeningBooks = [...this.listeningBooks, book];
     if (this.listeningBooks.length > 0) this.listeningState = 'content';
     this.notifyListeners();
   }
 
   /** A book just written as downloaded; listed once however many of its chapters are. */
   addBookToDownloadedBooks(book: Book): void {
-    if (!this.downloadedBooks.some(({ id }) => id === book.id)) this.downloadedBooks.push(book);
+    if (!this.downloadedBooks.some(({ id }) => id === book.id))
+      this.downloadedBooks = [...this.downloadedBooks, book];
     this.notifyListeners();
   }
 
@@ -235,16 +238,23 @@ export class BookProvider extends ChangeNotifier {
     downloadedOnly: boolean,
     allowOffline: boolean,
   ): Promise<void> {
-    this.detailsStatus = 1;
+    this.detailsStatus = LOADING;
     this.notifyListeners();
     try {
       const result = await this.deps.api().getRequest(context, `${this.deps.urls.books}/${bookId}`);
-      this.detailsStatus = result.status_code;
+      // The status changes once what it shows is read: a notification meanwhile keeps the spinner.
       if (result.status_code === 200)
-        await this.readDetails(context, bookId, asObject(asObject(result.data).data));
-      else if (result.status_code === FORBIDDEN) await context.nav.pop();
+        this.detailsStatus = await this.showDetails(
+          context,
+          bookId,
+          readBookDetailsAnswer(result.data),
+        );
       else if (result.status_code === NO_CONNECTION && allowOffline)
-        await this.readDetailsFromDevice(bookId, downloadedOnly);
+        this.detailsStatus = await this.readDetailsFromDevice(bookId, downloadedOnly);
+      else {
+        this.detailsStatus = result.status_code;
+        if (result.status_code === FORBIDDEN) await context.nav.pop();
+      }
     } catch (error) {
       debugLog('the book details could not be read', error);
       this.detailsStatus = OTHER_FAILURE;
@@ -253,8 +263,12 @@ export class BookProvider extends ChangeNotifier {
   }
 
   /** Whether the chapter's audio file (named by the last segment of its "path") is on the device. */
-  async checkIsDownloaded(chapter: JsonObject): Promise<boolean> {
-    const name = audioFileName(textOf(chapter, 'path'));
+  checkIsDownloaded(chapter: JsonObject): Promise<boolean> {
+    return this.hasAudioFile(textOf(chapter, 'path'));
+  }
+
+  private async hasAudioFile(path: string): Promise<boolean> {
+    const name = audioFileName(path);
     if (name === undefined) return false;
     return this.deps.files.exists(`${await this.deps.audioDirectory()}/${name}`);
   }
@@ -304,88 +318,88 @@ export class BookProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async readDetails(context: AppContext, bookId: number, payload: JsonObject) {
-    // Each load fills a list of its own, so that overlapping loads never mix their chapters.
-    const chapters: Chapter[] = [];
-    this.chapters = chapters;
-    const json = payload['book'];
-    if (json === NO_BOOK || json === null) {
+  /**
+   * Shows the answer's book with the progress and files of the device, and gives the status to
+   * show. The book and its chapters are replaced together, once all are read, so a failing read
+   * keeps the last book shown.
+   */
+  private async showDetails(
+    context: AppContext,
+    bookId: number,
+    answer: Reading<BookDetailsAnswer>,
+  ): Promise<FetchStatus> {
+    if (!answer.ok) {
+      debugLog('the book details could not be read', answer.failure.message);
+      return OTHER_FAILURE;
+    }
+    const details = answer.value;
+    if (details.kind === 'noBook') {
       await context.nav.pop();
-      return;
+      return 200;
     }
-    const book = asObject(json);
-    if (!isUnlocked(book)) {
-      await context.nav.pop(book);
-      return;
+    if (details.kind === 'locked') {
+      await context.nav.pop(details.book);
+      return 200;
     }
-    this.isSubscribed = textOf(book, 'is_subscribed') === '1';
-    this.book = Book.fromJson(book, textOf(book, 'is_free') === '1');
-    for (const item of listOf(payload, 'chapters')) {
-      const chapter = asObject(item);
-      const [row] = await this.deps.chapterDatabase.getOneRow(integerOf(chapter, 'id'));
-      chapters.push(
-        Chapter.fromJson(chapter, {
-          bookId,
-          progress: row ? integerOf(row, 'progress') : 0,
-          isDownloaded: await this.checkIsDownloaded(chapter),
-        }),
-      );
+    const chapters: Chapter[] = [];
+    for (const chapter of details.chapters) {
+      const [row] = await this.deps.chapterDatabase.getOneRow(chapter.id);
+      chapters.push({
+        ...chapter,
+        bookId,
+        progress: row ? integerOf(row, 'progress') : 0,
+        isDownloaded: await this.hasAudioFile(chapter.path),
+      });
     }
+    this.isSubscribed = details.isSubscribed;
+    this.book = details.book;
+    this.chapters = chapters;
+    return 200;
   }
 
   /** The book as stored on the device; a book the device does not have stays "no connection". */
-  private async readDetailsFromDevice(bookId: number, downloadedOnly: boolean) {
+  private async readDetailsFromDevice(
+    bookId: number,
+    downloadedOnly: boolean,
+  ): Promise<FetchStatus> {
     const [row] = await this.deps.bookDatabase.getOneRow(bookId);
-    if (!row) return;
-    this.book = Book.fromRow(row, {
+    if (!row) return NO_CONNECTION;
+    const book = Book.fromRow(row, {
       progress: 0,
       isDownloaded: textOf(row, 'is_downloaded') === 'true' ? 'true' : 'false',
     });
     const chapters: Chapter[] = [];
-    this.chapters = chapters;
     for (const chapterRow of await this.deps.chapterDatabase.queryAll(bookId, downloadedOnly)) {
       const downloaded = await this.checkIsDownloaded(chapterRow);
       // The row may say "downloaded" for a file that has since gone.
       if (downloadedOnly && !downloaded) continue;
       chapters.push(Chapter.fromRow(chapterRow, bookId, downloaded));
     }
-    this.detailsStatus = 200;
+    this.book = book;
+    this.chapters = chapters;
+    return 200;
   }
 
-  /** Maps the feed into the lists in order; a record that fails leaves the lists as far as filled. */
-  private async readHome(payload: JsonObject): Promise<void> {
-    const lastName = payload['last_name'];
+  /**
+   * Shows the server's feed at once and the listening list once the device has read it; a failed
+   * read makes the whole fetch a failure.
+   */
+  private async showHome(answer: Reading<HomeAnswer>): Promise<void> {
+    if (!answer.ok) {
+      debugLog('the home feed could not be read', answer.failure.message);
+      this.homeStatus = OTHER_FAILURE;
+      return;
+    }
+    const { profile, ...feed } = answer.value;
     this.deps
       .user()
-      .setHomePageProfile(
-        textOf(payload, 'first_name'),
-        lastName === null || lastName === undefined ? '' : textOf(payload, 'last_name'),
-        textOf(payload, 'avatar'),
-        integerOf(payload, 'coins'),
-      );
-    this.featuredBooks = [];
-    this.listeningBooks = [];
-    this.unlockedBooks = [];
-    this.recentBooks = [];
-    this.recommendedBooks = [];
-    appendBooks(this.featuredBooks, payload, 'featured_book');
+      .setHomePageProfile(profile.firstName, profile.lastName, profile.avatar, profile.coins);
+    this.featuredBooks = feed.featuredBooks;
+    this.unlockedBooks = feed.unlockedBooks;
+    this.recentBooks = feed.recentBooks;
+    this.recommendedBooks = feed.recommendedBooks;
+    this.topAuthors = feed.topAuthors;
+    // Empties the listening list and notifies before the device reads it: the feed shows now.
     await this.getListeningBooks();
-    appendBooks(this.unlockedBooks, payload, 'unlocked_books');
-    appendBooks(this.recentBooks, payload, 'recent_books');
-    appendBooks(this.recommendedBooks, payload, 'recommended_books');
-    this.topAuthors = [];
-    for (const json of listOf(payload, 'top_authors')) this.topAuthors.push(Author.fromJson(json));
   }
-}
-
-/** "is_unlocked" of the details book: missing or null counts as locked. */
-function isUnlocked(book: JsonObject): boolean {
-  const value = book['is_unlocked'];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new WrongType('"is_unlocked" must be a boolean');
-  return value;
-}
-
-function appendBooks(list: Book[], payload: JsonObject, key: string): void {
-  for (const json of listOf(payload, key)) list.push(Book.fromJson(json));
 }

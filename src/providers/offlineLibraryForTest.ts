@@ -1,5 +1,6 @@
 import { BookDatabase } from '../Databases/BookDatabase';
 import { ChapterDatabase } from '../Databases/ChapterDatabase';
+import { NO_CONNECTION } from '../helpers/ApiHelper';
 import type { AppContext, DialogContext } from '../helpers/AppContext';
 import { DialogStack } from '../helpers/DialogStack';
 import { LoadingOverlay } from '../helpers/LoadingOverlay';
@@ -74,7 +75,7 @@ export async function offlineLibrary(
   files.entries.set(AUDIO, 'directory');
   const audioDirectory = async () => AUDIO;
   const books = new BookProvider({
-    api: () => ({ getRequest: async () => ({ status_code: 999 }) }),
+    api: () => ({ getRequest: async () => ({ status_code: NO_CONNECTION }) }),
     urls: { home: 'http://api.test/api/home', books: 'http://api.test/api/books' },
     user: () => ({ setHomePageProfile: () => undefined }),
     listeningBooks: async () => [],

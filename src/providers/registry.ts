@@ -63,7 +63,7 @@ export const HOLDER_ORDER = [
 
 export type HolderName = (typeof HOLDER_ORDER)[number];
 
-type Holders = {
+export type Holders = {
   AuthProvider: AuthProvider;
   UserProvider: UserProvider;
   PlayerProvider: PlayerProvider;
@@ -189,10 +189,13 @@ export class ProviderRegistry {
   }
 }
 
-export const RegistryContext = createContext<ProviderRegistry | null>(null);
+/** What screens need of the registry: a holder by its name. */
+export type HolderSource = Pick<ProviderRegistry, 'get'>;
+
+export const RegistryContext = createContext<HolderSource | null>(null);
 
 /** The registry around the root app; every screen takes its holders from here. */
-export function useRegistry(): ProviderRegistry {
+export function useRegistry(): HolderSource {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('useRegistry outside the provider registry');
   return registry;

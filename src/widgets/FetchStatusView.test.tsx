@@ -1,4 +1,10 @@
 // @vitest-environment jsdom
+import './renderForTest';
+
+import type * as Ionic from '@ionic/react';
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { Ui } from '../helpers/AppContext';
@@ -7,8 +13,7 @@ import { LoadingOverlay } from '../helpers/LoadingOverlay';
 import { ToastQueue } from '../helpers/ToastQueue';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { NavigatorContext, UiContext } from '../navigation/NavigatorContext';
-import { FetchStatusView } from './FetchStatusView';
-import { buttonNamed, press, renderForTest } from './renderForTest';
+import { FetchStatusView, type FetchStatusViewProps } from './FetchStatusView';
 
 const ui: Ui = {
   overlay: new LoadingOverlay(),
@@ -16,24 +21,37 @@ const ui: Ui = {
   dialogs: new DialogStack(),
   t: (key) => key,
 };
+const nav: AppNavigator = {
+  push: async () => undefined,
+  setRoot: async () => undefined,
+  pop: async () => undefined,
+  popToRoot: async () => undefined,
+  canGoBack: async () => false,
+};
 
-function show(status: number, empty: boolean) {
+function show(props: Partial<FetchStatusViewProps> & { status: number }, content: ReactNode) {
   const onRetry = vi.fn();
-  const view = renderForTest(
+  const view = render(
     <UiContext.Provider value={ui}>
-      <NavigatorContext.Provider value={{} as AppNavigator}>
-        <FetchStatusView status={status} empty={empty} noDataKey="no_books" onRetry={onRetry}>
-          <p>the list</p>
+      <NavigatorContext.Provider value={nav}>
+        <FetchStatusView onRetry={onRetry} {...props}>
+          {content}
         </FetchStatusView>
       </NavigatorContext.Provider>
     </UiContext.Provider>,
   );
-  cleanUp = view.unmount;
   return { container: view.container, onRetry };
 }
 
-let cleanUp: (() => void) | undefined;
-afterEach(() => cleanUp?.());
+// Ionic's refresher does not come to life outside a browser; its stand-in shows what it was given.
+vi.mock('@ionic/react', async (importOriginal) => ({
+  ...(await importOriginal<typeof Ionic>()),
+  IonRefresher: ({ disabled }: { disabled: boolean }) => (
+    <div data-refresher data-disabled={String(disabled)} />
+  ),
+}));
+
+afterEach(cleanup);
 
 describe('FetchStatusView', () => {
   it.each<[number, boolean, string, string | undefined, string | undefined]>([
@@ -48,17 +66,58 @@ describe('FetchStatusView', () => {
     [404, false, '404_msg (404)try_again', 'try_again', 'alert.png'],
     [201, false, 'others_http_response_msg (201)try_again', 'try_again', 'alert.png'],
   ])('status %i, empty %s: "%s"', async (status, empty, text, retry, picture) => {
-    const { container, onRetry } = show(status, empty);
+    const { container, onRetry } = show({ status, empty, noDataKey: 'no_books' }, <p>the list</p>);
     expect(container.textContent).toBe(text);
-    expect(container.querySelector('[role="progressbar"]') !== null).toBe(status === 1);
+    expect(screen.queryByRole('progressbar') !== null).toBe(status === 1);
     expect(container.querySelector('[data-image]')?.getAttribute('data-image')).toBe(
       picture && `assets/images/${picture}`,
     );
     if (retry) {
-      await press(buttonNamed(container, retry));
+      await userEvent.click(screen.getByRole('button', { name: retry }));
       expect(onRetry).toHaveBeenCalledOnce();
     } else {
-      expect(container.querySelector('button')).toBeNull();
+      expect(screen.queryByRole('button')).toBeNull();
     }
+  });
+
+  it.each([
+    [999, 'the offline books'],
+    [200, 'the list'],
+    [888, 'catch_exception_messagetry_again'],
+  ])('with something to show offline, status %i shows "%s"', (status, text) => {
+    const { container } = show({ status, offline: <p>the offline books</p> }, <p>the list</p>);
+    expect(container.textContent).toBe(text);
+  });
+
+  it('shows nothing for an empty list without a message', () => {
+    const { container } = show({ status: 200, empty: true }, <p>the list</p>);
+    expect(container.textContent).toBe('');
+  });
+
+  it('leaves the server-problem picture out when asked', () => {
+    const { container } = show({ status: 500, serverProblemImage: false }, <p>the list</p>);
+    expect(container.textContent).toBe('others_http_response_msg (500)try_again');
+    expect(container.querySelector('[data-image]')).toBeNull();
+  });
+
+  it.each([
+    ['the content', 200, undefined, true],
+    ['the offline books', 999, <p key="offline">the offline books</p>, true],
+    ['the no-connection view', 999, undefined, false],
+    ['the spinner', 1, undefined, false],
+    ['the server-problem view', 500, undefined, false],
+  ])('with pull-to-refresh, %s can be pulled: %s', (_name, status, offline, pullable) => {
+    const { container } = show(
+      { status, offline, onRefresh: async () => undefined },
+      <p>the list</p>,
+    );
+    expect(container.querySelector('[data-refresher]')?.getAttribute('data-disabled')).toBe(
+      String(!pullable),
+    );
+  });
+
+  it('has no refresher without pull-to-refresh', () => {
+    const { container } = show({ status: 200 }, <p>the list</p>);
+    expect(container.querySelector('[data-refresher]')).toBeNull();
   });
 });

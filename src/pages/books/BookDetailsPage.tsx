@@ -1,36 +1,26 @@
 import './BookDetailsPage.css';
 
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { play, star } from 'ionicons/icons';
-import { type CSSProperties, useCallback, useEffect, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
 import { MaterialColors } from '../../constants/MaterialColors';
-import { HttpResponse } from '../../helpers/HttpResponse';
 import type { Book } from '../../models/Book';
 import type { Chapter } from '../../models/Chapter';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';
 import { useRegistry } from '../../providers/registry';
-import { useHolder } from '../../providers/useHolder';
+import { useHolderValue } from '../../providers/useHolder';
 import { AppBar } from '../../widgets/AppBar';
 import { BookDescription } from '../../widgets/details/BookDescription';
 import { ButtonBookDetails } from '../../widgets/details/ButtonBookDetails';
 import { ChapterItem } from '../../widgets/details/ChapterItem';
-import { detailsBodyFor } from '../../widgets/details/detailsBodyFor';
 import { TopCardBookDetails } from '../../widgets/details/TopCardBookDetails';
 import { usePlayBook } from '../../widgets/details/usePlayBook';
 import { useSelfClosingContext } from '../../widgets/details/useSelfClosingContext';
-import { MyLoading } from '../../widgets/MyLoading';
-import { NoInternetConnection } from '../../widgets/NoInternetConnection';
-import { ServerProblem } from '../../widgets/ServerProblem';
+import { FetchStatusView } from '../../widgets/FetchStatusView';
 
 export type BookDetailsPageProps = {
   bookId: number;
@@ -108,8 +98,12 @@ export default function BookDetailsPage({
   const { t } = useTranslation();
   const context = useSelfClosingContext();
   const registry = useRegistry();
-  const books = useHolder(registry.get('BookProvider'));
-  const [refreshing, setRefreshing] = useState(false);
+  const books = registry.get('BookProvider');
+  const shown = useHolderValue(books, (holder) => ({
+    status: holder.detailsStatus,
+    book: holder.book,
+    chapters: holder.chapters,
+  }));
   const load = useCallback(
     () => books.getBookDetails(context, bookId, downloadedOnly, allowOffline),
     [books, context, bookId, downloadedOnly, allowOffline],
@@ -122,44 +116,19 @@ export default function BookDetailsPage({
   }, [load, registry, fromNotification]);
 
   // The holder keeps the last book it loaded; another book's details are not this screen's.
-  const body = detailsBodyFor(books.detailsStatus, books.book?.id === bookId);
-  const retry = () => void load();
-  const refresh = async (event: RefresherCustomEvent) => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-      await event.detail.complete();
-    }
-  };
-
+  const book = shown.book?.id === bookId ? shown.book : undefined;
   return (
     <IonPage>
       <AppBar title={t('book_details')} />
       <IonContent>
-        {/* The content gives way to the spinner while it reloads, so the pull stays on until it is done. */}
-        <IonRefresher
-          slot="fixed"
-          disabled={!refreshing && body !== 'content'}
-          onIonRefresh={(event) => void refresh(event)}
+        <FetchStatusView
+          status={shown.status}
+          empty={!book}
+          onRetry={() => void load()}
+          onRefresh={load}
         >
-          <IonRefresherContent />
-        </IonRefresher>
-        {body === 'content' && books.book && (
-          <BookDetailsContent book={books.book} chapters={books.chapters} />
-        )}
-        {body === 'loading' && (
-          <MyLoading margin={20} color={ColorConstants.loadingColor} alignment="topCenter" />
-        )}
-        {body === 'noInternet' && <NoInternetConnection onRetry={retry} showRetry showImage />}
-        {body === 'serverProblem' && (
-          <ServerProblem
-            onRetry={retry}
-            showImage
-            message={HttpResponse.getMessage(context, books.detailsStatus)}
-          />
-        )}
+          {book && <BookDetailsContent book={book} chapters={shown.chapters} />}
+        </FetchStatusView>
       </IonContent>
     </IonPage>
   );

@@ -5,8 +5,10 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
+import { NO_CONNECTION, OTHER_FAILURE } from '../../helpers/ApiHelper';
 import type { DialogContext } from '../../helpers/AppContext';
 import type { AppPreferences } from '../../helpers/AppPreferences';
+import { LOADING, NOT_FETCHED } from '../../helpers/FetchStatus';
 import { HttpResponse } from '../../helpers/HttpResponse';
 import { MyDialogs } from '../../helpers/MyDialogs';
 import { changeLanguage, SUPPORTED_LANGUAGES } from '../../localisation/i18n';
@@ -25,7 +27,7 @@ import FieldsSection from './FieldsSection';
 
 // This screen exists in development builds only; its own labels are the names of what it shows.
 
-const FETCH_STATUSES = [0, 1, 200, 999, 888, 500] as const;
+const FETCH_STATUSES = [NOT_FETCHED, LOADING, 200, NO_CONNECTION, OTHER_FAILURE, 500] as const;
 
 const closeIt = (context: DialogContext) => context.closeDialog();
 

@@ -14,7 +14,7 @@ import type { Book } from '../../models/Book';
 import type { Chapter } from '../../models/Chapter';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { useRegistry } from '../../providers/registry';
-import { useHolder } from '../../providers/useHolder';
+import { useHolderValue } from '../../providers/useHolder';
 import { finishedChapterColor } from './chapterColors';
 import { downloadAudio } from './downloadAudio';
 import { usePlayBook } from './usePlayBook';
@@ -27,9 +27,9 @@ export type ChapterItemProps = {
   chapter: Chapter;
 };
 
-/** Listened share of the chapter, 0 to 1; a chapter without a length has none. */
-function listened(chapter: Chapter): number {
-  return chapter.length > 0 ? Math.min(chapter.progress / chapter.length, 1) : 0;
+/** Listened share of a chapter, 0 to 1; a chapter without a length has none. */
+function listened(progress: number, length: number): number {
+  return length > 0 ? Math.min(progress / length, 1) : 0;
 }
 
 /** Red for the cross; the download arrow is greyed out for a listener who may not download. */
@@ -45,18 +45,24 @@ function downloadColor(downloaded: boolean, subscribed: boolean): HexColor {
 export function ChapterItem({ index, book, chapters, chapter }: ChapterItemProps) {
   const { t, i18n } = useTranslation();
   const registry = useRegistry();
-  const books = useHolder(registry.get('BookProvider'));
+  const books = registry.get('BookProvider');
+  // The record is the holder's: a download or a deletion changes it in place.
+  const { isSubscribed, isDownloaded, progress } = useHolderValue(books, (holder) => ({
+    isSubscribed: holder.isSubscribed,
+    isDownloaded: chapter.isDownloaded,
+    progress: chapter.progress,
+  }));
   const context = useAppContext();
   const play = usePlayBook();
   const english = i18n.language === 'en';
-  const share = listened(chapter);
-  const playable = books.isSubscribed || book.isFreeBook;
+  const share = listened(progress, chapter.length);
+  const playable = isSubscribed || book.isFreeBook;
   const onDownloadPressed = () => {
-    if (chapter.isDownloaded) {
+    if (isDownloaded) {
       void MyDialogs.showDeleteDialog(context, 'delete_chapter_message', (dialogContext) =>
         books.deleteChapter(dialogContext, index, chapter),
       );
-    } else if (books.isSubscribed) {
+    } else if (isSubscribed) {
       void downloadAudio(
         {
           downloads: registry.get('DownloadBookProvider'),
@@ -84,12 +90,12 @@ export function ChapterItem({ index, book, chapters, chapter }: ChapterItemProps
         <button
           type="button"
           className="chapter-item__download"
-          aria-label={`${t(chapter.isDownloaded ? 'delete' : 'download')} ${chapter.name}`}
-          aria-disabled={!chapter.isDownloaded && !books.isSubscribed}
-          style={{ color: downloadColor(chapter.isDownloaded, books.isSubscribed).css }}
+          aria-label={`${t(isDownloaded ? 'delete' : 'download')} ${chapter.name}`}
+          aria-disabled={!isDownloaded && !isSubscribed}
+          style={{ color: downloadColor(isDownloaded, isSubscribed).css }}
           onClick={onDownloadPressed}
         >
-          <IonIcon icon={chapter.isDownloaded ? close : downloadOutline} aria-hidden="true" />
+          <IonIcon icon={isDownloaded ? close : downloadOutline} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -114,7 +120,7 @@ export function ChapterItem({ index, book, chapters, chapter }: ChapterItemProps
         aria-label={chapter.name}
         aria-valuemin={0}
         aria-valuemax={chapter.length}
-        aria-valuenow={Math.min(chapter.progress, chapter.length)}
+        aria-valuenow={Math.min(progress, chapter.length)}
         dir={english ? 'ltr' : 'rtl'}
         style={{ background: MaterialColors.grey200.css }}
       >

@@ -8,7 +8,7 @@ import { avatarUrl } from '../../helpers/avatarUrl';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';
 import { useRegistry } from '../../providers/registry';
-import { useHolder } from '../../providers/useHolder';
+import { useHolderValue } from '../../providers/useHolder';
 import { assetUrl } from '../assetUrl';
 import { CircleProfileImage, PROFILE_PLACEHOLDER } from '../CircleProfileImage';
 import { EarnCoinsButton } from '../EarnCoinsButton';
@@ -20,7 +20,12 @@ const coinFormat = new Intl.NumberFormat('en-US');
 export function HomeProfile() {
   const { t } = useTranslation();
   const { nav } = useAppContext();
-  const user = useHolder(useRegistry().get('UserProvider'));
+  const user = useHolderValue(useRegistry().get('UserProvider'), (holder) => ({
+    firstName: holder.firstName,
+    lastName: holder.lastName,
+    avatar: holder.avatar,
+    coins: holder.coins,
+  }));
   return (
     <header className="home-profile">
       <CircleProfileImage

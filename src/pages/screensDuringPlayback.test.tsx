@@ -1,0 +1,257 @@
+// @vitest-environment jsdom
+import '../widgets/renderForTest';
+
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import type { Ui } from '../helpers/AppContext';
+import { AppPreferences } from '../helpers/AppPreferences';
+import { DialogStack } from '../helpers/DialogStack';
+import { LoadingOverlay } from '../helpers/LoadingOverlay';
+import { ToastQueue } from '../helpers/ToastQueue';
+import { Book } from '../models/Book';
+import type { AppNavigator } from '../navigation/AppNavigator';
+import { NavigatorContext, UiContext } from '../navigation/NavigatorContext';
+import type { AudioSource, SequenceState } from '../platform/audioPlayer/types';
+import { fakeBadge } from '../platform/badge/fake';
+import { memoryFiles } from '../platform/files/memory';
+import { memoryPreferences } from '../platform/preferences/memory';
+import { BookProvider } from '../providers/BookProvider';
+import { NotificationProvider } from '../providers/NotificationProvider';
+import { ProgressRecorder } from '../providers/progress/ProgressRecorder';
+import { type Holders, RegistryContext } from '../providers/registry';
+import { UserProvider } from '../providers/UserProvider';
+import BookDetailsPage from './books/BookDetailsPage';
+import HomePage from './bottom_nav/HomePage';
+
+// Failed image loads and the refresher's complaint outside a browser would drown the output.
+beforeAll(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
+// jsdom lays nothing out, so the description's size never changes.
+vi.stubGlobal(
+  'ResizeObserver',
+  class {
+    observe() {}
+    disconnect() {}
+  },
+);
+afterEach(cleanup);
+
+const bookJson = (id: number) => ({
+  id,
+  length: 600,
+  coin_cost: 50,
+  title: `Book ${id}`,
+  details: 'About it.',
+  author: 'An Author',
+  narrator: 'A Narrator',
+  cover_photo: `covers/book-${id}.svg`,
+  average_star: 4.5,
+  is_unlocked: true,
+  translator: null,
+  sample_path: null,
+});
+const chapterJson = (id: number) => ({
+  id,
+  name: `Chapter ${id}`,
+  length: 300,
+  path: `chapters/book-7/chapter-${id}.mp3`,
+});
+const HOME = 'http://api.test/api/home';
+const BOOKS = 'http://api.test/api/books';
+const answers: Record<string, unknown> = {
+  [HOME]: {
+    data: {
+      first_name: 'Ahmad',
+      last_name: 'Karimi',
+      avatar: 'users/user-1.svg',
+      coins: 1500,
+      featured_book: [bookJson(1)],
+      unlocked_books: [bookJson(7)],
+      recent_books: [bookJson(5)],
+      recommended_books: [bookJson(6)],
+      top_authors: [{ id: 3, name: 'Jane Austen', avatar: 'authors/author-3.svg' }],
+    },
+  },
+  [`${BOOKS}/7`]: {
+    success: true,
+    data: {
+      book: { ...bookJson(7), is_free: '1', is_subscribed: '1' },
+      chapters: [chapterJson(701), chapterJson(702)],
+    },
+  },
+};
+
+const ui: Ui = {
+  overlay: new LoadingOverlay(),
+  toasts: new ToastQueue(),
+  dialogs: new DialogStack(),
+  t: (key) => key,
+};
+const nav: AppNavigator = {
+  push: async () => undefined,
+  setRoot: async () => undefined,
+  pop: async () => undefined,
+  popToRoot: async () => undefined,
+  canGoBack: async () => true,
+};
+
+function world(listening: readonly Book[]) {
+  const user = new UserProvider({
+    api: () => {
+      throw new Error('the profile is not fetched here');
+    },
+    urls: { logoutUser: 'http://api.test/api/logout' },
+    preferences: new AppPreferences(memoryPreferences(), memoryPreferences()),
+    phoneVerification: { signOut: async () => undefined },
+    rootNavigator: nav,
+    signInScreen: () => {
+      throw new Error('nobody signs out here');
+    },
+    files: memoryFiles(),
+    audioDirectory: async () => '/documents/audios',
+    bookDatabase: { deleteAllData: async () => 0 },
+    player: () => ({ closeMiniPlayer: () => undefined }),
+    chapterDatabase: { deleteAllData: async () => 0 },
+  });
+  const books = new BookProvider({
+    api: () => ({
+      getRequest: async (_context, url) => ({ status_code: 200, data: answers[url] }),
+    }),
+    urls: { home: HOME, books: BOOKS },
+    user: () => user,
+    listeningBooks: async () => [...listening],
+    completedBooks: async () => [],
+    downloadedBooks: async () => [],
+    progress: {
+      requests: {
+        addBookProgress: async () => 55,
+        addChapterProgress: async () => undefined,
+        markBookCompleted: async () => undefined,
+      },
+      books: { queryAll: async () => [] },
+      chapters: { queryAll: async () => [] },
+      signedIn: async () => true,
+    },
+    bookDatabase: { getOneRow: async () => [], insert: async () => 0 },
+    chapterDatabase: { getOneRow: async () => [], queryAll: async () => [], insert: async () => 0 },
+    files: memoryFiles(),
+    audioDirectory: async () => '/documents/audios',
+  });
+  const holders: Partial<Holders> = {
+    BookProvider: books,
+    UserProvider: user,
+    NotificationProvider: new NotificationProvider(fakeBadge()),
+  };
+  const registry = {
+    get<K extends keyof Holders>(name: K): Holders[K] {
+      const holder = holders[name];
+      if (!holder) throw new Error(`${name} is not used by these screens`);
+      return holder;
+    },
+  };
+  const renders = { home: 0, details: 0 };
+  const count = (id: string) => void (renders[id as keyof typeof renders] += 1);
+  render(
+    <RegistryContext.Provider value={registry}>
+      <UiContext.Provider value={ui}>
+        <NavigatorContext.Provider value={nav}>
+          <Profiler id="home" onRender={count}>
+            <HomePage />
+          </Profiler>
+          <Profiler id="details" onRender={count}>
+            <BookDetailsPage
+              bookId={7}
+              allowOffline={false}
+              downloadedOnly={false}
+              fromNotification={false}
+            />
+          </Profiler>
+        </NavigatorContext.Provider>
+      </UiContext.Provider>
+    </RegistryContext.Provider>,
+  );
+  return { books, renders };
+}
+
+/** The player's streams while the details book plays from its first chapter. */
+function playing(books: BookProvider) {
+  const book = books.book;
+  if (!book) throw new Error('the details book is not loaded');
+  const [first] = books.chapters;
+  if (!first) throw new Error('the details book has no chapters');
+  const source: AudioSource = {
+    uri: `http://api.test/mp3/${first.path}`,
+    tag: {
+      id: String(first.id),
+      title: book.title,
+      album: first.name,
+      artist: book.author,
+      genre: String(first.length),
+      artUri: '',
+      playable: false,
+      description: first.path,
+    },
+  };
+  const position$ = new BehaviorSubject(0);
+  const sequenceState$ = new BehaviorSubject<SequenceState | null>({
+    sequence: [source],
+    currentIndex: 0,
+    currentSource: source,
+  });
+  const recorder = new ProgressRecorder({
+    loaded: { playMode: 'chapter', book, chapters: books.chapters },
+    // Each write of a book row reaches the holder's lists, as the database's writes do.
+    books: {
+      insert: async (written) => {
+        if (written.isDownloaded === 'true') books.addBookToDownloadedBooks(written);
+        else books.addBookToSqlite(written);
+        return 1;
+      },
+    },
+    chapters: { insert: async () => 1 },
+    progress: books,
+    context: { nav, ui },
+  });
+  recorder.listen({ position$, sequenceState$ });
+  return position$;
+}
+
+async function playFor(seconds: number, position$: BehaviorSubject<number>) {
+  for (let second = 1; second <= seconds; second++) {
+    await act(async () => {
+      position$.next(second);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+async function shown() {
+  await screen.findByRole('list', { name: 'chapters' });
+  await screen.findByRole('region', { name: 'unlocked_audiobooks' });
+}
+
+describe('the home and details screens during playback', () => {
+  it('do not render again in 30 seconds of playing a book already listed as listening', async () => {
+    const listed = Book.fromJson(bookJson(7));
+    const { books, renders } = world([listed]);
+    await shown();
+    const before = { ...renders };
+    const position$ = playing(books);
+    await playFor(30, position$);
+    expect(books.inProgressBookId).toBe(55);
+    expect(renders).toEqual(before);
+  });
+
+  it('render the home feed once when the book joins the listening list', async () => {
+    const { books, renders } = world([]);
+    await shown();
+    const before = { ...renders };
+    const position$ = playing(books);
+    await playFor(30, position$);
+    expect(books.listeningBooks.map(({ id }) => id)).toEqual([7]);
+    expect(screen.getByRole('region', { name: 'currently_playing' })).toBeTruthy();
+    expect(renders).toEqual({ home: before.home + 1, details: before.details });
+  });
+});
