@@ -18,6 +18,8 @@ import { createRoot } from 'react-dom/client';
 import { settings } from './config/settings';
 import { AppConstants } from './constants/AppConstants';
 import { buildAppUrls } from './constants/AppUrls';
+import { BookDatabase } from './Databases/BookDatabase';
+import { ChapterDatabase } from './Databases/ChapterDatabase';
 import { installErrorHooks } from './errorHooks';
 import { getPage } from './getPage';
 import { ApiHelper } from './helpers/ApiHelper';
@@ -35,8 +37,11 @@ import { rootNavigator } from './navigation/navigatorKey';
 import { screenFor, screens } from './navigation/screens';
 import { appCheckPort } from './platform/appCheck';
 import { appInfoPort } from './platform/appInfo';
+import { createAudioPlayer } from './platform/audioPlayer';
 import { backgroundAudioPort } from './platform/backgroundAudio';
+import { badgePort } from './platform/badge';
 import { crashReportingPort } from './platform/crashReporting';
+import { filesPort } from './platform/files';
 import { firebasePort } from './platform/firebase';
 import { messagingPort } from './platform/messaging';
 import { orientationPort } from './platform/orientation';
@@ -44,6 +49,7 @@ import { phoneVerificationPort } from './platform/phoneVerification';
 import { preferencesPort } from './platform/preferences';
 import { secretStorePort } from './platform/secretStore';
 import { splashPort } from './platform/splash';
+import { storagePermissionPort } from './platform/storagePermission';
 import { storeReviewPort } from './platform/storeReview';
 import { systemBarsPort } from './platform/systemBars';
 import { ProviderRegistry } from './providers/registry';
@@ -102,6 +108,13 @@ async function main() {
     phoneVerification: phoneVerificationPort,
     appInfo: appInfoPort,
     deviceBuildId: async () => (await Helpers.getDeviceDetails()).id ?? '',
+    bookDatabase: BookDatabase.instance,
+    chapterDatabase: ChapterDatabase.instance,
+    files: filesPort,
+    storagePermission: storagePermissionPort,
+    createAudioPlayer,
+    badge: badgePort,
+    helpers: Helpers,
     screens: {
       signIn: () => screens.kasliLogin({ mode: 'signIn' }),
       otp: (params) => screens.otp(params),

@@ -37,11 +37,6 @@ const chapter: Chapter = {
 /** Ticks as the progress recorder makes them (the book row, then the chapter row), and bare round trips. */
 async function throughTheWorker(count: number): Promise<{ tick: number[]; roundTrip: number[] }> {
   const books = new BookDatabase(webSqlDatabase);
-  books.bindLists(() => ({
-    addBookToSqlite: () => undefined,
-    addBookToDownloadedBooks: () => undefined,
-    removeBookFromList: () => undefined,
-  }));
   const chapters = new ChapterDatabase(webSqlDatabase);
   const [db] = await Promise.all([books.database, chapters.database]);
   const tick: number[] = [];

@@ -20,31 +20,25 @@ const SCHEMA = {
   },
 };
 
-/** The lists of `BookProvider` that follow every write of the table. */
-export type BookLists = {
-  addBookToSqlite(book: Book): void;
-  addBookToDownloadedBooks(book: Book): void;
-  removeBookFromList(): void;
-};
+/** What a write did to the table: a book's row was written, or every row was deleted. */
+export type BookRowsChange = { kind: 'written'; book: Book } | { kind: 'emptied' };
 
 /** "books.db": every book the listener has played or downloaded. */
 export class BookDatabase {
   private static shared: BookDatabase | undefined;
 
-  /** The program's one books database; give it the book lists with `bindLists` before use. */
   static get instance(): BookDatabase {
     return (BookDatabase.shared ??= new BookDatabase(sqlDatabasePort));
   }
 
-  private lists: () => BookLists = () => {
-    throw new Error('the book lists are not bound to the books database');
-  };
+  private readonly listeners = new Set<(change: BookRowsChange) => void>();
 
   constructor(private readonly sql: SqlDatabasePort) {}
 
-  /** `BookProvider` is created after the database, so it is reached through a function. */
-  bindLists(lists: () => BookLists): void {
-    this.lists = lists;
+  /** Follows every write that changes the table; the returned function stops following. */
+  onWrite(listener: (change: BookRowsChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Opened at the first use and kept open for the rest of the run. */
@@ -52,13 +46,11 @@ export class BookDatabase {
     return this.sql.open(FILE, SCHEMA);
   }
 
-  /** Writes the book and offers it to the downloaded or the listening list; 0 when it fails. */
+  /** Writes the book, replacing its earlier row, and tells the followers; 0 when it fails. */
   async insert(book: Book): Promise<number> {
     try {
       const id = await replaceRow(await this.database, 'books', Book.toJSON(book));
-      const lists = this.lists();
-      if (book.isDownloaded === 'true') lists.addBookToDownloadedBooks(book);
-      else lists.addBookToSqlite(book);
+      this.tell({ kind: 'written', book });
       return id;
     } catch (error) {
       debugLog('the book could not be stored', error instanceof Error ? error.message : error);
@@ -82,10 +74,14 @@ export class BookDatabase {
       : db.query('SELECT * FROM books WHERE is_downloaded = ?', ['true']);
   }
 
-  /** Empties the table; the listening list is emptied too when a row went. */
+  /** Empties the table; the followers hear of it only when a row went. */
   async deleteAllData(): Promise<number> {
     const { changes } = await (await this.database).execute('DELETE FROM books');
-    if (changes > 0) this.lists().removeBookFromList();
+    if (changes > 0) this.tell({ kind: 'emptied' });
     return changes;
+  }
+
+  private tell(change: BookRowsChange): void {
+    for (const listener of this.listeners) listener(change);
   }
 }

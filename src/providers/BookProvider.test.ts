@@ -1,15 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { BookDatabase } from '../Databases/BookDatabase';
-import { ChapterDatabase } from '../Databases/ChapterDatabase';
 import type { ResultRecord } from '../helpers/ApiHelper';
 import type { AppContext } from '../helpers/AppContext';
 import { Book } from '../models/Book';
 import type { Chapter } from '../models/Chapter';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { memoryFiles } from '../platform/files/memory';
-import { createSqlDatabasePort } from '../platform/sqlDatabase/createSqlDatabasePort';
-import { memorySqlDriver } from '../platform/sqlDatabase/memory';
+import { memoryDatabases } from '../testing/memoryDatabases';
 import { openBookWatchingDetails } from '../widgets/bookTaps';
 import { BookProvider } from './BookProvider';
 
@@ -379,14 +376,7 @@ function recordingNav() {
 
 /** A provider over real in-memory databases and files, answering every request with `answer`. */
 async function detailsSetUp(answer: ResultRecord | (() => Promise<ResultRecord>)) {
-  const port = createSqlDatabasePort(await memorySqlDriver());
-  const bookDatabase = new BookDatabase(port);
-  bookDatabase.bindLists(() => ({
-    addBookToSqlite: () => undefined,
-    addBookToDownloadedBooks: () => undefined,
-    removeBookFromList: () => undefined,
-  }));
-  const chapterDatabase = new ChapterDatabase(port);
+  const { books: bookDatabase, chapters: chapterDatabase } = await memoryDatabases();
   const files = memoryFiles();
   files.entries.set(AUDIO, 'directory');
   const requested: string[] = [];

@@ -5,7 +5,7 @@ import { AppPreferences } from '../helpers/AppPreferences';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { Screen } from '../navigation/Screen';
 import { memoryPreferences } from '../platform/preferences/memory';
-import { aBook, aChapter, AUDIO, offlineLibrary } from './offlineLibraryForTest';
+import { aBook, aChapter, AUDIO, offlineLibrary } from '../testing/offlineLibrary';
 import { UserProvider } from './UserProvider';
 
 describe('UserProvider.signOutFromDevice', () => {

@@ -1,23 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { BookDatabase } from '../../Databases/BookDatabase';
-import { ChapterDatabase } from '../../Databases/ChapterDatabase';
 import type { AppContext } from '../../helpers/AppContext';
 import { Book } from '../../models/Book';
 import type { Chapter } from '../../models/Chapter';
 import { fakeAudioPlayer } from '../../platform/audioPlayer/fake';
 import { memoryFiles } from '../../platform/files/memory';
-import { memorySqlDatabase } from '../../platform/sqlDatabase/memory';
+import { memoryDatabases } from '../../testing/memoryDatabases';
 import { PlayerProvider } from '../PlayerProvider';
 import { ProgressRecorder } from './ProgressRecorder';
 
 const AUDIO = 'https://media.test/mp3/';
 const context = {} as AppContext;
-const noLists = {
-  addBookToSqlite: () => undefined,
-  addBookToDownloadedBooks: () => undefined,
-  removeBookFromList: () => undefined,
-};
 
 const bookOf = (id: number, length: number) =>
   Book.fromJson({
@@ -63,10 +56,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setUp() {
   const { player, element } = fakeAudioPlayer(library);
-  const port = await memorySqlDatabase();
-  const books = new BookDatabase(port);
-  books.bindLists(() => noLists);
-  const chapters = new ChapterDatabase(port);
+  const { books, chapters } = await memoryDatabases();
   let directory = Promise.resolve(DIRECTORY);
   const loaded = new PlayerProvider({
     player,
