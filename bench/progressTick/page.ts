@@ -42,10 +42,10 @@ async function throughTheWorker(count: number): Promise<{ tick: number[]; roundT
   const tick: number[] = [];
   for (let second = 6; second < 6 + count; second++) {
     const start = performance.now();
-    const written = await books.insert({ ...book, progress: second });
-    const chapterWritten = await chapters.insert({ ...chapter, progress: second });
+    // As in the app, the player's book is the same record every second.
+    const written = await books.insertWithChapter(book, chapters, { ...chapter, progress: second });
     tick.push(performance.now() - start);
-    if (written === 0 || chapterWritten === 0) throw new Error('a tick failed to write');
+    if (!written) throw new Error('a tick failed to write');
   }
   const roundTrip: number[] = [];
   for (let n = 0; n < count; n++) {

@@ -4,7 +4,7 @@ import type { Book } from '../models/Book';
 import { createSqlDatabasePort } from '../platform/sqlDatabase/createSqlDatabasePort';
 import { memorySqlDriver } from '../platform/sqlDatabase/memory';
 import type { SqlDriver } from '../platform/sqlDatabase/types';
-import { memoryDatabases } from '../testing/memoryDatabases';
+import { failingSqlPort, memoryDatabases } from '../testing/memoryDatabases';
 import { BookDatabase, type BookRowsChange } from './BookDatabase';
 import { bookFromRow } from './bookFromRow';
 
@@ -92,7 +92,7 @@ describe('BookDatabase', () => {
   });
 
   it('logs a failed write, answers 0 and tells no follower', async () => {
-    const books = new BookDatabase({ open: () => Promise.reject(new Error('disk full')) });
+    const books = new BookDatabase(failingSqlPort('disk full'));
     const changes: BookRowsChange[] = [];
     books.onWrite((change) => changes.push(change));
     const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -101,6 +101,47 @@ describe('BookDatabase', () => {
     expect(changes).toEqual([]);
     // Reads pass the failure on.
     await expect(books.queryAll()).rejects.toThrow('disk full');
+  });
+
+  describe('insertWithChapter', () => {
+    const chapter = {
+      id: 71,
+      length: 600,
+      progress: 42,
+      bookId: 7,
+      name: 'Chapter 1',
+      path: 'books/7/chapter-1.mp3',
+      isDownloaded: false,
+    };
+
+    it('writes the book and its chapter in one batch and tells the followers', async () => {
+      const { port, books, chapters } = await memoryDatabases(driver);
+      const changes: BookRowsChange[] = [];
+      books.onWrite((change) => changes.push(change));
+      const batch = vi.spyOn(port, 'batch');
+      const book = aBook(7, { progress: 42 });
+      expect(await books.insertWithChapter(book, chapters, chapter)).toBe(true);
+      expect(batch).toHaveBeenCalledOnce();
+      expect(await books.getOneRow(7)).toEqual([expect.objectContaining({ progress: 42 })]);
+      expect(await chapters.getOneRow(71)).toEqual([expect.objectContaining({ progress: 42 })]);
+      expect(changes).toEqual([{ kind: 'written', book }]);
+    });
+
+    it('writes neither row when the chapters file fails, logs it and tells nobody', async () => {
+      const { books, chapters } = await memoryDatabases(driver);
+      await (await chapters.database).execute('DROP TABLE chapters');
+      const changes: BookRowsChange[] = [];
+      books.onWrite((change) => changes.push(change));
+      const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(await books.insertWithChapter(aBook(7), chapters, chapter)).toBe(false);
+      expect(log).toHaveBeenCalledWith(
+        '[zerav]',
+        'the progress could not be stored',
+        expect.stringContaining('no such table: chapters'),
+      );
+      expect(await books.queryAll()).toEqual([]);
+      expect(changes).toEqual([]);
+    });
   });
 
   describe('downloadedBooks', () => {

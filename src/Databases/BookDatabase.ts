@@ -1,8 +1,10 @@
 import { debugLog } from '../helpers/debugLog';
 import { Book } from '../models/Book';
+import type { Chapter } from '../models/Chapter';
 import { sqlDatabasePort } from '../platform/sqlDatabase';
 import type { SqlDatabase, SqlDatabasePort, SqlRow } from '../platform/sqlDatabase/types';
-import { replaceRow } from './replaceRow';
+import type { ChapterDatabase } from './ChapterDatabase';
+import { replaceRow, writeChangedRowStatement } from './replaceRow';
 
 const FILE = 'books.db';
 
@@ -55,6 +57,32 @@ export class BookDatabase {
     } catch (error) {
       debugLog('the book could not be stored', error instanceof Error ? error.message : error);
       return 0;
+    }
+  }
+
+  /**
+   * A second of listening: the book's row and its chapter's row in one trip to the engine, each
+   * file in one transaction. Tells the followers as `insert` does; false when it fails.
+   */
+  async insertWithChapter(
+    book: Book,
+    chapters: Pick<ChapterDatabase, 'rowWrite'>,
+    chapter: Chapter,
+  ): Promise<boolean> {
+    try {
+      const [database, chapterRow] = await Promise.all([this.database, chapters.rowWrite(chapter)]);
+      // The chapter's file first: when it fails the book's row is not written either, and when
+      // the books file fails nobody is told of a row that is not there. From one second to the
+      // next the book's row rarely changes; left untouched, its file has nothing to commit.
+      await this.sql.batch([
+        chapterRow,
+        { database, statements: [writeChangedRowStatement('books', Book.toJSON(book))] },
+      ]);
+      this.tell({ kind: 'written', book });
+      return true;
+    } catch (error) {
+      debugLog('the progress could not be stored', error instanceof Error ? error.message : error);
+      return false;
     }
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AppContext } from '../../helpers/AppContext';
 import { Book } from '../../models/Book';
@@ -56,7 +56,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setUp() {
   const { player, element } = fakeAudioPlayer(library);
-  const { books, chapters } = await memoryDatabases();
+  const { port, books, chapters } = await memoryDatabases();
+  const batch = vi.spyOn(port, 'batch');
   let directory = Promise.resolve(DIRECTORY);
   const loaded = new PlayerProvider({
     player,
@@ -86,9 +87,9 @@ async function setUp() {
     loaded,
     books,
     chapters: {
-      insert(chapter) {
+      rowWrite(chapter) {
         rows.set(chapter.id, [...(rows.get(chapter.id) ?? []), chapter.progress]);
-        return chapters.insert(chapter);
+        return chapters.rowWrite(chapter);
       },
     },
     progress,
@@ -98,6 +99,8 @@ async function setUp() {
   return {
     player,
     loaded,
+    /** Trips to the engine that wrote rows. */
+    batches: () => batch.mock.calls.length,
     books,
     chapters,
     rows,
@@ -136,6 +139,8 @@ describe('ProgressRecorder', () => {
 
     // The position reaches the end itself, 600, before the next chapter starts.
     expect(t.rows.get(701)).toEqual(seconds(6, 600));
+    // Both rows of a second travel together.
+    expect(t.batches()).toBe(seconds(6, 600).length);
     const chapterSeconds = [15, ...seconds(1, 19).map((n) => n * 30), 599, 600];
     expect(t.sent).toEqual([
       'book 7',
