@@ -1,16 +1,16 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { ResultRecord } from '../helpers/ApiHelper';
-import type { AppContext } from '../helpers/AppContext';
 import { Book } from '../models/Book';
 import type { Chapter } from '../models/Chapter';
-import type { AppNavigator } from '../navigation/AppNavigator';
 import { memoryFiles } from '../platform/files/memory';
+import { fakeContext } from '../testing/fakeContext';
+import { fakeNavigator } from '../testing/fakeNavigator';
 import { memoryDatabases } from '../testing/memoryDatabases';
 import { openBookWatchingDetails } from '../widgets/bookTaps';
 import { BookProvider } from './BookProvider';
 
-const context = {} as AppContext;
+const context = fakeContext();
 
 // Failed mappings are written to the debug log, which would drown the test output.
 beforeAll(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -365,13 +365,10 @@ const aChapter = (id: number, changes: Partial<Chapter> = {}): Chapter => ({
 
 /** A screen's navigator that records how the details screen was closed. */
 function recordingNav() {
-  const closed: { result: unknown }[] = [];
-  const nav = {
-    async pop(result?: unknown) {
-      closed.push({ result });
-    },
-  } as AppNavigator;
-  return { closed, context: { nav } as AppContext };
+  const nav = fakeNavigator();
+  const closed = () =>
+    nav.moves.flatMap((move) => (move.how === 'pop' ? [{ result: move.result }] : []));
+  return { closed, context: fakeContext({ nav }) };
 }
 
 /** A provider over real in-memory databases and files, answering every request with `answer`. */
@@ -415,7 +412,7 @@ describe('BookProvider.getBookDetails', () => {
     await provider.getBookDetails(context, 7, false, false);
     expect(requested).toEqual([`${BOOKS_URL}/7`]);
     expect(statuses).toEqual([1, 200]);
-    expect(closed).toEqual([]);
+    expect(closed()).toEqual([]);
     expect(provider.book).toMatchObject({ id: 7, title: 'Book 7', isFreeBook: false });
     expect(provider.isSubscribed).toBe(true);
     expect(provider.chapters).toEqual([
@@ -451,7 +448,7 @@ describe('BookProvider.getBookDetails', () => {
     const { provider, statuses } = await detailsSetUp(answer);
     const { context, closed } = recordingNav();
     await provider.getBookDetails(context, 7, false, false);
-    expect(closed).toEqual([{ result: handedBack }]);
+    expect(closed()).toEqual([{ result: handedBack }]);
     expect(provider.book).toBeUndefined();
     expect(provider.chapters).toEqual([]);
     expect(statuses).toEqual([1, status]);
@@ -467,8 +464,8 @@ describe('BookProvider.getBookDetails', () => {
       // The details screen, opened on a navigator whose pop hands the result to this opener.
       details: (book) =>
         new Promise((resolve) => {
-          const nav = { pop: async (result?: unknown) => resolve(result) } as AppNavigator;
-          void provider.getBookDetails({ nav } as AppContext, book.id, false, false);
+          const nav = { ...fakeNavigator(), pop: async (result?: unknown) => resolve(result) };
+          void provider.getBookDetails(fakeContext({ nav }), book.id, false, false);
         }),
       unlock: (book) => void unlocked.push(book),
     });
@@ -495,7 +492,7 @@ describe('BookProvider.getBookDetails', () => {
     const { context, closed } = recordingNav();
     await provider.getBookDetails(context, 7, false, false);
     expect(statuses).toEqual([1, 888]);
-    expect(closed).toEqual([]);
+    expect(closed()).toEqual([]);
     expect(provider.chapters.map((c) => c.id)).toEqual(kept);
   });
 

@@ -1,16 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { AppContext } from '../helpers/AppContext';
 import { AppPreferences } from '../helpers/AppPreferences';
-import { LoadingOverlay } from '../helpers/LoadingOverlay';
-import { ToastQueue } from '../helpers/ToastQueue';
 import { memoryPreferences } from '../platform/preferences/memory';
+import { fakeContext } from '../testing/fakeContext';
 import { createAppServices, type UpdateForm } from './AppServices';
 
-const context = {
-  nav: {} as AppContext['nav'],
-  ui: { overlay: new LoadingOverlay(), toasts: new ToastQueue(), t: (key: string) => key },
-} as AppContext;
+const context = fakeContext();
 
 function setUp(options: { installed?: string; answer?: () => Response; available?: boolean } = {}) {
   const preferences = new AppPreferences(memoryPreferences(), memoryPreferences());

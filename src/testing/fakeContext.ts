@@ -20,19 +20,24 @@ export class RecordingToasts extends ToastQueue {
 
 export type FakeUi = Ui & { toasts: RecordingToasts };
 
-/** The shared UI facilities, real but quiet: toasts are recorded and keys translate to themselves. */
-export function fakeUi(): FakeUi {
+type Translate = (key: string) => string;
+
+/** The shared UI facilities, real but quiet: toasts are recorded, keys translate to themselves. */
+export function fakeUi(t: Translate = (key) => key): FakeUi {
   return {
     toasts: new RecordingToasts(),
     overlay: new LoadingOverlay(),
     dialogs: new DialogStack(),
-    t: (key) => key,
+    t,
   };
 }
 
 /** A screen's context for holder operations; pass a navigator to watch where they go. */
-export function fakeContext(nav: AppNavigator = fakeNavigator()): AppContext & { ui: FakeUi } {
-  return { nav, ui: fakeUi() };
+export function fakeContext({
+  nav = fakeNavigator(),
+  t,
+}: { nav?: AppNavigator; t?: Translate } = {}): AppContext & { ui: FakeUi } {
+  return { nav, ui: fakeUi(t) };
 }
 
 /** The context a dialog's actions receive; `closed` counts how often it closed itself. */

@@ -1,39 +1,30 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import type { Ui } from '../helpers/AppContext';
-import { DialogStack } from '../helpers/DialogStack';
-import { LoadingOverlay } from '../helpers/LoadingOverlay';
-import { ToastQueue } from '../helpers/ToastQueue';
-import type { AppNavigator } from '../navigation/AppNavigator';
 import { NavigatorContext, UiContext } from '../navigation/NavigatorContext';
+import { fakeUi } from '../testing/fakeContext';
+import { fakeNavigator } from '../testing/fakeNavigator';
+import { keysAsTexts } from '../testing/keysAsTexts';
 import { FetchStatusView } from './FetchStatusView';
-import { buttonNamed, press, renderForTest } from './renderForTest';
-
-const ui: Ui = {
-  overlay: new LoadingOverlay(),
-  toasts: new ToastQueue(),
-  dialogs: new DialogStack(),
-  t: (key) => key,
-};
 
 function show(status: number, empty: boolean) {
   const onRetry = vi.fn();
-  const view = renderForTest(
-    <UiContext.Provider value={ui}>
-      <NavigatorContext.Provider value={{} as AppNavigator}>
+  const view = render(
+    <UiContext.Provider value={fakeUi()}>
+      <NavigatorContext.Provider value={fakeNavigator()}>
         <FetchStatusView status={status} empty={empty} noDataKey="no_books" onRetry={onRetry}>
           <p>the list</p>
         </FetchStatusView>
       </NavigatorContext.Provider>
     </UiContext.Provider>,
   );
-  cleanUp = view.unmount;
   return { container: view.container, onRetry };
 }
 
-let cleanUp: (() => void) | undefined;
-afterEach(() => cleanUp?.());
+beforeAll(keysAsTexts);
+afterEach(cleanup);
 
 describe('FetchStatusView', () => {
   it.each<[number, boolean, string, string | undefined, string | undefined]>([
@@ -55,7 +46,7 @@ describe('FetchStatusView', () => {
       picture && `assets/images/${picture}`,
     );
     if (retry) {
-      await press(buttonNamed(container, retry));
+      await userEvent.click(screen.getByRole('button', { name: retry }));
       expect(onRetry).toHaveBeenCalledOnce();
     } else {
       expect(container.querySelector('button')).toBeNull();

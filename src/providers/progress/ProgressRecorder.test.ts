@@ -5,12 +5,13 @@ import { Book } from '../../models/Book';
 import type { Chapter } from '../../models/Chapter';
 import { fakeAudioPlayer } from '../../platform/audioPlayer/fake';
 import { memoryFiles } from '../../platform/files/memory';
+import { fakeContext } from '../../testing/fakeContext';
 import { memoryDatabases } from '../../testing/memoryDatabases';
 import { PlayerProvider } from '../PlayerProvider';
 import { ProgressRecorder } from './ProgressRecorder';
 
 const AUDIO = 'https://media.test/mp3/';
-const context = {} as AppContext;
+const context = fakeContext();
 
 const bookOf = (id: number, length: number) =>
   Book.fromJson({

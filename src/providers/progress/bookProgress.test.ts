@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ResultRecord } from '../../helpers/ApiHelper';
-import type { AppContext } from '../../helpers/AppContext';
 import type { Book } from '../../models/Book';
 import { memoryFiles } from '../../platform/files/memory';
+import { fakeContext } from '../../testing/fakeContext';
 import { memoryDatabases } from '../../testing/memoryDatabases';
 import { BookProvider } from '../BookProvider';
 import { progressBooks } from './progressBooks';
 import { ProgressRequests } from './ProgressRequests';
 
-const context = {} as AppContext;
+const context = fakeContext();
 const API = 'https://api.test/api/';
 
 const stored = (id: number, length: number): Book => ({
