@@ -13,14 +13,18 @@ import '@fontsource/vazirmatn/latin-700.css';
 import './theme/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
+import type { i18n } from 'i18next';
 import { createRoot } from 'react-dom/client';
 
 import { settings } from './config/settings';
 import { AppConstants } from './constants/AppConstants';
-import { buildAppUrls } from './constants/AppUrls';
+import { type AppUrlTable, buildAppUrls } from './constants/AppUrls';
+import { BookDatabase } from './Databases/BookDatabase';
+import { ChapterDatabase } from './Databases/ChapterDatabase';
 import { installErrorHooks } from './errorHooks';
 import { getPage } from './getPage';
 import { ApiHelper } from './helpers/ApiHelper';
+import type { Ui } from './helpers/AppContext';
 import { AppPreferences } from './helpers/AppPreferences';
 import { closingDialogsOnSetRoot } from './helpers/closingDialogsOnSetRoot';
 import { DialogStack } from './helpers/DialogStack';
@@ -31,12 +35,17 @@ import { registerImageCache } from './helpers/registerImageCache';
 import { ToastQueue } from './helpers/ToastQueue';
 import { changeLanguage, initLocalisation } from './localisation/i18n';
 import { MyApp } from './MyApp';
+import type { AppNavigator } from './navigation/AppNavigator';
 import { rootNavigator } from './navigation/navigatorKey';
+import type { Screen } from './navigation/Screen';
 import { screenFor, screens } from './navigation/screens';
 import { appCheckPort } from './platform/appCheck';
 import { appInfoPort } from './platform/appInfo';
+import { createAudioPlayer } from './platform/audioPlayer';
 import { backgroundAudioPort } from './platform/backgroundAudio';
+import { badgePort } from './platform/badge';
 import { crashReportingPort } from './platform/crashReporting';
+import { filesPort } from './platform/files';
 import { firebasePort } from './platform/firebase';
 import { messagingPort } from './platform/messaging';
 import { orientationPort } from './platform/orientation';
@@ -44,21 +53,20 @@ import { phoneVerificationPort } from './platform/phoneVerification';
 import { preferencesPort } from './platform/preferences';
 import { secretStorePort } from './platform/secretStore';
 import { splashPort } from './platform/splash';
+import { storagePermissionPort } from './platform/storagePermission';
 import { storeReviewPort } from './platform/storeReview';
 import { systemBarsPort } from './platform/systemBars';
 import { ProviderRegistry } from './providers/registry';
 import { createAppServices } from './services/AppServices';
 import type { Services } from './services/ServicesContext';
-import {
-  backgroundAudioConfig,
-  firebaseMessagingBackgroundHandler,
-  getStatusBarStyle,
-} from './startup';
+import { startUp } from './startup';
 import { applyColorVariables } from './theme/colorVariables';
 
-async function main() {
-  // 1. The splash (native by configuration, web in index.html) stays up until step 12.
-  // The hardware back button is Android's; listening for it on the web too lets tests press it.
+/**
+ * The UI bindings. The hardware back button is Android's; listening for it on the web too lets
+ * tests press it.
+ */
+function holdFirstFrame(): void {
   setupIonicReact({
     mode: 'md',
     rippleEffect: false,
@@ -66,29 +74,42 @@ async function main() {
     hardwareBackButton: true,
   });
   applyColorVariables(document.documentElement);
-  const config = settings();
-  const urls = buildAppUrls(config);
-  const preferences = new AppPreferences(preferencesPort, secretStorePort);
+}
 
-  await orientationPort.lockPortrait(); // 2
-  await systemBarsPort.apply(getStatusBarStyle()); // 3
-  await firebasePort.initializeApp('Zerav', config.firebase); // 4
-  messagingPort.setBackgroundHandler(firebaseMessagingBackgroundHandler); // 5
-  await appCheckPort.activate({ autoRefresh: true }); // 6
-  const errorHooks = installErrorHooks(window, crashReportingPort); // 7
-  backgroundAudioPort.init(backgroundAudioConfig(config.audioNotificationChannelId)); // 8
-  const i18n = await initLocalisation(preferences); // 9
-  const first = await getPage(preferences); // 10
-  const ui = {
+/** The first screen, and the fetch of its code started at once. */
+async function chooseFirstScreen(preferences: AppPreferences): Promise<Screen> {
+  // Development builds open the gallery of shared views instead, when the address asks for it.
+  const home =
+    import.meta.env.DEV && new URLSearchParams(location.search).has('gallery')
+      ? screens.gallery({ preferences })
+      : screenFor(await getPage(preferences));
+  // A chunk that fails here fails again, and is shown, where the screen renders.
+  home.load().catch(() => undefined);
+  return home;
+}
+
+/** The shared loading overlay, toasts and dialogs, with texts in the current language. */
+function createUi(i18n: i18n): Ui {
+  return {
     overlay: new LoadingOverlay(),
     toasts: new ToastQueue(),
     dialogs: new DialogStack(),
     t: (key: string) => i18n.t(key),
-  }; // 11
-  await splashPort.hide(); // 12
+  };
+}
 
-  // 13. The holders are created on first use, in their fixed order, around the root app.
-  const rootNav = closingDialogsOnSetRoot(rootNavigator, ui.dialogs);
+/** The holders are created on first use, around the root app, each with its collaborators. */
+function createRegistry({
+  preferences,
+  urls,
+  rootNavigator,
+  databases,
+}: {
+  preferences: AppPreferences;
+  urls: AppUrlTable;
+  rootNavigator: AppNavigator;
+  databases: { books: BookDatabase; chapters: ChapterDatabase };
+}): ProviderRegistry {
   let api: ApiHelper | undefined;
   const registry: ProviderRegistry = new ProviderRegistry({
     api: (): ApiHelper =>
@@ -99,11 +120,18 @@ async function main() {
         signOutFromDevice: (context) => registry.get('UserProvider').signOutFromDevice(context),
       })),
     preferences,
-    rootNavigator: rootNav,
+    rootNavigator,
     urls,
     phoneVerification: phoneVerificationPort,
     appInfo: appInfoPort,
     deviceBuildId: async () => (await Helpers.getDeviceDetails()).id ?? '',
+    bookDatabase: databases.books,
+    chapterDatabase: databases.chapters,
+    files: filesPort,
+    storagePermission: storagePermissionPort,
+    createAudioPlayer,
+    badge: badgePort,
+    helpers: Helpers,
     screens: {
       signIn: () => screens.kasliLogin({ mode: 'signIn' }),
       otp: (params) => screens.otp(params),
@@ -112,7 +140,15 @@ async function main() {
       linkAccount: (data) => screens.linkAccount({ data }),
     },
   });
-  const services: Services = {
+  return registry;
+}
+
+function createServices(
+  preferences: AppPreferences,
+  urls: AppUrlTable,
+  registry: ProviderRegistry,
+): Services {
+  return {
     appServices: createAppServices({
       appSettingsUrl: urls.appSettings,
       appInfo: appInfoPort,
@@ -125,18 +161,46 @@ async function main() {
     changeLanguage: (language) => changeLanguage(preferences, language),
     syncProgress: (context) => registry.get('BookProvider').syncProgressBooksToServer(context),
   };
-  // Development builds open the gallery of shared views instead, when the address asks for it.
-  const home =
-    import.meta.env.DEV && new URLSearchParams(location.search).has('gallery')
-      ? screens.gallery({ preferences })
-      : screenFor(first);
+}
+
+async function main() {
+  const config = settings();
+  const urls = buildAppUrls(config);
+  const preferences = new AppPreferences(preferencesPort, secretStorePort);
+  const databases = { books: BookDatabase.instance, chapters: ChapterDatabase.instance };
+  const { errorHooks, i18n, home } = await startUp({
+    holdFirstFrame,
+    orientation: orientationPort,
+    systemBars: systemBarsPort,
+    firebase: firebasePort,
+    firebaseOptions: config.firebase,
+    messaging: messagingPort,
+    appCheck: appCheckPort,
+    installErrorHooks: () => installErrorHooks(window, crashReportingPort),
+    backgroundAudio: backgroundAudioPort,
+    audioNotificationChannelId: config.audioNotificationChannelId,
+    initLocalisation: () => initLocalisation(preferences),
+    chooseFirstScreen: () => chooseFirstScreen(preferences),
+    openDatabases: () => Promise.all([databases.books.database, databases.chapters.database]),
+  });
+  const ui = createUi(i18n);
+  await splashPort.hide();
+
+  const rootNav = closingDialogsOnSetRoot(rootNavigator, ui.dialogs);
+  const registry = createRegistry({ preferences, urls, rootNavigator: rootNav, databases });
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   createRoot(root, {
     onUncaughtError: errorHooks.reportFrameworkError,
     onCaughtError: errorHooks.reportFrameworkError,
   }).render(
-    <MyApp home={home} registry={registry} ui={ui} services={services} rootNavigator={rootNav} />,
+    <MyApp
+      home={home}
+      registry={registry}
+      ui={ui}
+      services={createServices(preferences, urls, registry)}
+      rootNavigator={rootNav}
+    />,
   );
   // After the first render, so that starting the worker does not delay the first screen.
   void registerImageCache(urls.imageBaseUrl);

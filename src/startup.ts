@@ -1,7 +1,16 @@
+import type { i18n } from 'i18next';
+
+import type { FirebaseOptions } from './config/settings';
 import { ColorConstants } from './constants/ColorConstants';
-import type { BackgroundAudioConfig } from './platform/backgroundAudio';
-import type { PushMessage } from './platform/messaging';
-import type { SystemBarStyle } from './platform/systemBars';
+import type { ErrorHooks } from './errorHooks';
+import { debugLog } from './helpers/debugLog';
+import type { Screen } from './navigation/Screen';
+import type { AppCheckPort } from './platform/appCheck';
+import type { BackgroundAudioConfig, backgroundAudioPort } from './platform/backgroundAudio';
+import type { FirebasePort } from './platform/firebase';
+import type { MessagingPort, PushMessage } from './platform/messaging';
+import type { OrientationPort } from './platform/orientation';
+import type { SystemBarsPort, SystemBarStyle } from './platform/systemBars';
 
 /** The system-bar style of the start and of every app bar. */
 export function getStatusBarStyle(): SystemBarStyle {
@@ -27,4 +36,66 @@ export function backgroundAudioConfig(channelId: string): BackgroundAudioConfig 
     rewindInterval: 10,
     preloadArtwork: false,
   };
+}
+
+/** What the start-up sequence drives; the program passes the platform's ports, tests pass fakes. */
+export type StartUpSteps = {
+  /** The UI bindings; the splash (native by configuration, web in index.html) stays up. */
+  holdFirstFrame(): void;
+  orientation: OrientationPort;
+  systemBars: SystemBarsPort;
+  firebase: FirebasePort;
+  firebaseOptions: FirebaseOptions;
+  messaging: Pick<MessagingPort, 'setBackgroundHandler'>;
+  appCheck: AppCheckPort;
+  installErrorHooks(): ErrorHooks;
+  backgroundAudio: Pick<typeof backgroundAudioPort, 'init'>;
+  audioNotificationChannelId: string;
+  initLocalisation(): Promise<i18n>;
+  /** The first screen for the stored sign-in state, its code already on the way. */
+  chooseFirstScreen(): Promise<Screen>;
+  /** Starts the database engine and opens the files, so that the first read does not wait for it. */
+  openDatabases(): Promise<unknown>;
+};
+
+export type StartedApp = { errorHooks: ErrorHooks; i18n: i18n; home: Screen };
+
+/**
+ * Prepares the platform up to the first screen. Steps that depend on each other run in order
+ * (Firebase, then its background handler and App Check, then the error hooks that report to it,
+ * then the audio service); the rest run beside them, so that the locale file and the first
+ * screen's code are fetched at once rather than one round trip after the other.
+ */
+export async function startUp(steps: StartUpSteps): Promise<StartedApp> {
+  steps.holdFirstFrame();
+  void warmDatabases(steps);
+  const [, errorHooks, i18n, home] = await Promise.all([
+    fixSystemUi(steps),
+    startFirebaseServices(steps),
+    steps.initLocalisation(),
+    steps.chooseFirstScreen(),
+  ]);
+  return { errorHooks, i18n, home };
+}
+
+async function fixSystemUi({ orientation, systemBars }: StartUpSteps): Promise<void> {
+  await Promise.all([orientation.lockPortrait(), systemBars.apply(getStatusBarStyle())]);
+}
+
+async function startFirebaseServices(steps: StartUpSteps): Promise<ErrorHooks> {
+  await steps.firebase.initializeApp('Zerav', steps.firebaseOptions);
+  steps.messaging.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  await steps.appCheck.activate({ autoRefresh: true });
+  const errorHooks = steps.installErrorHooks();
+  steps.backgroundAudio.init(backgroundAudioConfig(steps.audioNotificationChannelId));
+  return errorHooks;
+}
+
+async function warmDatabases({ openDatabases }: StartUpSteps): Promise<void> {
+  try {
+    await openDatabases();
+  } catch (error) {
+    // A failed open is tried again, and reported, by the first read that needs the file.
+    debugLog('the databases did not open at start', error instanceof Error ? error.message : error);
+  }
 }

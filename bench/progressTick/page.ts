@@ -37,20 +37,15 @@ const chapter: Chapter = {
 /** Ticks as the progress recorder makes them (the book row, then the chapter row), and bare round trips. */
 async function throughTheWorker(count: number): Promise<{ tick: number[]; roundTrip: number[] }> {
   const books = new BookDatabase(webSqlDatabase);
-  books.bindLists(() => ({
-    addBookToSqlite: () => undefined,
-    addBookToDownloadedBooks: () => undefined,
-    removeBookFromList: () => undefined,
-  }));
   const chapters = new ChapterDatabase(webSqlDatabase);
   const [db] = await Promise.all([books.database, chapters.database]);
   const tick: number[] = [];
   for (let second = 6; second < 6 + count; second++) {
     const start = performance.now();
-    const written = await books.insert({ ...book, progress: second });
-    const chapterWritten = await chapters.insert({ ...chapter, progress: second });
+    // As in the app, the player's book is the same record every second.
+    const written = await books.insertWithChapter(book, chapters, { ...chapter, progress: second });
     tick.push(performance.now() - start);
-    if (written === 0 || chapterWritten === 0) throw new Error('a tick failed to write');
+    if (!written) throw new Error('a tick failed to write');
   }
   const roundTrip: number[] = [];
   for (let n = 0; n < count; n++) {

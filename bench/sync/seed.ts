@@ -7,11 +7,6 @@ import type { StoredBook } from './protocol';
 /** Writes the books and their chapter rows into the app's own files, as listening would have. */
 async function seed(stored: readonly StoredBook[]): Promise<void> {
   const books = new BookDatabase(webSqlDatabase);
-  books.bindLists(() => ({
-    addBookToSqlite: () => undefined,
-    addBookToDownloadedBooks: () => undefined,
-    removeBookFromList: () => undefined,
-  }));
   const chapters = new ChapterDatabase(webSqlDatabase);
   const files = await Promise.all([books.database, chapters.database]);
   // One transaction per file: the seeding is not what is measured.

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Book } from '../models/Book';
 import { createSqlDatabasePort } from '../platform/sqlDatabase/createSqlDatabasePort';
-import { memorySqlDatabase, memorySqlDriver } from '../platform/sqlDatabase/memory';
+import { memorySqlDriver } from '../platform/sqlDatabase/memory';
 import type { SqlDriver } from '../platform/sqlDatabase/types';
-import { BookDatabase, type BookLists } from './BookDatabase';
+import { failingSqlPort, memoryDatabases } from '../testing/memoryDatabases';
+import { BookDatabase, type BookRowsChange } from './BookDatabase';
 import { bookFromRow } from './bookFromRow';
-import { ChapterDatabase } from './ChapterDatabase';
 
 function aBook(id: number, changes: Partial<Book> = {}): Book {
   return {
@@ -29,18 +29,12 @@ function aBook(id: number, changes: Partial<Book> = {}): Book {
   };
 }
 
-function fakeLists() {
-  return {
-    addBookToSqlite: vi.fn<BookLists['addBookToSqlite']>(),
-    addBookToDownloadedBooks: vi.fn<BookLists['addBookToDownloadedBooks']>(),
-    removeBookFromList: vi.fn<BookLists['removeBookFromList']>(),
-  };
-}
-
-function booksOver(driver: SqlDriver, lists = fakeLists()) {
+/** The database over `driver`, with the changes its followers were told of. */
+function booksOver(driver: SqlDriver) {
   const books = new BookDatabase(createSqlDatabasePort(driver));
-  books.bindLists(() => lists);
-  return { books, lists };
+  const changes: BookRowsChange[] = [];
+  books.onWrite((change) => changes.push(change));
+  return { books, changes };
 }
 
 let driver: SqlDriver;
@@ -82,30 +76,72 @@ describe('BookDatabase', () => {
     ]);
   });
 
-  it.each([
-    { isDownloaded: 'true', offered: 'addBookToDownloadedBooks' },
-    { isDownloaded: 'false', offered: 'addBookToSqlite' },
-  ] as const)('offers a book downloaded "$isDownloaded" to $offered only', async (c) => {
-    const { books, lists } = booksOver(driver);
-    const book = aBook(3, { isDownloaded: c.isDownloaded });
+  it('tells its followers of each written book, until they stop following', async () => {
+    const { books, changes } = booksOver(driver);
+    const later: BookRowsChange[] = [];
+    const stop = books.onWrite((change) => later.push(change));
+    const book = aBook(3, { isDownloaded: 'true' });
     await books.insert(book);
-    expect(lists[c.offered]).toHaveBeenCalledExactlyOnceWith(book);
-    expect(
-      lists.addBookToSqlite.mock.calls.length + lists.addBookToDownloadedBooks.mock.calls.length,
-    ).toBe(1);
+    stop();
+    await books.insert(aBook(4));
+    expect(changes).toEqual([
+      { kind: 'written', book },
+      { kind: 'written', book: aBook(4) },
+    ]);
+    expect(later).toEqual([{ kind: 'written', book }]);
   });
 
-  it('logs a failed write, answers 0 and leaves both lists alone', async () => {
-    const lists = fakeLists();
-    const books = new BookDatabase({ open: () => Promise.reject(new Error('disk full')) });
-    books.bindLists(() => lists);
+  it('logs a failed write, answers 0 and tells no follower', async () => {
+    const books = new BookDatabase(failingSqlPort('disk full'));
+    const changes: BookRowsChange[] = [];
+    books.onWrite((change) => changes.push(change));
     const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await books.insert(aBook(1))).toBe(0);
     expect(log).toHaveBeenCalledWith('[zerav]', 'the book could not be stored', 'Error: disk full');
-    expect(lists.addBookToSqlite).not.toHaveBeenCalled();
-    expect(lists.addBookToDownloadedBooks).not.toHaveBeenCalled();
+    expect(changes).toEqual([]);
     // Reads pass the failure on.
     await expect(books.queryAll()).rejects.toThrow('disk full');
+  });
+
+  describe('insertWithChapter', () => {
+    const chapter = {
+      id: 71,
+      length: 600,
+      progress: 42,
+      bookId: 7,
+      name: 'Chapter 1',
+      path: 'books/7/chapter-1.mp3',
+      isDownloaded: false,
+    };
+
+    it('writes the book and its chapter in one batch and tells the followers', async () => {
+      const { port, books, chapters } = await memoryDatabases(driver);
+      const changes: BookRowsChange[] = [];
+      books.onWrite((change) => changes.push(change));
+      const batch = vi.spyOn(port, 'batch');
+      const book = aBook(7, { progress: 42 });
+      expect(await books.insertWithChapter(book, chapters, chapter)).toBe(true);
+      expect(batch).toHaveBeenCalledOnce();
+      expect(await books.getOneRow(7)).toEqual([expect.objectContaining({ progress: 42 })]);
+      expect(await chapters.getOneRow(71)).toEqual([expect.objectContaining({ progress: 42 })]);
+      expect(changes).toEqual([{ kind: 'written', book }]);
+    });
+
+    it('writes neither row when the chapters file fails, logs it and tells nobody', async () => {
+      const { books, chapters } = await memoryDatabases(driver);
+      await (await chapters.database).execute('DROP TABLE chapters');
+      const changes: BookRowsChange[] = [];
+      books.onWrite((change) => changes.push(change));
+      const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(await books.insertWithChapter(aBook(7), chapters, chapter)).toBe(false);
+      expect(log).toHaveBeenCalledWith(
+        '[zerav]',
+        'the progress could not be stored',
+        expect.stringContaining('no such table: chapters'),
+      );
+      expect(await books.queryAll()).toEqual([]);
+      expect(changes).toEqual([]);
+    });
   });
 
   describe('downloadedBooks', () => {
@@ -127,15 +163,15 @@ describe('BookDatabase', () => {
     });
   });
 
-  it('empties the table and the listening list, but touches no list when nothing was there', async () => {
-    const { books, lists } = booksOver(driver);
+  it('empties the table and tells its followers, but tells nothing when nothing was there', async () => {
+    const { books, changes } = booksOver(driver);
     expect(await books.deleteAllData()).toBe(0);
-    expect(lists.removeBookFromList).not.toHaveBeenCalled();
+    expect(changes).toEqual([]);
 
     await books.insert(aBook(1));
     await books.insert(aBook(2, { isDownloaded: 'true' }));
     expect(await books.deleteAllData()).toBe(2);
-    expect(lists.removeBookFromList).toHaveBeenCalledOnce();
+    expect(changes.map(({ kind }) => kind)).toEqual(['written', 'written', 'emptied']);
     expect(await books.queryAll()).toEqual([]);
   });
 
@@ -175,10 +211,7 @@ describe('bookFromRow', () => {
   ] as const)(
     'builds a $listing book with 1 + its chapters’ seconds',
     async ({ listing, isDownloaded }) => {
-      const port = await memorySqlDatabase();
-      const books = new BookDatabase(port);
-      books.bindLists(() => fakeLists());
-      const chapters = new ChapterDatabase(port);
+      const { books, chapters } = await memoryDatabases();
       await books.insert(aBook(5, { isDownloaded: 'true', progress: 99, translator: 'T' }));
       for (const [id, progress, bookId] of [
         [51, 20, 5],

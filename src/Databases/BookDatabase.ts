@@ -1,8 +1,10 @@
 import { debugLog } from '../helpers/debugLog';
 import { Book } from '../models/Book';
+import type { Chapter } from '../models/Chapter';
 import { sqlDatabasePort } from '../platform/sqlDatabase';
 import type { SqlDatabase, SqlDatabasePort, SqlRow } from '../platform/sqlDatabase/types';
-import { replaceRow } from './replaceRow';
+import type { ChapterDatabase } from './ChapterDatabase';
+import { replaceRow, writeChangedRowStatement } from './replaceRow';
 
 const FILE = 'books.db';
 
@@ -20,31 +22,25 @@ const SCHEMA = {
   },
 };
 
-/** The lists of `BookProvider` that follow every write of the table. */
-export type BookLists = {
-  addBookToSqlite(book: Book): void;
-  addBookToDownloadedBooks(book: Book): void;
-  removeBookFromList(): void;
-};
+/** What a write did to the table: a book's row was written, or every row was deleted. */
+export type BookRowsChange = { kind: 'written'; book: Book } | { kind: 'emptied' };
 
 /** "books.db": every book the listener has played or downloaded. */
 export class BookDatabase {
   private static shared: BookDatabase | undefined;
 
-  /** The program's one books database; give it the book lists with `bindLists` before use. */
   static get instance(): BookDatabase {
     return (BookDatabase.shared ??= new BookDatabase(sqlDatabasePort));
   }
 
-  private lists: () => BookLists = () => {
-    throw new Error('the book lists are not bound to the books database');
-  };
+  private readonly listeners = new Set<(change: BookRowsChange) => void>();
 
   constructor(private readonly sql: SqlDatabasePort) {}
 
-  /** `BookProvider` is created after the database, so it is reached through a function. */
-  bindLists(lists: () => BookLists): void {
-    this.lists = lists;
+  /** Follows every write that changes the table; the returned function stops following. */
+  onWrite(listener: (change: BookRowsChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Opened at the first use and kept open for the rest of the run. */
@@ -52,17 +48,41 @@ export class BookDatabase {
     return this.sql.open(FILE, SCHEMA);
   }
 
-  /** Writes the book and offers it to the downloaded or the listening list; 0 when it fails. */
+  /** Writes the book, replacing its earlier row, and tells the followers; 0 when it fails. */
   async insert(book: Book): Promise<number> {
     try {
       const id = await replaceRow(await this.database, 'books', Book.toJSON(book));
-      const lists = this.lists();
-      if (book.isDownloaded === 'true') lists.addBookToDownloadedBooks(book);
-      else lists.addBookToSqlite(book);
+      this.tell({ kind: 'written', book });
       return id;
     } catch (error) {
       debugLog('the book could not be stored', error);
       return 0;
+    }
+  }
+
+  /**
+   * A second of listening: the book's row and its chapter's row in one trip to the engine, each
+   * file in one transaction. Tells the followers as `insert` does; false when it fails.
+   */
+  async insertWithChapter(
+    book: Book,
+    chapters: Pick<ChapterDatabase, 'rowWrite'>,
+    chapter: Chapter,
+  ): Promise<boolean> {
+    try {
+      const [database, chapterRow] = await Promise.all([this.database, chapters.rowWrite(chapter)]);
+      // The chapter's file first: when it fails the book's row is not written either, and when
+      // the books file fails nobody is told of a row that is not there. From one second to the
+      // next the book's row rarely changes; left untouched, its file has nothing to commit.
+      await this.sql.batch([
+        chapterRow,
+        { database, statements: [writeChangedRowStatement('books', Book.toJSON(book))] },
+      ]);
+      this.tell({ kind: 'written', book });
+      return true;
+    } catch (error) {
+      debugLog('the progress could not be stored', error instanceof Error ? error.message : error);
+      return false;
     }
   }
 
@@ -82,10 +102,14 @@ export class BookDatabase {
       : db.query('SELECT * FROM books WHERE is_downloaded = ?', ['true']);
   }
 
-  /** Empties the table; the listening list is emptied too when a row went. */
+  /** Empties the table; the followers hear of it only when a row went. */
   async deleteAllData(): Promise<number> {
     const { changes } = await (await this.database).execute('DELETE FROM books');
-    if (changes > 0) this.lists().removeBookFromList();
+    if (changes > 0) this.tell({ kind: 'emptied' });
     return changes;
+  }
+
+  private tell(change: BookRowsChange): void {
+    for (const listener of this.listeners) listener(change);
   }
 }

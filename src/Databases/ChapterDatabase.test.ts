@@ -4,6 +4,7 @@ import { Chapter } from '../models/Chapter';
 import { createSqlDatabasePort } from '../platform/sqlDatabase/createSqlDatabasePort';
 import { memorySqlDriver } from '../platform/sqlDatabase/memory';
 import type { SqlDriver } from '../platform/sqlDatabase/types';
+import { failingSqlPort } from '../testing/memoryDatabases';
 import { ChapterDatabase } from './ChapterDatabase';
 
 function aChapter(id: number, changes: Partial<Chapter> = {}): Chapter {
@@ -50,7 +51,7 @@ describe('ChapterDatabase', () => {
   });
 
   it('logs a failed write and answers 0', async () => {
-    const failing = new ChapterDatabase({ open: () => Promise.reject(new Error('disk full')) });
+    const failing = new ChapterDatabase(failingSqlPort('disk full'));
     const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await failing.insert(aChapter(1))).toBe(0);
     expect(log).toHaveBeenCalledWith(

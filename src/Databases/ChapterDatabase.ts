@@ -1,8 +1,13 @@
 import { debugLog } from '../helpers/debugLog';
 import { Chapter } from '../models/Chapter';
 import { sqlDatabasePort } from '../platform/sqlDatabase';
-import type { SqlDatabase, SqlDatabasePort, SqlRow } from '../platform/sqlDatabase/types';
-import { replaceRow } from './replaceRow';
+import type {
+  SqlDatabase,
+  SqlDatabasePort,
+  SqlFileWrites,
+  SqlRow,
+} from '../platform/sqlDatabase/types';
+import { replaceRow, replaceRowStatement } from './replaceRow';
 
 const FILE = 'chapters.db';
 
@@ -42,6 +47,14 @@ export class ChapterDatabase {
       debugLog('the chapter could not be stored', error);
       return 0;
     }
+  }
+
+  /** The chapter's row as a write for `BookDatabase.insertWithChapter`. */
+  async rowWrite(chapter: Chapter): Promise<SqlFileWrites> {
+    return {
+      database: await this.database,
+      statements: [replaceRowStatement('chapters', Chapter.toJSON(chapter))],
+    };
   }
 
   async getOneRow(id: number): Promise<SqlRow[]> {

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import type { AppContext } from './AppContext';
+import { fakeContext } from '../testing/fakeContext';
 import { HttpResponse } from './HttpResponse';
-import { LoadingOverlay } from './LoadingOverlay';
-import { ToastQueue } from './ToastQueue';
 
-const context = {
-  ui: { overlay: new LoadingOverlay(), toasts: new ToastQueue(), t: (key: string) => key },
-} as AppContext;
+const context = fakeContext();
 
 describe('HttpResponse.getMessage', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { fakeContext } from '../testing/fakeContext';
 import type { AppContext } from './AppContext';
-import { LoadingOverlay } from './LoadingOverlay';
 import { MyToast } from './MyToast';
-import { type Toast, ToastQueue } from './ToastQueue';
+import type { Toast } from './ToastQueue';
 
 const texts: Record<string, string> = {
   no_internet_connection: 'No connection',
@@ -11,15 +11,7 @@ const texts: Record<string, string> = {
   failed_x: 'X failed',
 };
 
-function contextWithQueue(): AppContext {
-  return {
-    ui: {
-      overlay: new LoadingOverlay(),
-      toasts: new ToastQueue(),
-      t: (key: string) => texts[key] ?? key,
-    },
-  } as AppContext;
-}
+const contextWithQueue = () => fakeContext({ t: (key) => texts[key] ?? key });
 
 describe('MyToast', () => {
   it.each<[string, (context: AppContext) => void, Toast]>([
@@ -51,6 +43,6 @@ describe('MyToast', () => {
   ])('shows %s', (_name, show, toast) => {
     const context = contextWithQueue();
     show(context);
-    expect(context.ui.toasts.current).toMatchObject(toast);
+    expect(context.ui.toasts.seen).toEqual([expect.objectContaining(toast)]);
   });
 });

@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest';
 
-import type { AppNavigator } from '../navigation/AppNavigator';
 import { screen } from '../navigation/Screen';
-import type { AppContext } from './AppContext';
+import { fakeContext } from '../testing/fakeContext';
+import { fakeNavigator } from '../testing/fakeNavigator';
 import { closingDialogsOnSetRoot } from './closingDialogsOnSetRoot';
-import { DialogStack } from './DialogStack';
 
 describe('closingDialogsOnSetRoot', () => {
   it('closes every open dialog, unanswered, before a screen becomes the only one', async () => {
-    const dialogs = new DialogStack();
     const openWhenReplaced: number[] = [];
-    const calls: string[] = [];
-    const nav = {
-      setRoot: async () => void openWhenReplaced.push(dialogs.shown.length),
-      pop: async () => void calls.push('pop'),
-    } as unknown as AppNavigator;
-    const context = { nav, ui: { dialogs } } as unknown as AppContext;
+    const nav = fakeNavigator();
+    const setRoot = nav.setRoot.bind(nav);
+    nav.setRoot = async (replacing) => {
+      openWhenReplaced.push(dialogs.shown.length);
+      await setRoot(replacing);
+    };
+    const context = fakeContext({ nav });
+    const { dialogs } = context.ui;
     const logout = dialogs.show(context, 'logout', { onYes: () => undefined });
     const confirm = dialogs.show(context, 'confirm', {
       messageKey: 'm',
@@ -29,7 +29,7 @@ describe('closingDialogsOnSetRoot', () => {
     await wrapped.setRoot(screen('SignIn', () => <></>));
 
     expect(openWhenReplaced).toEqual([0]);
-    expect(calls).toEqual(['pop']);
+    expect(nav.moves.map(({ how }) => how)).toEqual(['pop', 'root']);
     await expect(Promise.all([logout.closed, confirm.closed])).resolves.toEqual([
       undefined,
       undefined,

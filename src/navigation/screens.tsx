@@ -5,18 +5,24 @@ import type { AppPreferences } from '../helpers/AppPreferences';
 import type { ZeravPlayerProps } from '../pages/books/ZeravPlayer';
 import { type Screen, screen } from './Screen';
 
+/** A screen whose code can be fetched before it first shows. */
+export type LazyScreen = Screen & { load(): Promise<unknown> };
+
 /** A screen whose code is fetched the first time it opens, keeping the start-up bundle small. */
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<{ default: ComponentType<P> }>,
 ) {
   const Component = lazy(load) as unknown as ComponentType<P>;
-  return (props: P): Screen =>
-    screen(name, () => (
-      <Suspense>
-        <Component {...props} />
-      </Suspense>
-    ));
+  return (props: P): LazyScreen =>
+    Object.assign(
+      screen(name, () => (
+        <Suspense>
+          <Component {...props} />
+        </Suspense>
+      )),
+      { load },
+    );
 }
 
 export const screens = {
@@ -55,7 +61,7 @@ export const screens = {
   ),
 };
 
-export function screenFor(first: FirstScreen): Screen {
+export function screenFor(first: FirstScreen): LazyScreen {
   switch (first.page) {
     case 'KasliLoginPage':
       return screens.kasliLogin({ mode: first.mode });

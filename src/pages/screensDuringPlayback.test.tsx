@@ -1,33 +1,31 @@
 // @vitest-environment jsdom
-import '../widgets/renderForTest';
-
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import type { Ui } from '../helpers/AppContext';
 import { AppPreferences } from '../helpers/AppPreferences';
-import { DialogStack } from '../helpers/DialogStack';
-import { LoadingOverlay } from '../helpers/LoadingOverlay';
-import { ToastQueue } from '../helpers/ToastQueue';
 import { Book } from '../models/Book';
-import type { AppNavigator } from '../navigation/AppNavigator';
 import { NavigatorContext, UiContext } from '../navigation/NavigatorContext';
 import type { AudioSource, SequenceState } from '../platform/audioPlayer/types';
 import { fakeBadge } from '../platform/badge/fake';
-import { memoryFiles } from '../platform/files/memory';
-import { memoryPreferences } from '../platform/preferences/memory';
+import { memoryFiles } from '../platform/files/fake';
+import { memoryPreferences } from '../platform/preferences/fake';
 import { BookProvider } from '../providers/BookProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
 import { ProgressRecorder } from '../providers/progress/ProgressRecorder';
-import { type Holders, RegistryContext } from '../providers/registry';
+import { type Holders, offerToLists, RegistryContext } from '../providers/registry';
 import { UserProvider } from '../providers/UserProvider';
+import { fakeUi } from '../testing/fakeContext';
+import { fakeNavigator } from '../testing/fakeNavigator';
+import { keysAsTexts } from '../testing/keysAsTexts';
+import { memoryDatabases } from '../testing/memoryDatabases';
 import BookDetailsPage from './books/BookDetailsPage';
 import HomePage from './bottom_nav/HomePage';
 
 // Failed image loads and the refresher's complaint outside a browser would drown the output.
 beforeAll(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
+beforeAll(keysAsTexts);
 // jsdom lays nothing out, so the description's size never changes.
 vi.stubGlobal(
   'ResizeObserver',
@@ -83,21 +81,11 @@ const answers: Record<string, unknown> = {
   },
 };
 
-const ui: Ui = {
-  overlay: new LoadingOverlay(),
-  toasts: new ToastQueue(),
-  dialogs: new DialogStack(),
-  t: (key) => key,
-};
-const nav: AppNavigator = {
-  push: async () => undefined,
-  setRoot: async () => undefined,
-  pop: async () => undefined,
-  popToRoot: async () => undefined,
-  canGoBack: async () => true,
-};
+const ui = fakeUi();
+const nav = fakeNavigator();
 
-function world(listening: readonly Book[]) {
+async function world(listening: readonly Book[]) {
+  const databases = await memoryDatabases();
   const user = new UserProvider({
     api: () => {
       throw new Error('the profile is not fetched here');
@@ -144,7 +132,10 @@ function world(listening: readonly Book[]) {
     UserProvider: user,
     NotificationProvider: new NotificationProvider(fakeBadge()),
   };
+  // Each write of a book row reaches the holder's lists, as the registry wires it.
+  databases.books.onWrite((change) => offerToLists(books, change));
   const registry = {
+    databases,
     get<K extends keyof Holders>(name: K): Holders[K] {
       const holder = holders[name];
       if (!holder) throw new Error(`${name} is not used by these screens`);
@@ -172,11 +163,11 @@ function world(listening: readonly Book[]) {
       </UiContext.Provider>
     </RegistryContext.Provider>,
   );
-  return { books, renders };
+  return { books, renders, databases };
 }
 
 /** The player's streams while the details book plays from its first chapter. */
-function playing(books: BookProvider) {
+function playing(books: BookProvider, databases: Awaited<ReturnType<typeof memoryDatabases>>) {
   const book = books.book;
   if (!book) throw new Error('the details book is not loaded');
   const [first] = books.chapters;
@@ -202,15 +193,8 @@ function playing(books: BookProvider) {
   });
   const recorder = new ProgressRecorder({
     loaded: { playMode: 'chapter', book, chapters: books.chapters },
-    // Each write of a book row reaches the holder's lists, as the database's writes do.
-    books: {
-      insert: async (written) => {
-        if (written.isDownloaded === 'true') books.addBookToDownloadedBooks(written);
-        else books.addBookToSqlite(written);
-        return 1;
-      },
-    },
-    chapters: { insert: async () => 1 },
+    books: databases.books,
+    chapters: databases.chapters,
     progress: books,
     context: { nav, ui },
   });
@@ -235,20 +219,20 @@ async function shown() {
 describe('the home and details screens during playback', () => {
   it('do not render again in 30 seconds of playing a book already listed as listening', async () => {
     const listed = Book.fromJson(bookJson(7));
-    const { books, renders } = world([listed]);
+    const { books, renders, databases } = await world([listed]);
     await shown();
     const before = { ...renders };
-    const position$ = playing(books);
+    const position$ = playing(books, databases);
     await playFor(30, position$);
     expect(books.inProgressBookId).toBe(55);
     expect(renders).toEqual(before);
   });
 
   it('render the home feed once when the book joins the listening list', async () => {
-    const { books, renders } = world([]);
+    const { books, renders, databases } = await world([]);
     await shown();
     const before = { ...renders };
-    const position$ = playing(books);
+    const position$ = playing(books, databases);
     await playFor(30, position$);
     expect(books.listeningBooks.map(({ id }) => id)).toEqual([7]);
     expect(screen.getByRole('region', { name: 'currently_playing' })).toBeTruthy();

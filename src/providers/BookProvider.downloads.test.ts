@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { aBook, aChapter, AUDIO, offlineLibrary } from './offlineLibraryForTest';
+import { aBook, aChapter, AUDIO, offlineLibrary } from '../testing/offlineLibrary';
 
 beforeAll(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 

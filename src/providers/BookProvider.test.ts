@@ -1,19 +1,16 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { BookDatabase } from '../Databases/BookDatabase';
-import { ChapterDatabase } from '../Databases/ChapterDatabase';
 import type { ResultRecord } from '../helpers/ApiHelper';
-import type { AppContext } from '../helpers/AppContext';
 import { Book } from '../models/Book';
 import type { Chapter } from '../models/Chapter';
-import type { AppNavigator } from '../navigation/AppNavigator';
 import { memoryFiles } from '../platform/files/fake';
-import { createSqlDatabasePort } from '../platform/sqlDatabase/createSqlDatabasePort';
-import { memorySqlDriver } from '../platform/sqlDatabase/memory';
+import { fakeContext } from '../testing/fakeContext';
+import { fakeNavigator } from '../testing/fakeNavigator';
+import { memoryDatabases } from '../testing/memoryDatabases';
 import { openBookWatchingDetails } from '../widgets/bookTaps';
 import { BookProvider } from './BookProvider';
 
-const context = {} as AppContext;
+const context = fakeContext();
 
 // Failed mappings are written to the debug log, which would drown the test output.
 beforeAll(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -395,25 +392,15 @@ const aChapter = (id: number, changes: Partial<Chapter> = {}): Chapter => ({
 
 /** A screen's navigator that records how the details screen was closed. */
 function recordingNav() {
-  const closed: { result: unknown }[] = [];
-  const nav = {
-    async pop(result?: unknown) {
-      closed.push({ result });
-    },
-  } as AppNavigator;
-  return { closed, context: { nav } as AppContext };
+  const nav = fakeNavigator();
+  const closed = () =>
+    nav.moves.flatMap((move) => (move.how === 'pop' ? [{ result: move.result }] : []));
+  return { closed, context: fakeContext({ nav }) };
 }
 
 /** A provider over real in-memory databases and files, answering every request with `answer`. */
 async function detailsSetUp(answer: ResultRecord | (() => Promise<ResultRecord>)) {
-  const port = createSqlDatabasePort(await memorySqlDriver());
-  const bookDatabase = new BookDatabase(port);
-  bookDatabase.bindLists(() => ({
-    addBookToSqlite: () => undefined,
-    addBookToDownloadedBooks: () => undefined,
-    removeBookFromList: () => undefined,
-  }));
-  const chapterDatabase = new ChapterDatabase(port);
+  const { books: bookDatabase, chapters: chapterDatabase } = await memoryDatabases();
   const files = memoryFiles();
   files.entries.set(AUDIO, 'directory');
   const requested: string[] = [];
@@ -452,7 +439,7 @@ describe('BookProvider.getBookDetails', () => {
     await provider.getBookDetails(context, 7, false, false);
     expect(requested).toEqual([`${BOOKS_URL}/7`]);
     expect(statuses).toEqual([1, 200]);
-    expect(closed).toEqual([]);
+    expect(closed()).toEqual([]);
     expect(provider.book).toMatchObject({ id: 7, title: 'Book 7', isFreeBook: false });
     expect(provider.isSubscribed).toBe(true);
     expect(provider.chapters).toEqual([
@@ -488,7 +475,7 @@ describe('BookProvider.getBookDetails', () => {
     const { provider, statuses } = await detailsSetUp(answer);
     const { context, closed } = recordingNav();
     await provider.getBookDetails(context, 7, false, false);
-    expect(closed).toEqual([{ result: handedBack }]);
+    expect(closed()).toEqual([{ result: handedBack }]);
     expect(provider.book).toBeUndefined();
     expect(provider.chapters).toEqual([]);
     expect(statuses).toEqual([1, status]);
@@ -504,8 +491,8 @@ describe('BookProvider.getBookDetails', () => {
       // The details screen, opened on a navigator whose pop hands the result to this opener.
       details: (book) =>
         new Promise((resolve) => {
-          const nav = { pop: async (result?: unknown) => resolve(result) } as AppNavigator;
-          void provider.getBookDetails({ nav } as AppContext, book.id, false, false);
+          const nav = { ...fakeNavigator(), pop: async (result?: unknown) => resolve(result) };
+          void provider.getBookDetails(fakeContext({ nav }), book.id, false, false);
         }),
       unlock: (book) => void unlocked.push(book),
     });
@@ -530,7 +517,7 @@ describe('BookProvider.getBookDetails', () => {
     const { context, closed } = recordingNav();
     await provider.getBookDetails(context, 7, false, false);
     expect(statuses).toEqual([1, 888]);
-    expect(closed).toEqual([]);
+    expect(closed()).toEqual([]);
     expect(provider.book).toBeUndefined();
     expect(provider.chapters).toEqual([]);
   });

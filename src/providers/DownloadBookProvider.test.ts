@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { FakeDownload } from '../platform/files/fake';
 import type { PermissionStatus } from '../platform/storagePermission/types';
-import { aBook, aChapter, AUDIO, AUDIO_BASE, offlineLibrary } from './offlineLibraryForTest';
+import { aBook, aChapter, AUDIO, AUDIO_BASE, offlineLibrary } from '../testing/offlineLibrary';
 
 // Failed downloads are written to the debug log, which would drown the test output.
 beforeAll(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));

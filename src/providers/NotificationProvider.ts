@@ -1,5 +1,4 @@
 import { debugLog } from '../helpers/debugLog';
-import { badgePort } from '../platform/badge';
 import type { BadgePort } from '../platform/badge/types';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -8,7 +7,7 @@ export class NotificationProvider extends ChangeNotifier {
   /** Unread messages, shown on the bell and the badge; one until the first screen clears it. */
   counter = 1;
 
-  constructor(private readonly badge: BadgePort = badgePort) {
+  constructor(private readonly badge: BadgePort) {
     super();
   }
 

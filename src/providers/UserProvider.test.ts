@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import type { ApiHelper } from '../helpers/ApiHelper';
 import { AppPreferences } from '../helpers/AppPreferences';
-import type { AppNavigator } from '../navigation/AppNavigator';
-import type { Screen } from '../navigation/Screen';
+import { type Screen, screen } from '../navigation/Screen';
 import { memoryPreferences } from '../platform/preferences/fake';
-import { aBook, aChapter, AUDIO, offlineLibrary } from './offlineLibraryForTest';
+import { fakeNavigator } from '../testing/fakeNavigator';
+import { aBook, aChapter, AUDIO, offlineLibrary } from '../testing/offlineLibrary';
 import { UserProvider } from './UserProvider';
 
 describe('UserProvider.signOutFromDevice', () => {
@@ -19,7 +19,9 @@ describe('UserProvider.signOutFromDevice', () => {
     const plain = memoryPreferences({ emailVerified: 'true', language: 'fa' });
     const secrets = memoryPreferences({ token: 't' });
     const steps: string[] = [];
-    const signIn = { name: 'KasliLoginPage' } as unknown as Screen;
+    const signIn = screen('KasliLoginPage', () => {
+      throw new Error('not shown in this test');
+    });
     const user = new UserProvider({
       api: () => ({}) as ApiHelper,
       urls: { logoutUser: 'http://api.test/api/logout' },
@@ -28,8 +30,9 @@ describe('UserProvider.signOutFromDevice', () => {
         signOut: async () => void steps.push(`firebase, files ${world.audioFiles().length}`),
       },
       rootNavigator: {
-        setRoot: async (screen: Screen) => void steps.push(`root ${screen === signIn}`),
-      } as AppNavigator,
+        ...fakeNavigator(),
+        setRoot: async (root: Screen) => void steps.push(`root ${root === signIn}`),
+      },
       signInScreen: () => signIn,
       files: world.files,
       audioDirectory: async () => AUDIO,

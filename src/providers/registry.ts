@@ -1,18 +1,19 @@
 import { createContext, useContext } from 'react';
 
 import type { AppUrlTable } from '../constants/AppUrls';
-import { BookDatabase } from '../Databases/BookDatabase';
-import { ChapterDatabase } from '../Databases/ChapterDatabase';
+import type { BookDatabase, BookRowsChange } from '../Databases/BookDatabase';
+import type { ChapterDatabase } from '../Databases/ChapterDatabase';
 import type { ApiHelper } from '../helpers/ApiHelper';
 import type { AppPreferences } from '../helpers/AppPreferences';
-import { Helpers } from '../helpers/Helpers';
+import type { Helpers } from '../helpers/Helpers';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { Screen } from '../navigation/Screen';
 import type { AppInfoPort } from '../platform/appInfo';
-import { createAudioPlayer } from '../platform/audioPlayer';
-import { filesPort } from '../platform/files';
+import type { AudioPlayer } from '../platform/audioPlayer';
+import type { BadgePort } from '../platform/badge/types';
+import type { FilesPort } from '../platform/files/types';
 import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
-import { storagePermissionPort } from '../platform/storagePermission';
+import type { StoragePermissionPort } from '../platform/storagePermission';
 import { AuthorProvider } from './AuthorProvider';
 import { AuthProvider, type AuthProviderDeps } from './AuthProvider';
 import { BookProvider } from './BookProvider';
@@ -32,6 +33,7 @@ import { ReviewProvider } from './ReviewProvider';
 import { UnlockedBooksProvider } from './UnlockedBooksProvider';
 import { UserProvider } from './UserProvider';
 
+/** Everything the holders need from outside; the registry reaches nothing else. */
 export type RegistryDeps = {
   api: () => ApiHelper;
   preferences: AppPreferences;
@@ -41,28 +43,23 @@ export type RegistryDeps = {
   appInfo: AppInfoPort;
   deviceBuildId: () => Promise<string>;
   screens: AuthProviderDeps['screens'] & { signIn: () => Screen };
+  bookDatabase: BookDatabase;
+  chapterDatabase: ChapterDatabase;
+  files: FilesPort;
+  storagePermission: StoragePermissionPort;
+  /** Called once, when the player's holder is first used. */
+  createAudioPlayer: () => AudioPlayer;
+  badge: BadgePort;
+  helpers: Pick<
+    Helpers,
+    'deviceInfo' | 'getDirectoryPath' | 'getDeviceModel' | 'getDeviceDetails' | 'deviceDetailsText'
+  >;
 };
 
-/** The fourteen state holders, in their fixed order. */
-export const HOLDER_ORDER = [
-  'AuthProvider',
-  'UserProvider',
-  'PlayerProvider',
-  'BookProvider',
-  'ReviewProvider',
-  'CategoryProvider',
-  'AuthorProvider',
-  'NotificationProvider',
-  'ProgressBookProvider',
-  'DownloadBookProvider',
-  'RecentBooksProvider',
-  'UnlockedBooksProvider',
-  'CoinProvider',
-  'NarratorProvider',
-] as const;
-
-export type HolderName = (typeof HOLDER_ORDER)[number];
-
+/**
+ * The fourteen state holders, listed in their fixed order. Each is created at its first use, so
+ * the order only says where a holder stands, not when it is built.
+ */
 export type Holders = {
   AuthProvider: AuthProvider;
   UserProvider: UserProvider;
@@ -80,6 +77,15 @@ export type Holders = {
   NarratorProvider: NarratorProvider;
 };
 
+export type HolderName = keyof Holders;
+
+/** The book lists follow the books table: a written row is offered to its list, emptying clears them. */
+export function offerToLists(lists: BookProvider, change: BookRowsChange): void {
+  if (change.kind === 'emptied') lists.removeBookFromList();
+  else if (change.book.isDownloaded === 'true') lists.addBookToDownloadedBooks(change.book);
+  else lists.addBookToSqlite(change.book);
+}
+
 /**
  * Creates each holder on first use and keeps it for the life of the process; holders receive their
  * collaborators here, so nothing else constructs one.
@@ -87,8 +93,13 @@ export type Holders = {
 export class ProviderRegistry {
   private readonly created = new Map<HolderName, ChangeNotifier>();
   private readonly factories: { [K in HolderName]: () => Holders[K] };
+  /** For the progress recorder, which the mini player runs with its own context. */
+  readonly databases: { books: BookDatabase; chapters: ChapterDatabase };
 
   constructor(deps: RegistryDeps) {
+    const { bookDatabase, chapterDatabase, files, helpers } = deps;
+    this.databases = { books: bookDatabase, chapters: chapterDatabase };
+    const audioDirectory = () => helpers.getDirectoryPath();
     this.factories = {
       AuthProvider: () =>
         new AuthProvider({
@@ -109,69 +120,65 @@ export class ProviderRegistry {
           preferences: deps.preferences,
           rootNavigator: deps.rootNavigator,
           signInScreen: deps.screens.signIn,
-          files: filesPort,
-          audioDirectory: () => Helpers.getDirectoryPath(),
-          bookDatabase: BookDatabase.instance,
-          chapterDatabase: ChapterDatabase.instance,
+          files,
+          audioDirectory,
+          bookDatabase,
+          chapterDatabase,
           player: () => this.get('PlayerProvider'),
         }),
       PlayerProvider: () =>
         new PlayerProvider({
-          player: createAudioPlayer(),
-          files: filesPort,
+          player: deps.createAudioPlayer(),
+          files,
           urls: deps.urls,
-          audioDirectory: () => Helpers.getDirectoryPath(),
-          chapterRows: (id) => ChapterDatabase.instance.getOneRow(id),
+          audioDirectory,
+          chapterRows: (id) => chapterDatabase.getOneRow(id),
         }),
       BookProvider: () =>
         new BookProvider({
           api: deps.api,
           urls: deps.urls,
           user: () => this.get('UserProvider'),
-          listeningBooks: () =>
-            progressBooks(BookDatabase.instance, ChapterDatabase.instance, 'listening'),
-          completedBooks: () =>
-            progressBooks(BookDatabase.instance, ChapterDatabase.instance, 'completed'),
+          listeningBooks: () => progressBooks(bookDatabase, chapterDatabase, 'listening'),
+          completedBooks: () => progressBooks(bookDatabase, chapterDatabase, 'completed'),
           progress: {
             requests: new ProgressRequests({
               api: deps.api,
               urls: deps.urls,
               device: async () => ({
-                model: await Helpers.getDeviceModel(),
-                details: Helpers.deviceDetailsText(await Helpers.getDeviceDetails()),
+                model: await helpers.getDeviceModel(),
+                details: helpers.deviceDetailsText(await helpers.getDeviceDetails()),
               }),
             }),
-            books: BookDatabase.instance,
-            chapters: ChapterDatabase.instance,
+            books: bookDatabase,
+            chapters: chapterDatabase,
             signedIn: async () => (await deps.api().getUserToken()) !== null,
           },
-          downloadedBooks: (limit) =>
-            downloadedBooks(BookDatabase.instance, ChapterDatabase.instance, limit),
-          bookDatabase: BookDatabase.instance,
-          chapterDatabase: ChapterDatabase.instance,
-          files: filesPort,
-          audioDirectory: () => Helpers.getDirectoryPath(),
+          downloadedBooks: (limit) => downloadedBooks(bookDatabase, chapterDatabase, limit),
+          bookDatabase,
+          chapterDatabase,
+          files,
+          audioDirectory,
         }),
       ReviewProvider: () => new ReviewProvider(),
       CategoryProvider: () => new CategoryProvider(),
       AuthorProvider: () => new AuthorProvider(),
-      NotificationProvider: () => new NotificationProvider(),
+      NotificationProvider: () => new NotificationProvider(deps.badge),
       ProgressBookProvider: () => new ProgressBookProvider(),
       DownloadBookProvider: () =>
         new DownloadBookProvider({
-          deviceInfo: Helpers.deviceInfo,
-          storagePermission: storagePermissionPort,
-          files: filesPort,
-          bookDatabase: BookDatabase.instance,
-          chapterDatabase: ChapterDatabase.instance,
+          deviceInfo: helpers.deviceInfo,
+          storagePermission: deps.storagePermission,
+          files,
+          bookDatabase,
+          chapterDatabase,
         }),
       RecentBooksProvider: () => new RecentBooksProvider(),
       UnlockedBooksProvider: () => new UnlockedBooksProvider(),
       CoinProvider: () => new CoinProvider(),
       NarratorProvider: () => new NarratorProvider(),
     };
-    // Every write of the books table updates the lists that show it.
-    BookDatabase.instance.bindLists(() => this.get('BookProvider'));
+    bookDatabase.onWrite((change) => offerToLists(this.get('BookProvider'), change));
   }
 
   get<K extends HolderName>(name: K): Holders[K] {
@@ -182,15 +189,10 @@ export class ProviderRegistry {
     }
     return holder as Holders[K];
   }
-
-  /** Names of the holders created so far, in creation order. */
-  createdHolders(): HolderName[] {
-    return [...this.created.keys()];
-  }
 }
 
-/** What screens need of the registry: a holder by its name. */
-export type HolderSource = Pick<ProviderRegistry, 'get'>;
+/** What screens need of the registry: a holder by its name, and the two databases. */
+export type HolderSource = Pick<ProviderRegistry, 'get' | 'databases'>;
 
 export const RegistryContext = createContext<HolderSource | null>(null);
 

@@ -1,6 +1,4 @@
 // @vitest-environment jsdom
-import '../widgets/renderForTest';
-
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 

@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import type { AppContext } from '../helpers/AppContext';
 import { AppPreferences } from '../helpers/AppPreferences';
-import { LoadingOverlay } from '../helpers/LoadingOverlay';
-import { ToastQueue } from '../helpers/ToastQueue';
 import { fakeAppInfo } from '../platform/appInfo/fake';
 import { memoryPreferences } from '../platform/preferences/fake';
 import { fakeStoreReview } from '../platform/storeReview/fake';
+import { fakeContext } from '../testing/fakeContext';
 import { createAppServices, type UpdateForm } from './AppServices';
 
-const context = {
-  nav: {} as AppContext['nav'],
-  ui: { overlay: new LoadingOverlay(), toasts: new ToastQueue(), t: (key: string) => key },
-} as AppContext;
+const context = fakeContext();
 
 function setUp(options: { installed?: string; answer?: () => Response } = {}) {
   const preferences = new AppPreferences(memoryPreferences(), memoryPreferences());

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
+import { cleanup, render, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ColorConstants } from '../constants/ColorConstants';
 import { MaterialColors } from '../constants/MaterialColors';
 import type { AppContext, DialogContext } from '../helpers/AppContext';
-import { DialogStack } from '../helpers/DialogStack';
-import { LoadingOverlay } from '../helpers/LoadingOverlay';
 import { MyDialogs } from '../helpers/MyDialogs';
-import { ToastQueue } from '../helpers/ToastQueue';
-import type { AppNavigator } from '../navigation/AppNavigator';
 import { fakeStoreOpener } from '../platform/storeOpener/fake';
 import { ChangeNotifier } from '../providers/ChangeNotifier';
+import { changing } from '../testing/changing';
+import { fakeContext } from '../testing/fakeContext';
+import { keysAsTexts } from '../testing/keysAsTexts';
 import { DialogHost } from './DialogHost';
-import { buttonNamed, changing, press, renderForTest, typeInto } from './renderForTest';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -26,14 +26,13 @@ class Box extends ChangeNotifier {
 }
 
 function setUp() {
-  const dialogs = new DialogStack();
-  const context: AppContext = {
-    nav: {} as AppNavigator,
-    ui: { overlay: new LoadingOverlay(), toasts: new ToastQueue(), dialogs, t: (key) => key },
-  };
-  const host = renderForTest(<DialogHost dialogs={dialogs} />);
+  const context = fakeContext();
+  const { dialogs } = context.ui;
+  render(<DialogHost dialogs={dialogs} />);
   const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
-  return { dialogs, context, host, dialog };
+  /** The open dialog's button of that name. */
+  const button = (name: string) => within(dialog() ?? document.body).getByRole('button', { name });
+  return { dialogs, context, dialog, button, user: userEvent.setup() };
 }
 
 /** Presses Android's back button as Ionic reports it: the highest priority handler runs. */
@@ -54,7 +53,7 @@ function rgb(hex: string) {
   return `rgb(${n >> 16}, ${(n >> 8) & 0xff}, ${n & 0xff})`;
 }
 
-let cleanUp: (() => void) | undefined;
+beforeAll(keysAsTexts);
 beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
   vi.stubGlobal(
@@ -63,7 +62,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  cleanUp?.();
+  cleanup();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -71,28 +70,28 @@ afterEach(() => {
 
 describe('the delete-account dialog', () => {
   it('deletes only for exactly "DELETE", and opens empty and grey every time', async () => {
-    const { context, host, dialog } = setUp();
-    cleanUp = host.unmount;
+    const { context, dialog, button, user } = setUp();
     const box = new Box();
     box.deleteBoxText = 'DELETE';
     const deleteAccount = vi.fn((_c: DialogContext) => undefined);
 
     const first = changing(() => MyDialogs.deleteAccountDialog(context, box, deleteAccount));
-    const field = () => dialog()?.querySelector('input') as HTMLInputElement;
-    const deleteButton = () => buttonNamed(dialog() as HTMLElement, 'delete');
+    const field = () => within(dialog() ?? document.body).getByRole<HTMLInputElement>('textbox');
+    const deleteButton = () => button('delete');
     expect(field().value).toBe('');
     expect(field().maxLength).toBe(32);
     expect(deleteButton().style.background).toBe(rgb(MaterialColors.grey.css));
 
-    typeInto(field(), 'delete');
+    await user.type(field(), 'delete');
     expect(box.deleteBoxText).toBe('delete');
     expect(deleteButton().style.background).toBe(rgb(MaterialColors.grey.css));
-    await press(deleteButton());
+    await user.click(deleteButton());
     expect(deleteAccount).not.toHaveBeenCalled();
 
-    typeInto(field(), 'DELETE');
+    await user.clear(field());
+    await user.type(field(), 'DELETE');
     expect(deleteButton().style.background).toBe(rgb(ColorConstants.primaryColorDark.css));
-    await press(buttonNamed(dialog() as HTMLElement, 'no_thanks'));
+    await user.click(button('no_thanks'));
     await expect(first).resolves.toBe('no_thanks');
     expect(dialog()).toBeNull();
 
@@ -100,8 +99,8 @@ describe('the delete-account dialog', () => {
     expect(field().value).toBe('');
     expect(box.deleteBoxText).toBe('');
     expect(deleteButton().style.background).toBe(rgb(MaterialColors.grey.css));
-    typeInto(field(), 'DELETE');
-    await press(deleteButton());
+    await user.type(field(), 'DELETE');
+    await user.click(deleteButton());
     expect(deleteAccount).toHaveBeenCalledOnce();
     // Deleting does not close the dialog by itself; a failed deletion leaves it up.
     expect(dialog()).not.toBeNull();
@@ -116,11 +115,10 @@ describe('confirm and delete dialogs', () => {
       (c: AppContext, yes: (d: DialogContext) => void) => MyDialogs.showDeleteDialog(c, 'q', yes),
     ],
   ])('%s: "yes" leaves the dialog up until its action closes it', async (_name, open) => {
-    const { context, host, dialog } = setUp();
-    cleanUp = host.unmount;
+    const { context, dialog, button, user } = setUp();
     const actions: DialogContext[] = [];
     const closed = changing(() => open(context, (d) => void actions.push(d)));
-    await press(buttonNamed(dialog() as HTMLElement, 'yes'));
+    await user.click(button('yes'));
     expect(dialog()).not.toBeNull();
     changing(() => actions[0]?.closeDialog());
     await expect(closed).resolves.toBe('yes');
@@ -128,8 +126,7 @@ describe('confirm and delete dialogs', () => {
   });
 
   it('"no" closes first, then runs the cancel action', async () => {
-    const { context, host, dialog, dialogs } = setUp();
-    cleanUp = host.unmount;
+    const { context, dialogs, button, user } = setUp();
     const openWhenCancelled: number[] = [];
     const closed = changing(() =>
       MyDialogs.confirm('q', context, () => undefined, {
@@ -137,7 +134,7 @@ describe('confirm and delete dialogs', () => {
         onCancel: () => void openWhenCancelled.push(dialogs.shown.length),
       }),
     );
-    await press(buttonNamed(dialog() as HTMLElement, 'no'));
+    await user.click(button('no'));
     expect(openWhenCancelled).toEqual([0]);
     await expect(closed).resolves.toBe('no');
   });
@@ -161,8 +158,7 @@ describe('back button and taps outside', () => {
       { back: false, outside: false },
     ],
   ])('%s', (_name, open, closes) => {
-    const { context, host, dialog } = setUp();
-    cleanUp = host.unmount;
+    const { context, dialog } = setUp();
     void changing(() => open(context));
     const barrier = () => dialog()?.parentElement as HTMLElement;
 
@@ -174,8 +170,7 @@ describe('back button and taps outside', () => {
   });
 
   it('a tap inside a dialog does not count as outside', () => {
-    const { context, host, dialog } = setUp();
-    cleanUp = host.unmount;
+    const { context, dialog } = setUp();
     void changing(() => MyDialogs.showContent(context, 'm'));
     changing(() => (dialog() as HTMLElement).click());
     expect(dialog()).not.toBeNull();
@@ -184,15 +179,14 @@ describe('back button and taps outside', () => {
 
 describe('the update dialog', () => {
   it('"update_now" closes it and opens the store page; the forced form offers nothing else', async () => {
-    const { context, host, dialog } = setUp();
-    cleanUp = host.unmount;
+    const { context, dialog, button, user } = setUp();
     const storeOpener = fakeStoreOpener();
     const closed = changing(() => MyDialogs.appUpdateDialog(context, true, storeOpener));
-    const labels = [...(dialog() as HTMLElement).querySelectorAll('button')].map(
-      (b) => b.textContent,
-    );
+    const labels = within(dialog() ?? document.body)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
     expect(labels).toEqual(['update_now']);
-    await press(buttonNamed(dialog() as HTMLElement, 'update_now'));
+    await user.click(button('update_now'));
     await expect(closed).resolves.toBe('update_now');
     expect(storeOpener.opened).toBe(1);
   });
@@ -200,8 +194,7 @@ describe('the update dialog', () => {
 
 describe('the download dialog', () => {
   it('shows the share received as it grows, until its opener closes it', () => {
-    const { context, host, dialog } = setUp();
-    cleanUp = host.unmount;
+    const { context, dialog } = setUp();
     const percentage$ = new BehaviorSubject(0);
     const open = changing(() => MyDialogs.downloadDialog(context, percentage$));
     const bar = () => dialog()?.querySelector('[role="progressbar"]');
@@ -220,8 +213,7 @@ describe('the download dialog', () => {
 describe('the done dialog', () => {
   it('plays the success tone once and closes itself after 1.5 seconds', async () => {
     vi.useFakeTimers();
-    const { context, host, dialog } = setUp();
-    cleanUp = host.unmount;
+    const { context, dialog } = setUp();
     const closed = changing(() => MyDialogs.doneDialog(context));
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledOnce();
     changing(() => vi.advanceTimersByTime(1499));
@@ -233,8 +225,7 @@ describe('the done dialog', () => {
 
   it('closed early, its timer closes nothing else', () => {
     vi.useFakeTimers();
-    const { context, host, dialogs } = setUp();
-    cleanUp = host.unmount;
+    const { context, dialogs } = setUp();
     void changing(() => MyDialogs.doneDialog(context));
     changing(pressBack);
     void changing(() => MyDialogs.showContent(context, 'next'));

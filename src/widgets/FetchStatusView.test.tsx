@@ -1,39 +1,21 @@
 // @vitest-environment jsdom
-import './renderForTest';
-
 import type * as Ionic from '@ionic/react';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import type { Ui } from '../helpers/AppContext';
-import { DialogStack } from '../helpers/DialogStack';
-import { LoadingOverlay } from '../helpers/LoadingOverlay';
-import { ToastQueue } from '../helpers/ToastQueue';
-import type { AppNavigator } from '../navigation/AppNavigator';
 import { NavigatorContext, UiContext } from '../navigation/NavigatorContext';
+import { fakeUi } from '../testing/fakeContext';
+import { fakeNavigator } from '../testing/fakeNavigator';
+import { keysAsTexts } from '../testing/keysAsTexts';
 import { FetchStatusView, type FetchStatusViewProps } from './FetchStatusView';
-
-const ui: Ui = {
-  overlay: new LoadingOverlay(),
-  toasts: new ToastQueue(),
-  dialogs: new DialogStack(),
-  t: (key) => key,
-};
-const nav: AppNavigator = {
-  push: async () => undefined,
-  setRoot: async () => undefined,
-  pop: async () => undefined,
-  popToRoot: async () => undefined,
-  canGoBack: async () => false,
-};
 
 function show(props: Partial<FetchStatusViewProps> & { status: number }, content: ReactNode) {
   const onRetry = vi.fn();
   const view = render(
-    <UiContext.Provider value={ui}>
-      <NavigatorContext.Provider value={nav}>
+    <UiContext.Provider value={fakeUi()}>
+      <NavigatorContext.Provider value={fakeNavigator()}>
         <FetchStatusView onRetry={onRetry} {...props}>
           {content}
         </FetchStatusView>
@@ -51,6 +33,7 @@ vi.mock('@ionic/react', async (importOriginal) => ({
   ),
 }));
 
+beforeAll(keysAsTexts);
 afterEach(cleanup);
 
 describe('FetchStatusView', () => {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { changing, renderForTest } from './renderForTest';
+import { changing } from '../testing/changing';
 import { isKeyboardOpen, useKeyboardOpen } from './useKeyboardOpen';
 
 describe('isKeyboardOpen', () => {
@@ -35,8 +36,8 @@ describe('useKeyboardOpen', () => {
   }
 
   afterEach(() => {
+    cleanup();
     vi.unstubAllGlobals();
-    document.body.replaceChildren();
   });
 
   it.each([
@@ -44,11 +45,11 @@ describe('useKeyboardOpen', () => {
     ['shrinks the whole window', 420],
   ])('sees a keyboard that %s, and its closing', (_, windowHeightWithKeyboard) => {
     const { resize } = screenOf(844);
-    const { container } = renderForTest(<Probe />);
-    expect(container.textContent).toBe('closed');
+    render(<Probe />);
+    expect(screen.getByRole('paragraph').textContent).toBe('closed');
     resize(windowHeightWithKeyboard, 420);
-    expect(container.textContent).toBe('open');
+    expect(screen.getByRole('paragraph').textContent).toBe('open');
     resize(844, 844);
-    expect(container.textContent).toBe('closed');
+    expect(screen.getByRole('paragraph').textContent).toBe('closed');
   });
 });

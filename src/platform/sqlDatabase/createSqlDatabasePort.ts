@@ -3,16 +3,32 @@ import type { OpenOptions, SqlConnection, SqlDatabase, SqlDatabasePort, SqlDrive
 /** The port over one platform's driver: one open per file, and the schema kept in `user_version`. */
 export function createSqlDatabasePort(driver: SqlDriver): SqlDatabasePort {
   const opened = new Map<string, Promise<SqlDatabase>>();
+  const names = new WeakMap<SqlDatabase, string>();
+  const nameOf = (database: SqlDatabase): string => {
+    const name = names.get(database);
+    if (name === undefined) throw new Error('a batch may only write to files this port opened');
+    return name;
+  };
   return {
     open(name, options) {
       let database = opened.get(name);
       if (!database) {
-        database = openVersioned(driver, name, options);
+        database = openVersioned(driver, name, options).then((open) => {
+          names.set(open, name);
+          return open;
+        });
         opened.set(name, database);
         // A failed open is tried again at the next use instead of failing for the rest of the run.
         database.catch(() => opened.delete(name));
       }
       return database;
+    },
+    async batch(writes) {
+      const named = writes.map(({ database, statements }) => ({
+        name: nameOf(database),
+        statements,
+      }));
+      await driver.batch(named);
     },
   };
 }

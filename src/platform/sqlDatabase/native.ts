@@ -5,7 +5,14 @@ import {
 } from '@capacitor-community/sqlite';
 
 import { createSqlDatabasePort } from './createSqlDatabasePort';
-import type { ExecuteResult, SqlConnection, SqlParam, SqlRow, SqlValue } from './types';
+import type {
+  ExecuteResult,
+  SqlConnection,
+  SqlNamedWrites,
+  SqlParam,
+  SqlRow,
+  SqlValue,
+} from './types';
 
 let plugin: Promise<SQLiteConnection> | undefined;
 
@@ -77,4 +84,16 @@ function valueOf(value: unknown): SqlValue {
   throw new TypeError(`unexpected column value of type ${typeof value}`);
 }
 
-export const nativeSqlDatabase = createSqlDatabasePort({ connect });
+/** Each file's statements in one call of the plugin, which wraps them in a transaction. */
+async function batch(writes: readonly SqlNamedWrites[]): Promise<void> {
+  const sqlite = await openPlugin();
+  for (const { name, statements } of writes) {
+    const db = await sqlite.retrieveConnection(name, false);
+    await db.executeSet(
+      statements.map(({ sql, params }) => ({ statement: sql, values: [...params] })),
+      true,
+    );
+  }
+}
+
+export const nativeSqlDatabase = createSqlDatabasePort({ connect, batch });

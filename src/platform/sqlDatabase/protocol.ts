@@ -1,12 +1,13 @@
-import type { ExecuteResult, SqlParam, SqlRow } from './types';
+import type { ExecuteResult, SqlNamedWrites, SqlParam, SqlRow } from './types';
 
 /** What the UI thread asks of the database worker. */
 export type SqlCall =
   | { kind: 'open'; name: string }
   | { kind: 'execute'; name: string; sql: string; params: readonly SqlParam[] }
-  | { kind: 'query'; name: string; sql: string; params: readonly SqlParam[] };
+  | { kind: 'query'; name: string; sql: string; params: readonly SqlParam[] }
+  | { kind: 'batch'; writes: readonly SqlNamedWrites[] };
 
-export type SqlResults = { open: null; execute: ExecuteResult; query: SqlRow[] };
+export type SqlResults = { open: null; execute: ExecuteResult; query: SqlRow[]; batch: null };
 
 export type SqlResult = SqlResults[keyof SqlResults];
 

@@ -1,9 +1,11 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { createSqlDatabasePort } from './createSqlDatabasePort';
 import { SqlError, type SqlRequest } from './protocol';
 import { type ClientEndpoint, endpointTransport, transportDriver } from './sqlClient';
 import { createSqlHost, serveSqlHost, type SqlHost } from './sqlHost';
+import type { SqlDatabase } from './types';
 
 const channels: MessageChannel[] = [];
 
@@ -19,8 +21,11 @@ async function memoryHost(): Promise<SqlHost> {
   return createSqlHost(sqlite3, () => new sqlite3.oo1.DB(':memory:', 'c'));
 }
 
-/** The worker's protocol over a real message channel, as structured clone carries it. */
-function driverOver(host: Promise<SqlHost>) {
+/**
+ * The worker's protocol over a real message channel, as structured clone carries it; `sent`
+ * lists the kinds of the messages the UI thread posted.
+ */
+function driverOver(host: Promise<SqlHost>, sent: string[] = []) {
   const channel = new MessageChannel();
   channels.push(channel);
   serveSqlHost(channel.port2, host);
@@ -28,7 +33,14 @@ function driverOver(host: Promise<SqlHost>) {
   return transportDriver(
     endpointTransport(() => {
       channel.port1.start();
-      return channel.port1;
+      const { port1 } = channel;
+      return {
+        postMessage: (message: SqlRequest) => {
+          sent.push(message.kind);
+          port1.postMessage(message);
+        },
+        addEventListener: port1.addEventListener.bind(port1),
+      };
     }),
   );
 }
@@ -88,5 +100,61 @@ describe('the database worker protocol', () => {
     target.dispatchEvent(new Event('error'));
     await expect(waiting).rejects.toThrow('the database worker failed');
     await expect(driver.connect('b.db')).rejects.toThrow('the database worker failed');
+  });
+});
+
+describe('batches of writes', () => {
+  const schema = {
+    version: 1,
+    onCreate: async (db: SqlDatabase) => {
+      await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY)');
+    },
+    onUpgrade: async () => undefined,
+  };
+  const insert = (id: number) => ({ sql: 'INSERT INTO t (id) VALUES (?)', params: [id] });
+  const broken = { sql: 'INSERT INTO nowhere VALUES (1)', params: [] };
+  const ids = async (db: SqlDatabase) => (await db.query('SELECT id FROM t')).map((r) => r['id']);
+
+  async function twoFiles() {
+    const sent: string[] = [];
+    const port = createSqlDatabasePort(driverOver(memoryHost(), sent));
+    const [a, b] = await Promise.all([port.open('a.db', schema), port.open('b.db', schema)]);
+    sent.length = 0;
+    return { port, a, b, sent };
+  }
+
+  it('writes several files in one message', async () => {
+    const { port, a, b, sent } = await twoFiles();
+    await port.batch([
+      { database: a, statements: [insert(1), insert(2)] },
+      { database: b, statements: [insert(7)] },
+    ]);
+    expect(sent).toEqual(['batch']);
+    expect(await ids(a)).toEqual([1, 2]);
+    expect(await ids(b)).toEqual([7]);
+  });
+
+  it('rolls a failing file back whole, stops there, and keeps the files committed before it', async () => {
+    const { port, a, b } = await twoFiles();
+    await expect(
+      port.batch([
+        { database: a, statements: [insert(1)] },
+        { database: b, statements: [insert(7), broken] },
+        { database: a, statements: [insert(2)] },
+      ]),
+    ).rejects.toThrow('no such table: nowhere');
+    expect(await ids(a)).toEqual([1]);
+    expect(await ids(b)).toEqual([]);
+    // Nothing of the failed batch stays open: the next write commits on its own.
+    await b.execute('INSERT INTO t (id) VALUES (8)');
+    expect(await ids(b)).toEqual([8]);
+  });
+
+  it('refuses a file that the port did not open', async () => {
+    const { port } = await twoFiles();
+    const stranger = await driverOver(memoryHost()).connect('a.db');
+    await expect(port.batch([{ database: stranger, statements: [insert(1)] }])).rejects.toThrow(
+      'a batch may only write to files this port opened',
+    );
   });
 });

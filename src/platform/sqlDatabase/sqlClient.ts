@@ -60,6 +60,9 @@ export function endpointTransport(connect: () => ClientEndpoint): SqlTransport {
 /** A driver whose statements travel through `transport`. */
 export function transportDriver(transport: SqlTransport): SqlDriver {
   return {
+    batch: async (writes) => {
+      await transport({ kind: 'batch', writes });
+    },
     async connect(name) {
       await transport({ kind: 'open', name });
       const connection: SqlConnection = {

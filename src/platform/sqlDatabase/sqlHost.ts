@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 import type { SqlCall, SqlRequest, SqlResponse, SqlResult } from './protocol';
+import type { SqlParam } from './types';
 
 /** The worker's side of the protocol: runs each request on its file, one at a time. */
 export type SqlHost = { handle(request: SqlRequest): SqlResponse };
@@ -20,22 +21,34 @@ export function createSqlHost(
     return db;
   };
 
+  const bound = (params: readonly SqlParam[]) => (params.length > 0 ? params : undefined);
+
   const run = (call: SqlCall): SqlResult => {
-    const db = fileOf(call.name);
     switch (call.kind) {
       case 'open':
+        fileOf(call.name);
         return null;
-      case 'execute':
-        db.exec({ sql: call.sql, bind: call.params.length > 0 ? call.params : undefined });
+      case 'execute': {
+        const db = fileOf(call.name);
+        db.exec({ sql: call.sql, bind: bound(call.params) });
         return {
           changes: db.changes(),
           lastInsertRowId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
         };
+      }
       case 'query':
         // Plain objects: the engine's rows have no prototype.
-        return db
-          .selectObjects(call.sql, call.params.length > 0 ? call.params : undefined)
+        return fileOf(call.name)
+          .selectObjects(call.sql, bound(call.params))
           .map((row) => ({ ...row }));
+      case 'batch':
+        for (const { name, statements } of call.writes) {
+          const db = fileOf(name);
+          db.transaction(() => {
+            for (const { sql, params } of statements) db.exec({ sql, bind: bound(params) });
+          });
+        }
+        return null;
     }
   };
 

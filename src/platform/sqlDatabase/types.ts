@@ -14,6 +14,9 @@ export type ExecuteResult = {
   lastInsertRowId: number;
 };
 
+/** A statement with the values bound to its "?"s. */
+export type SqlStatement = { sql: string; params: readonly SqlParam[] };
+
 /** An open database file; statements run in the order they are called. */
 export type SqlDatabase = {
   execute(sql: string, params?: readonly SqlParam[]): Promise<ExecuteResult>;
@@ -29,10 +32,22 @@ export type OpenOptions = {
   onUpgrade(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void>;
 };
 
+/** Statements for one file that the port opened, to be committed together. */
+export type SqlFileWrites = { database: SqlDatabase; statements: readonly SqlStatement[] };
+
 export type SqlDatabasePort = {
   /** Opens (or creates) the named file once per run; later and concurrent calls share it. */
   open(name: string, options: OpenOptions): Promise<SqlDatabase>;
+  /**
+   * Writes to several files in one trip to the engine. Each file's statements are one
+   * transaction, rolled back when one of them fails; the files commit in the order given, and
+   * a failure stops the files after it (in WAL mode SQLite commits no two files atomically).
+   */
+  batch(writes: readonly SqlFileWrites[]): Promise<void>;
 };
+
+/** `SqlFileWrites` as a driver receives them: the file by its name. */
+export type SqlNamedWrites = { name: string; statements: readonly SqlStatement[] };
 
 /** What each platform supplies: a connection to a named file. */
 export type SqlConnection = SqlDatabase & {
@@ -42,4 +57,6 @@ export type SqlConnection = SqlDatabase & {
 
 export type SqlDriver = {
   connect(name: string): Promise<SqlConnection>;
+  /** As `SqlDatabasePort.batch`, for files already connected. */
+  batch(writes: readonly SqlNamedWrites[]): Promise<void>;
 };

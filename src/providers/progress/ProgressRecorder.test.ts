@@ -1,23 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { BookDatabase } from '../../Databases/BookDatabase';
-import { ChapterDatabase } from '../../Databases/ChapterDatabase';
 import type { AppContext } from '../../helpers/AppContext';
 import { Book } from '../../models/Book';
 import type { Chapter } from '../../models/Chapter';
 import { fakeAudioPlayer } from '../../platform/audioPlayer/fake';
 import { memoryFiles } from '../../platform/files/fake';
-import { memorySqlDatabase } from '../../platform/sqlDatabase/memory';
+import { fakeContext } from '../../testing/fakeContext';
+import { memoryDatabases } from '../../testing/memoryDatabases';
 import { PlayerProvider } from '../PlayerProvider';
 import { ProgressRecorder } from './ProgressRecorder';
 
 const AUDIO = 'https://media.test/mp3/';
-const context = {} as AppContext;
-const noLists = {
-  addBookToSqlite: () => undefined,
-  addBookToDownloadedBooks: () => undefined,
-  removeBookFromList: () => undefined,
-};
+const context = fakeContext();
 
 const bookOf = (id: number, length: number) =>
   Book.fromJson({
@@ -63,10 +57,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setUp() {
   const { player, element } = fakeAudioPlayer(library);
-  const port = await memorySqlDatabase();
-  const books = new BookDatabase(port);
-  books.bindLists(() => noLists);
-  const chapters = new ChapterDatabase(port);
+  const { port, books, chapters } = await memoryDatabases();
+  const batch = vi.spyOn(port, 'batch');
   let directory = Promise.resolve(DIRECTORY);
   const loaded = new PlayerProvider({
     player,
@@ -96,9 +88,9 @@ async function setUp() {
     loaded,
     books,
     chapters: {
-      insert(chapter) {
+      rowWrite(chapter) {
         rows.set(chapter.id, [...(rows.get(chapter.id) ?? []), chapter.progress]);
-        return chapters.insert(chapter);
+        return chapters.rowWrite(chapter);
       },
     },
     progress,
@@ -108,6 +100,8 @@ async function setUp() {
   return {
     player,
     loaded,
+    /** Trips to the engine that wrote rows. */
+    batches: () => batch.mock.calls.length,
     books,
     chapters,
     rows,
@@ -146,6 +140,8 @@ describe('ProgressRecorder', () => {
 
     // The position reaches the end itself, 600, before the next chapter starts.
     expect(t.rows.get(701)).toEqual(seconds(6, 600));
+    // Both rows of a second travel together.
+    expect(t.batches()).toBe(seconds(6, 600).length);
     const chapterSeconds = [15, ...seconds(1, 19).map((n) => n * 30), 599, 600];
     expect(t.sent).toEqual([
       'book 7',

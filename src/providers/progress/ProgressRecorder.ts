@@ -20,8 +20,8 @@ const CHAPTER_INTERVAL = 30;
 export type ProgressRecorderDeps = {
   /** What the player has loaded, read at every new second. */
   loaded: Pick<PlayerProvider, 'playMode' | 'book' | 'chapters'>;
-  books: Pick<BookDatabase, 'insert'>;
-  chapters: Pick<ChapterDatabase, 'insert'>;
+  books: Pick<BookDatabase, 'insert' | 'insertWithChapter'>;
+  chapters: Pick<ChapterDatabase, 'rowWrite'>;
   progress: Pick<
     BookProvider,
     'inProgressBookId' | 'saveBookToServer' | 'saveChapterToServer' | 'markBookComplete'
@@ -61,10 +61,13 @@ export class ProgressRecorder {
     if (second <= LAST_UNRECORDED_SECOND) return;
     const { item } = this;
     try {
-      await this.deps.books.insert(book);
       const chapter = item && chapterOf(item, second, book, chapters);
-      if (!chapter) return;
-      await this.deps.chapters.insert(chapter);
+      if (!chapter) {
+        await this.deps.books.insert(book);
+        return;
+      }
+      // A failed write is logged by the database; the server is told all the same.
+      await this.deps.books.insertWithChapter(book, this.deps.chapters, chapter);
       await this.tellServer(second, book, chapter, chapters);
     } catch (error) {
       debugLog('the progress of second', second, 'was not recorded', error);

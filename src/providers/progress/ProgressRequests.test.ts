@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ResultRecord } from '../../helpers/ApiHelper';
-import type { AppContext } from '../../helpers/AppContext';
 import type { Chapter } from '../../models/Chapter';
+import { fakeContext } from '../../testing/fakeContext';
 import { ProgressRequests } from './ProgressRequests';
 
-const context = {} as AppContext;
+const context = fakeContext();
 const API = 'https://api.test/api/';
 
 function setUp(answer: ResultRecord = { status_code: 200, data: { status: 'success' } }) {

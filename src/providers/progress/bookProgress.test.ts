@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { BookDatabase } from '../../Databases/BookDatabase';
-import { ChapterDatabase } from '../../Databases/ChapterDatabase';
 import type { ResultRecord } from '../../helpers/ApiHelper';
-import type { AppContext } from '../../helpers/AppContext';
 import type { Book } from '../../models/Book';
 import { memoryFiles } from '../../platform/files/fake';
-import { memorySqlDatabase } from '../../platform/sqlDatabase/memory';
+import { fakeContext } from '../../testing/fakeContext';
+import { memoryDatabases } from '../../testing/memoryDatabases';
 import { BookProvider } from '../BookProvider';
 import { progressBooks } from './progressBooks';
 import { ProgressRequests } from './ProgressRequests';
 
-const context = {} as AppContext;
+const context = fakeContext();
 const API = 'https://api.test/api/';
 
 const stored = (id: number, length: number): Book => ({
@@ -36,14 +34,7 @@ type Post = { path: string; fields: Record<string, string> };
 
 /** A provider over in-memory databases, wired as the registry wires it; `answer` plays the server. */
 async function setUp(answer: (post: Post) => ResultRecord = () => ({ status_code: 200 })) {
-  const port = await memorySqlDatabase();
-  const books = new BookDatabase(port);
-  books.bindLists(() => ({
-    addBookToSqlite: () => undefined,
-    addBookToDownloadedBooks: () => undefined,
-    removeBookFromList: () => undefined,
-  }));
-  const chapters = new ChapterDatabase(port);
+  const { books, chapters } = await memoryDatabases();
   const posts: Post[] = [];
   const requests = new ProgressRequests({
     api: () => ({

@@ -1,53 +1,72 @@
 import { describe, expect, it } from 'vitest';
 
-import type { AppContext } from '../../helpers/AppContext';
+import { fakeContext } from '../../testing/fakeContext';
 import { syncStoredProgress } from './syncStoredProgress';
 
-const context = {} as AppContext;
+const CHAPTERS_PER_BOOK = 10;
 
-function upload(signedInFor: number) {
+/**
+ * Uploads books 1 and 2, each with ten chapter rows, to a server whose every answer takes a few
+ * milliseconds; the listener stays signed in for `signedInFor` checks.
+ */
+async function upload(signedInFor = Infinity) {
   const sent: string[] = [];
+  let inFlight = 0;
+  let mostInFlight = 0;
   let checks = 0;
-  const done = syncStoredProgress(context, {
+  const answer = async () => {
+    inFlight += 1;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    inFlight -= 1;
+  };
+  await syncStoredProgress(fakeContext(), {
     requests: {
       addBookProgress: async (_context, bookId) => {
         sent.push(`book ${bookId}`);
+        await answer();
         return bookId * 10;
       },
       addChapterProgress: async (_context, inProgress, chapter) => {
         sent.push(`chapter ${chapter.id} under ${inProgress}`);
+        await answer();
       },
       markBookCompleted: async () => undefined,
     },
     books: { queryAll: async () => [{ id: 1 }, { id: 2 }] },
     chapters: {
-      queryAll: async (bookId: number) => [
-        {
-          id: bookId * 100 + 1,
+      queryAll: async (bookId: number) =>
+        Array.from({ length: CHAPTERS_PER_BOOK }, (_, n) => ({
+          id: bookId * 100 + n,
           name: 'c',
           path: 'p.mp3',
           total_length: 60,
           progress: 10,
           book_id: bookId,
-        },
-      ],
+        })),
     },
     signedIn: async () => checks++ < signedInFor,
   });
-  return done.then(() => sent);
+  return { sent, mostInFlight, inFlightAfter: inFlight };
 }
 
+const chaptersOf = (bookId: number) =>
+  Array.from(
+    { length: CHAPTERS_PER_BOOK },
+    (_, n) => `chapter ${bookId * 100 + n} under ${bookId * 10}`,
+  );
+
 describe('uploading stored progress', () => {
-  it('sends every book and then its chapters', async () => {
-    expect(await upload(Infinity)).toEqual([
-      'book 1',
-      'chapter 101 under 10',
-      'book 2',
-      'chapter 201 under 20',
-    ]);
+  it('sends each book before its chapters, and the chapters four at a time', async () => {
+    const { sent, mostInFlight } = await upload();
+    expect(sent).toEqual(['book 1', ...chaptersOf(1), 'book 2', ...chaptersOf(2)]);
+    expect(mostInFlight).toBe(4);
   });
 
-  it('stops as soon as the device is signed out, instead of signing out again on every request', async () => {
-    expect(await upload(2)).toEqual(['book 1', 'chapter 101 under 10']);
+  it('starts nothing more once the device is signed out, instead of signing out on every request', async () => {
+    // One check for book 1, then five for its chapters.
+    const { sent, inFlightAfter } = await upload(6);
+    expect(sent).toEqual(['book 1', ...chaptersOf(1).slice(0, 5)]);
+    expect(inFlightAfter).toBe(0);
   });
 });

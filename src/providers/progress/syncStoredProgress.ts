@@ -4,6 +4,7 @@ import type { AppContext } from '../../helpers/AppContext';
 import { debugLog } from '../../helpers/debugLog';
 import { Chapter } from '../../models/Chapter';
 import { integerOf } from '../../models/readers';
+import { forEachConcurrently } from './forEachConcurrently';
 import type { ProgressCalls } from './ProgressRequests';
 
 /** The progress endpoints, and the stored rows that the start-up upload sends through them. */
@@ -15,10 +16,14 @@ export type StoredProgress = {
   signedIn: () => Promise<boolean>;
 };
 
+/** Chapter rows of one book in flight at once: a mobile round trip each, 2,000 rows are common. */
+const CHAPTER_REQUESTS_AT_ONCE = 4;
+
 /**
- * Posts every stored book, then each of its chapter rows, one request after the other, so that
- * listening done offline reaches the server. The in-progress id is the upload's own: the recorder
- * may be sending a book of its own meanwhile, under the id the listener's book was given.
+ * Posts every stored book, one after the other, and after each book its chapter rows, a few at a
+ * time, so that listening done offline reaches the server. The in-progress id is the upload's
+ * own: the recorder may be sending a book of its own meanwhile, under the id the listener's book
+ * was given.
  */
 export async function syncStoredProgress(
   context: AppContext,
@@ -32,14 +37,20 @@ export async function syncStoredProgress(
       if (!(await signedIn())) return;
       const bookId = integerOf(row, 'id');
       inProgressBookId = (await requests.addBookProgress(context, bookId)) ?? inProgressBookId;
-      for (const chapterRow of await chapters.queryAll(bookId, false)) {
-        if (!(await signedIn())) return;
-        await requests.addChapterProgress(
-          context,
-          inProgressBookId,
-          Chapter.fromRow(chapterRow, bookId, false),
-        );
-      }
+      const allSent = await forEachConcurrently(
+        await chapters.queryAll(bookId, false),
+        CHAPTER_REQUESTS_AT_ONCE,
+        async (chapterRow) => {
+          if (!(await signedIn())) return false;
+          await requests.addChapterProgress(
+            context,
+            inProgressBookId,
+            Chapter.fromRow(chapterRow, bookId, false),
+          );
+          return true;
+        },
+      );
+      if (!allSent) return;
     }
   } catch (error) {
     debugLog('the stored progress could not be uploaded', error);

@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
 
-import { BookDatabase } from '../../Databases/BookDatabase';
-import { ChapterDatabase } from '../../Databases/ChapterDatabase';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { useRegistry } from '../registry';
 import { useHolder } from '../useHolder';
@@ -20,8 +18,8 @@ export function useProgressRecorder(): void {
     if (!recording) return;
     const recorder = new ProgressRecorder({
       loaded,
-      books: BookDatabase.instance,
-      chapters: ChapterDatabase.instance,
+      books: registry.databases.books,
+      chapters: registry.databases.chapters,
       progress: registry.get('BookProvider'),
       context,
     });

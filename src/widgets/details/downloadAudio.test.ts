@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { PermissionStatus } from '../../platform/storagePermission/types';
-import { aBook, aChapter, AUDIO, offlineLibrary } from '../../providers/offlineLibraryForTest';
+import { aBook, aChapter, AUDIO, offlineLibrary } from '../../testing/offlineLibrary';
 import { downloadAudio } from './downloadAudio';
 
 const URL = 'http://media.test/mp3/chapters/book-7/chapter-1.mp3';

@@ -1,34 +1,20 @@
-import { BookDatabase } from '../Databases/BookDatabase';
-import { ChapterDatabase } from '../Databases/ChapterDatabase';
 import { NO_CONNECTION } from '../helpers/ApiHelper';
-import type { AppContext, DialogContext } from '../helpers/AppContext';
-import { DialogStack } from '../helpers/DialogStack';
-import { LoadingOverlay } from '../helpers/LoadingOverlay';
-import { type Toast, ToastQueue } from '../helpers/ToastQueue';
 import type { Book } from '../models/Book';
 import type { Chapter } from '../models/Chapter';
-import type { AppNavigator } from '../navigation/AppNavigator';
 import { deviceDetails } from '../platform/device/deviceDetails';
 import { fakeDevice } from '../platform/device/fake';
 import { memoryFiles } from '../platform/files/fake';
-import { createSqlDatabasePort } from '../platform/sqlDatabase/createSqlDatabasePort';
-import { memorySqlDriver } from '../platform/sqlDatabase/memory';
 import { fakeStoragePermission } from '../platform/storagePermission/fake';
 import type { PermissionStatus } from '../platform/storagePermission/types';
-import { BookProvider } from './BookProvider';
-import { DownloadBookProvider } from './DownloadBookProvider';
-import { downloadedBooks } from './downloadedBooks';
+import { BookProvider } from '../providers/BookProvider';
+import { DownloadBookProvider } from '../providers/DownloadBookProvider';
+import { downloadedBooks } from '../providers/downloadedBooks';
+import { offerToLists } from '../providers/registry';
+import { fakeContext, fakeDialogContext } from './fakeContext';
+import { memoryDatabases } from './memoryDatabases';
 
 export const AUDIO = '/documents/audios';
 export const AUDIO_BASE = 'http://media.test/mp3/';
-
-/** Records the toasts instead of timing them. */
-class RecordingToasts extends ToastQueue {
-  readonly seen: Toast[] = [];
-  override enqueue(toast: Toast): void {
-    this.seen.push(toast);
-  }
-}
 
 export const aBook = (id: number, changes: Partial<Book> = {}): Book => ({
   id,
@@ -61,16 +47,14 @@ export const aChapter = (bookId: number, n: number, changes: Partial<Chapter> = 
 });
 
 /**
- * The device side of downloads for unit tests: real in-memory databases bound to a
- * `BookProvider`, memory files with an audio directory, a `DownloadBookProvider`, and a screen
+ * The device side of downloads for unit tests: real in-memory databases followed by a
+ * `BookProvider`, as the registry wires them, memory files with an audio directory, a `DownloadBookProvider`, and a screen
  * context whose toasts and dialogs are recorded. The API is never reached.
  */
 export async function offlineLibrary(
   android: { sdk?: number; permission?: PermissionStatus; onRequest?: PermissionStatus } = {},
 ) {
-  const port = createSqlDatabasePort(await memorySqlDriver());
-  const bookDatabase = new BookDatabase(port);
-  const chapterDatabase = new ChapterDatabase(port);
+  const { books: bookDatabase, chapters: chapterDatabase } = await memoryDatabases();
   const files = memoryFiles();
   files.entries.set(AUDIO, 'directory');
   const audioDirectory = async () => AUDIO;
@@ -96,7 +80,7 @@ export async function offlineLibrary(
     files,
     audioDirectory,
   });
-  bookDatabase.bindLists(() => books);
+  bookDatabase.onWrite((change) => offerToLists(books, change));
   const storagePermission = fakeStoragePermission(
     android.permission ?? 'granted',
     android.onRequest,
@@ -111,8 +95,8 @@ export async function offlineLibrary(
     chapterDatabase,
   });
 
-  const toasts = new RecordingToasts();
-  const dialogs = new DialogStack();
+  const context = fakeContext();
+  const { dialogs } = context.ui;
   /** The kinds of the dialogs opened, in order. */
   const dialogsShown: string[] = [];
   dialogs.subscribe(() => {
@@ -120,12 +104,7 @@ export async function offlineLibrary(
     if (top && dialogsShown.at(-1) !== `${top.kind}#${top.id}`)
       dialogsShown.push(`${top.kind}#${top.id}`);
   });
-  const context: AppContext = {
-    nav: {} as AppNavigator,
-    ui: { toasts, overlay: new LoadingOverlay(), dialogs, t: (key) => key },
-  };
-  let closedDialogs = 0;
-  const dialogContext: DialogContext = { ...context, closeDialog: () => (closedDialogs += 1) };
+  const dialogContext = fakeDialogContext(context);
 
   return {
     books,
@@ -138,9 +117,9 @@ export async function offlineLibrary(
     dialogContext,
     dialogs,
     /** The toasts shown, as "success: key" or "failed: key". */
-    toasts: () => toasts.seen.map(({ kind, text }) => `${kind}: ${text}`),
+    toasts: () => context.ui.toasts.texts(),
     dialogKinds: () => dialogsShown.map((shown) => shown.split('#')[0]),
-    closedDialogs: () => closedDialogs,
+    closedDialogs: dialogContext.closed,
     /** Puts an audio file in the audio directory. */
     putFile: (name: string) => files.entries.set(`${AUDIO}/${name}`, 'file'),
     audioFiles: () =>

@@ -1,0 +1,115 @@
+import i18next, { type i18n } from 'i18next';
+import { describe, expect, it, vi } from 'vitest';
+
+import type { ErrorHooks } from './errorHooks';
+import { screen } from './navigation/Screen';
+import { startUp, type StartUpSteps } from './startup';
+
+/** A promise settled from outside. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Steps that log what they were asked, with Firebase, the locale and the databases held open. */
+function steps() {
+  const log: string[] = [];
+  const firebase = deferred<undefined>();
+  const locale = deferred<i18n>();
+  const databases = deferred<unknown>();
+  const home = screen('KasliLoginPage', () => <></>);
+  const hooks: ErrorHooks = { reportFrameworkError: () => undefined };
+  const given: StartUpSteps = {
+    holdFirstFrame: () => log.push('first frame held'),
+    orientation: { lockPortrait: async () => void log.push('portrait') },
+    systemBars: { apply: async () => void log.push('system bars') },
+    firebase: {
+      initializeApp: (name) => {
+        log.push(`firebase ${name}`);
+        return firebase.promise;
+      },
+    },
+    firebaseOptions: { apiKey: 'k', appId: 'a', messagingSenderId: 'm', projectId: 'p' },
+    messaging: { setBackgroundHandler: () => log.push('background handler') },
+    appCheck: { activate: async ({ autoRefresh }) => void log.push(`app check ${autoRefresh}`) },
+    installErrorHooks: () => {
+      log.push('error hooks');
+      return hooks;
+    },
+    backgroundAudio: { init: ({ channelId }) => log.push(`audio ${channelId}`) },
+    audioNotificationChannelId: 'audio',
+    initLocalisation: () => {
+      log.push('locale');
+      return locale.promise;
+    },
+    chooseFirstScreen: async () => {
+      log.push('first screen');
+      return home;
+    },
+    openDatabases: () => {
+      log.push('databases');
+      return databases.promise;
+    },
+  };
+  return { given, log, firebase, locale, databases, home, hooks };
+}
+
+describe('startUp', () => {
+  it('fetches the locale and the first screen beside Firebase, whose services keep their order', async () => {
+    const s = steps();
+    let started = false;
+    const run = startUp(s.given).then((app) => {
+      started = true;
+      return app;
+    });
+    await settle();
+    expect(s.log).toEqual([
+      'first frame held',
+      'databases',
+      'portrait',
+      'system bars',
+      'firebase Zerav',
+      'locale',
+      'first screen',
+    ]);
+
+    s.firebase.resolve(undefined);
+    await settle();
+    expect(s.log.slice(7)).toEqual([
+      'background handler',
+      'app check true',
+      'error hooks',
+      'audio audio',
+    ]);
+    // The locale is still on its way, and the first screen waits for it.
+    expect(started).toBe(false);
+
+    const language = i18next.createInstance();
+    s.locale.resolve(language);
+    expect(await run).toEqual({ errorHooks: s.hooks, i18n: language, home: s.home });
+  });
+
+  it('starts without waiting for the databases, and a failed open only logs', async () => {
+    const s = steps();
+    s.firebase.resolve(undefined);
+    s.locale.resolve(i18next.createInstance());
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const run = startUp(s.given);
+    await expect(run).resolves.toMatchObject({ home: s.home });
+    s.databases.reject(new Error('no OPFS here'));
+    await settle();
+    expect(log).toHaveBeenCalledWith(
+      '[zerav]',
+      'the databases did not open at start',
+      'no OPFS here',
+    );
+    log.mockRestore();
+  });
+});
