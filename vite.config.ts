@@ -10,6 +10,15 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: true,
+    rolldownOptions: {
+      // @ionic/react imports every Ionic component, and each component module defines its element
+      // at load through a call the bundler cannot prove pure; only the ones the app renders are kept.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
   server: {
     // `npm run dev` serves the app with hot reload; the stand-in servers run beside it.
