@@ -1,15 +1,45 @@
+import { mkdirSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 import packageJson from './package.json' with { type: 'json' };
 
+/** Beside `dist/`, so that the maps never ship in the app yet stay at hand to read crash reports. */
+const SOURCE_MAPS_DIR = 'dist-sourcemaps';
+
+/** Moves the maps of a build out of its output folder; the shipped files do not point at them. */
+function sourceMapsAside(): Plugin {
+  let mapsDir = '';
+  return {
+    name: 'zerav:source-maps-aside',
+    apply: 'build',
+    configResolved(config) {
+      mapsDir = join(config.root, SOURCE_MAPS_DIR);
+    },
+    buildStart() {
+      rmSync(mapsDir, { recursive: true, force: true });
+    },
+    writeBundle(output, bundle) {
+      const outDir = output.dir;
+      if (!outDir) throw new Error('source-maps-aside needs an output directory');
+      for (const file of Object.keys(bundle).filter((name) => name.endsWith('.map'))) {
+        const target = join(mapsDir, file);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(join(outDir, file), target);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sourceMapsAside()],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   build: {
     outDir: 'dist',
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: 'hidden',
     rolldownOptions: {
       // @ionic/react imports every Ionic component, and each component module defines its element
       // at load through a call the bundler cannot prove pure; only the ones the app renders are kept.
