@@ -1,22 +1,23 @@
 import { mkdirSync, renameSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
 import packageJson from './package.json' with { type: 'json' };
 
-/** Beside `dist/`, so that the maps never ship in the app yet stay at hand to read crash reports. */
-const SOURCE_MAPS_DIR = 'dist-sourcemaps';
-
-/** Moves the maps of a build out of its output folder; the shipped files do not point at them. */
+/**
+ * Moves the maps of a build out of its output folder into `<outDir>-sourcemaps` beside it, so that
+ * they never ship in the app yet stay at hand to read crash reports. The shipped files do not point
+ * at them (hidden maps).
+ */
 function sourceMapsAside(): Plugin {
   let mapsDir = '';
   return {
     name: 'zerav:source-maps-aside',
     apply: 'build',
     configResolved(config) {
-      mapsDir = join(config.root, SOURCE_MAPS_DIR);
+      mapsDir = `${resolve(config.root, config.build.outDir)}-sourcemaps`;
     },
     buildStart() {
       rmSync(mapsDir, { recursive: true, force: true });
