@@ -2,9 +2,10 @@ import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 import packageJson from './package.json' with { type: 'json' };
+import { assertReleaseCredential } from './src/config/releaseCredential.ts';
 
 /**
  * Moves the maps of a build out of its output folder into `<outDir>-sourcemaps` beside it, so that
@@ -34,29 +35,35 @@ function sourceMapsAside(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), sourceMapsAside()],
-  define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    sourcemap: 'hidden',
-    rolldownOptions: {
-      // @ionic/react imports every Ionic component, and each component module defines its element
-      // at load through a call the bundler cannot prove pure; only the ones the app renders are kept.
-      treeshake: {
-        moduleSideEffects: [
-          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
-        ],
+export default defineConfig(({ command, mode }) => {
+  // The stand-in builds are `--mode development`: still minified, with import.meta.env.PROD set.
+  if (command === 'build' && mode !== 'development') {
+    assertReleaseCredential(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  }
+  return {
+    plugins: [react(), sourceMapsAside()],
+    define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      sourcemap: 'hidden',
+      rolldownOptions: {
+        // @ionic/react imports every Ionic component, and each component module defines its element
+        // at load through a call the bundler cannot prove pure; only the ones the app renders are kept.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
+          ],
+        },
       },
     },
-  },
-  server: {
-    // `npm run dev` serves the app with hot reload; the stand-in servers run beside it.
-    proxy: Object.fromEntries(
-      ['/api', '/sso', '/img', '/mp3', '/dev', '/terms_conditions', '/privacy_policy'].map(
-        (path) => [path, `http://localhost:${process.env.PORT ?? 8080}`],
+    server: {
+      // `npm run dev` serves the app with hot reload; the stand-in servers run beside it.
+      proxy: Object.fromEntries(
+        ['/api', '/sso', '/img', '/mp3', '/dev', '/terms_conditions', '/privacy_policy'].map(
+          (path) => [path, `http://localhost:${process.env.PORT ?? 8080}`],
+        ),
       ),
-    ),
-  },
+    },
+  };
 });

@@ -27,7 +27,7 @@ export type Control = {
   appSettings(versions: { current_version?: string; required_version?: string }): Promise<void>;
 };
 
-const env = loadEnv('production', join(import.meta.dirname, '..'), 'VITE_');
+const env = loadEnv('development', join(import.meta.dirname, '..'), 'VITE_');
 
 /** Capacitor's web preferences live in localStorage under this prefix. */
 export const PREFERENCE_PREFIX = 'CapacitorStorage.';
