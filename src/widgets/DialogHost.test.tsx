@@ -14,7 +14,9 @@ import { ChangeNotifier } from '../providers/ChangeNotifier';
 import { DialogHost } from './DialogHost';
 import { buttonNamed, changing, press, renderForTest, typeInto } from './renderForTest';
 
-vi.mock('lottie-react', () => ({ default: () => null }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy: () => undefined }) },
+}));
 
 class Box extends ChangeNotifier {
   deleteBoxText = '';
