@@ -2,7 +2,7 @@ import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from 'vite';
 
 import packageJson from './package.json' with { type: 'json' };
 import { assertReleaseCredential } from './src/config/releaseCredential.ts';
@@ -35,13 +35,67 @@ function sourceMapsAside(): Plugin {
   };
 }
 
+/** The screens a start shows first: the sign-in screen, or the main page with its home tab. */
+const FIRST_SCREENS = [
+  'src/pages/auth/KasliLoginPage.tsx',
+  'src/pages/bottom_nav/MainPage.tsx',
+  'src/pages/bottom_nav/HomePage.tsx',
+];
+
+/**
+ * Adds modulepreload links for the first screens' chunks and what they import. They are loaded
+ * lazily, so the browser would otherwise ask for them only once the start-up has run.
+ */
+function preloadFirstScreens(): Plugin {
+  let root = '';
+  let base = '/';
+  return {
+    name: 'zerav:preload-first-screens',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { path, bundle, chunk: entry }) {
+        // Only the app's page: a benchmark builds pages of its own beside it.
+        if (!bundle || path !== '/index.html') return;
+        const chunks = Object.values(bundle).filter(
+          (output): output is Rolldown.OutputChunk => output.type === 'chunk',
+        );
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          if (loaded.has(fileName) || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          byName.get(fileName)?.imports.forEach(add);
+        };
+        for (const screen of FIRST_SCREENS) {
+          const chunk = chunks.find((c) => c.facadeModuleId === resolve(root, screen));
+          if (!chunk) throw new Error(`preload-first-screens: no chunk for ${screen}`);
+          add(chunk.fileName);
+        }
+        // Their styles are left to load with them: a preload of the screen not shown would only
+        // earn a "preloaded but not used" warning.
+        return [...wanted].map((fileName): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // The stand-in builds are `--mode development`: still minified, with import.meta.env.PROD set.
   if (command === 'build' && mode !== 'development') {
     assertReleaseCredential(loadEnv(mode, import.meta.dirname, 'VITE_'));
   }
   return {
-    plugins: [react(), sourceMapsAside()],
+    plugins: [react(), sourceMapsAside(), preloadFirstScreens()],
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     build: {
       outDir: 'dist',
