@@ -1,22 +1,123 @@
+import { mkdirSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from 'vite';
 
 import packageJson from './package.json' with { type: 'json' };
+import { assertReleaseCredential } from './src/config/releaseCredential.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    sourcemap: true,
-  },
-  server: {
-    // `npm run dev` serves the app with hot reload; the stand-in servers run beside it.
-    proxy: Object.fromEntries(
-      ['/api', '/sso', '/img', '/mp3', '/dev', '/terms_conditions', '/privacy_policy'].map(
-        (path) => [path, `http://localhost:${process.env.PORT ?? 8080}`],
+/**
+ * Moves the maps of a build out of its output folder into `<outDir>-sourcemaps` beside it, so that
+ * they never ship in the app yet stay at hand to read crash reports. The shipped files do not point
+ * at them (hidden maps).
+ */
+function sourceMapsAside(): Plugin {
+  let mapsDir = '';
+  return {
+    name: 'zerav:source-maps-aside',
+    apply: 'build',
+    configResolved(config) {
+      mapsDir = `${resolve(config.root, config.build.outDir)}-sourcemaps`;
+    },
+    buildStart() {
+      rmSync(mapsDir, { recursive: true, force: true });
+    },
+    writeBundle(output, bundle) {
+      const outDir = output.dir;
+      if (!outDir) throw new Error('source-maps-aside needs an output directory');
+      for (const file of Object.keys(bundle).filter((name) => name.endsWith('.map'))) {
+        const target = join(mapsDir, file);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(join(outDir, file), target);
+      }
+    },
+  };
+}
+
+/** The screens a start shows first: the sign-in screen, or the main page with its home tab. */
+const FIRST_SCREENS = [
+  'src/pages/auth/KasliLoginPage.tsx',
+  'src/pages/bottom_nav/MainPage.tsx',
+  'src/pages/bottom_nav/HomePage.tsx',
+];
+
+/**
+ * Adds modulepreload links for the first screens' chunks and what they import. They are loaded
+ * lazily, so the browser would otherwise ask for them only once the start-up has run.
+ */
+function preloadFirstScreens(): Plugin {
+  let root = '';
+  let base = '/';
+  return {
+    name: 'zerav:preload-first-screens',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { path, bundle, chunk: entry }) {
+        // Only the app's page: a benchmark builds pages of its own beside it.
+        if (!bundle || path !== '/index.html') return;
+        const chunks = Object.values(bundle).filter(
+          (output): output is Rolldown.OutputChunk => output.type === 'chunk',
+        );
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          if (loaded.has(fileName) || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          byName.get(fileName)?.imports.forEach(add);
+        };
+        for (const screen of FIRST_SCREENS) {
+          const chunk = chunks.find((c) => c.facadeModuleId === resolve(root, screen));
+          if (!chunk) throw new Error(`preload-first-screens: no chunk for ${screen}`);
+          add(chunk.fileName);
+        }
+        // Their styles are left to load with them: a preload of the screen not shown would only
+        // earn a "preloaded but not used" warning.
+        return [...wanted].map((fileName): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  // The stand-in builds are `--mode development`: still minified, with import.meta.env.PROD set.
+  if (command === 'build' && mode !== 'development') {
+    assertReleaseCredential(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  }
+  return {
+    plugins: [react(), sourceMapsAside(), preloadFirstScreens()],
+    define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      sourcemap: 'hidden',
+      rolldownOptions: {
+        // @ionic/react imports every Ionic component, and each component module defines its element
+        // at load through a call the bundler cannot prove pure; only the ones the app renders are kept.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
+          ],
+        },
+      },
+    },
+    server: {
+      // `npm run dev` serves the app with hot reload; the stand-in servers run beside it.
+      proxy: Object.fromEntries(
+        ['/api', '/sso', '/img', '/mp3', '/dev', '/terms_conditions', '/privacy_policy'].map(
+          (path) => [path, `http://localhost:${process.env.PORT ?? 8080}`],
+        ),
       ),
-    ),
-  },
+    },
+  };
 });

@@ -20,6 +20,8 @@ export async function buildBenchPages(
 ): Promise<void> {
   await build({
     root: projectRoot,
+    // The stand-in's build settings: a benchmark is no release.
+    mode: 'development',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input } },
   });

@@ -111,7 +111,7 @@ async function measure(): Promise<Summary[]> {
       app: join(root, 'index.html'),
       seed: join(import.meta.dirname, 'sync', 'seed.html'),
     });
-    const env = loadEnv('production', root, 'VITE_');
+    const env = loadEnv('development', root, 'VITE_');
     const standIn = await buildServer({
       dataDir: join(workDir, 'data'),
       appDir,

@@ -39,7 +39,7 @@ export type Control = {
   removeBook(id: number): Promise<void>;
 };
 
-const env = loadEnv('production', join(import.meta.dirname, '..'), 'VITE_');
+const env = loadEnv('development', join(import.meta.dirname, '..'), 'VITE_');
 
 /** Capacitor's web preferences live in localStorage under this prefix. */
 export const PREFERENCE_PREFIX = 'CapacitorStorage.';

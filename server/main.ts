@@ -5,7 +5,7 @@ import { loadEnv } from 'vite';
 import { buildServer } from './app';
 
 const root = join(import.meta.dirname, '..');
-const env = { ...loadEnv('production', root, 'VITE_'), ...process.env };
+const env = { ...loadEnv('development', root, 'VITE_'), ...process.env };
 const port = Number(process.env.PORT ?? 8080);
 
 const { app } = await buildServer({

@@ -15,7 +15,9 @@ import { fakeContext } from '../testing/fakeContext';
 import { keysAsTexts } from '../testing/keysAsTexts';
 import { DialogHost } from './DialogHost';
 
-vi.mock('lottie-react', () => ({ default: () => null }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy: () => undefined }) },
+}));
 
 class Box extends ChangeNotifier {
   deleteBoxText = '';

@@ -1,7 +1,7 @@
 import './KasliLoginPage.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { AsYouType, type CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js';
+import type { CountryCode } from 'libphonenumber-js';
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
@@ -22,13 +22,22 @@ import { useForm } from '../../widgets/form/useForm';
 import { LoginFooter } from '../../widgets/LoginFooter';
 import { LoginLanguage } from '../../widgets/LoginLanguage';
 import { TopLoginRegister } from '../../widgets/TopLoginRegister';
+import { loadPhoneNumbers, type PhoneNumbers, usePhoneNumbers } from './usePhoneNumbers';
 
 export type KasliLoginMode = 'signIn' | 'connect';
 
-/** Formats the number as it is typed, for the selected country; deleting is left alone. */
-function phoneFormatter(isoCode: string): TextInputFormatter {
+/**
+ * Formats the number as it is typed, for the selected country; deleting is left alone. Until the
+ * library has loaded the text stays as typed; the next keystroke after formats all of it.
+ */
+function phoneFormatter(
+  phoneNumbers: PhoneNumbers | undefined,
+  isoCode: string,
+): TextInputFormatter {
   return (text, previous) =>
-    text.length < previous.length ? text : new AsYouType(isoCode as CountryCode).input(text);
+    !phoneNumbers || text.length < previous.length
+      ? text
+      : new phoneNumbers.AsYouType(isoCode as CountryCode).input(text);
 }
 
 /** Phone sign-in (or, in connect mode, attaching a phone to the signed-in account). */
@@ -38,6 +47,7 @@ export default function KasliLoginPage({ mode }: { mode: KasliLoginMode }) {
   const context = useAppContext();
   const auth = useHolder(useRegistry().get('AuthProvider'));
   const form = useForm({ phone: '' });
+  const phoneNumbers = usePhoneNumbers();
 
   useVersionCheck(context);
 
@@ -49,7 +59,12 @@ export default function KasliLoginPage({ mode }: { mode: KasliLoginMode }) {
   const continueWithPhone = async () => {
     if (!form.validate()) return;
     const typed = form.values().phone;
-    if (!parsePhoneNumberFromString(`${auth.dialCode}${typed}`)?.isValid()) {
+    const loaded = await loadPhoneNumbers().catch(() => undefined);
+    if (!loaded) {
+      MyToast.failed(context, 'no_internet_connection');
+      return;
+    }
+    if (!loaded.parsePhoneNumberFromString(`${auth.dialCode}${typed}`)?.isValid()) {
       MyToast.failed(context, 'invalid_phone_number_msg');
       return;
     }
@@ -78,7 +93,7 @@ export default function KasliLoginPage({ mode }: { mode: KasliLoginMode }) {
                 maxLines={1}
                 keyboardType="phone"
                 textInputAction="done"
-                inputFormatters={[phoneFormatter(auth.isoCode)]}
+                inputFormatters={[phoneFormatter(phoneNumbers, auth.isoCode)]}
                 prefix={
                   <button
                     type="button"
