@@ -26,14 +26,14 @@ import HomePage from './bottom_nav/HomePage';
 // Failed image loads and the refresher's complaint outside a browser would drown the output.
 beforeAll(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
 beforeAll(keysAsTexts);
-// jsdom lays nothing out, so the description's size never changes.
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    observe() {}
-    disconnect() {}
-  },
-);
+// jsdom lays nothing out, so sizes never change and nothing comes on screen.
+class QuietObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+vi.stubGlobal('ResizeObserver', QuietObserver);
+vi.stubGlobal('IntersectionObserver', QuietObserver);
 afterEach(cleanup);
 
 const bookJson = (id: number) => ({
