@@ -1,21 +1,34 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, Suspense, use } from 'react';
 
 import type { FirstScreen } from '../getPage';
 import type { AppPreferences } from '../helpers/AppPreferences';
 import type { ZeravPlayerProps } from '../pages/books/ZeravPlayer';
+import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
+import { type Chunk, chunk } from './chunk';
 import { type Screen, screen } from './Screen';
 
-/** A screen whose code is fetched the first time it opens, keeping the start-up bundle small. */
+function LazyBody<P extends object>({ code, props }: { code: Chunk<ComponentType<P>>; props: P }) {
+  const Body = code.loaded() ?? use(code.latest());
+  // eslint-disable-next-line react-hooks/static-components -- the chunk keeps one component for good
+  return <Body {...props} />;
+}
+
+/**
+ * A screen whose code is fetched the first time it opens, keeping the start-up bundle small. A
+ * fetch that fails, or a screen that fails to draw, shows an error view with a retry in its place.
+ */
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<{ default: ComponentType<P> }>,
 ) {
-  const Component = lazy(load) as unknown as ComponentType<P>;
+  const code = chunk(async () => (await load()).default);
   return (props: P): Screen =>
     screen(name, () => (
-      <Suspense>
-        <Component {...props} />
-      </Suspense>
+      <ScreenErrorBoundary beforeRetry={() => void code.load().catch(() => undefined)}>
+        <Suspense>
+          <LazyBody code={code} props={props} />
+        </Suspense>
+      </ScreenErrorBoundary>
     ));
 }
 
