@@ -18,6 +18,15 @@ function Greeting({ name }: { name: string }) {
 }
 
 describe('a lazy screen', () => {
+  it('draws at once, without suspending, once its code is prepared', async () => {
+    const Screen = lazyScreen('Greeting', async () => ({ default: Greeting }))({ name: 'Ada' });
+
+    await Screen.prepare?.();
+    render(<Screen />);
+
+    expect(view.getByRole('heading', { name: 'Hello Ada' })).toBeDefined();
+  });
+
   it('shows a retry when its code does not arrive, and fetches it again on retry', async () => {
     const load = vi
       .fn<() => Promise<{ default: typeof Greeting }>>()

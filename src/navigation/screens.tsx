@@ -14,22 +14,33 @@ function LazyBody<P extends object>({ code, props }: { code: Chunk<ComponentType
 }
 
 /**
- * A screen whose code is fetched the first time it opens, keeping the start-up bundle small. A
- * fetch that fails, or a screen that fails to draw, shows an error view with a retry in its place.
+ * A screen whose code is fetched the first time it opens, keeping the start-up bundle small. The
+ * navigators fetch it before they show the screen, which then draws at once: React holds back a
+ * suspended screen's reveal for a while. A fetch that fails, or a screen that fails to draw, shows
+ * an error view with a retry in its place.
  */
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<{ default: ComponentType<P> }>,
 ) {
   const code = chunk(async () => (await load()).default);
+  const prepare = async () => {
+    await code.load();
+  };
+  // A retry that fails again shows in the error view once more, through the chunk.
+  const retry = () => void prepare().catch(() => undefined);
   return (props: P): Screen =>
-    screen(name, () => (
-      <ScreenErrorBoundary beforeRetry={() => void code.load().catch(() => undefined)}>
-        <Suspense>
-          <LazyBody code={code} props={props} />
-        </Suspense>
-      </ScreenErrorBoundary>
-    ));
+    screen(
+      name,
+      () => (
+        <ScreenErrorBoundary beforeRetry={retry}>
+          <Suspense>
+            <LazyBody code={code} props={props} />
+          </Suspense>
+        </ScreenErrorBoundary>
+      ),
+      prepare,
+    );
 }
 
 export const screens = {

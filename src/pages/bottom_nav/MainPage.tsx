@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { onBackButton } from '../../navigation/onBackButton';
-import type { Screen } from '../../navigation/Screen';
+import { prepareScreen, type Screen } from '../../navigation/Screen';
 import { lazyScreen } from '../../navigation/screens';
 import { useAppResumed } from '../../navigation/useAppResumed';
 import { useServices } from '../../services/ServicesContext';
@@ -74,6 +74,14 @@ export default function MainPage() {
     return () => clearTimeout(timer);
   }, [services, context]);
   useAppResumed(() => setTimeout(() => void services.appServices.getVersionFromServer(context), 0));
+  // Once the first tab is up, the other tabs' code comes while nothing else runs, so that a first
+  // visit draws at once.
+  useEffect(() => {
+    const idle = requestIdleCallback(() => {
+      for (const tab of tabs) void prepareScreen(tab.root);
+    });
+    return () => cancelIdleCallback(idle);
+  }, [tabs]);
 
   useEffect(
     () =>
@@ -92,6 +100,8 @@ export default function MainPage() {
       void tabs[index]?.stack.navigator.popToRoot();
       return;
     }
+    // Fetches the code again if the early fetch failed; the tab shows at once either way.
+    if (tabs[index]) void prepareScreen(tabs[index].root);
     setSelected(index);
     setVisited((shown) => new Set(shown).add(index));
   };
