@@ -51,6 +51,8 @@ export function ionNavigator(element: () => IonNavStack | null): AppNavigator {
       const el = nav();
       const length = await el.getLength();
       if (length <= 1) return;
+      // Openers of screens already closed past this navigator get nothing, not this result.
+      settleBeyond(length);
       await el.pop();
       settleBeyond(length - 1, result);
     },
