@@ -52,7 +52,28 @@ function DialogView({ dialog }: { dialog: ShownDialog }) {
   }
 }
 
-/** Draws the open dialogs, newest on top, and gives the newest one the back button. */
+/**
+ * Escape does what the back button does to the newest dialog. Taken before anything else sees it,
+ * so that a sheet under the dialog stays open.
+ */
+function closeOnEscape(dialogs: DialogStack): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    const top = dialogs.top;
+    if (event.key !== 'Escape' || !top) return;
+    event.stopPropagation();
+    event.preventDefault();
+    if (closesOnBack(top)) top.close();
+  };
+  window.addEventListener('keydown', onKeyDown, true);
+  return () => window.removeEventListener('keydown', onKeyDown, true);
+}
+
+/**
+ * Draws the open dialogs, newest on top, and gives the newest one the back button and Escape.
+ * The dialogs are our own rather than Ionic's overlays: holders open them without React, they
+ * stack over Ionic's sheets (the done dialog over the unlock sheet) and take the back button
+ * before them, and they close at once, which the done dialog's timer relies on.
+ */
 export function DialogHost({ dialogs }: { dialogs: DialogStack }) {
   const shown = useSyncExternalStore(
     (onChange) => dialogs.subscribe(onChange),
@@ -70,5 +91,6 @@ export function DialogHost({ dialogs }: { dialogs: DialogStack }) {
       ),
     [dialogs],
   );
+  useEffect(() => closeOnEscape(dialogs), [dialogs]);
   return shown.map((dialog) => <DialogView key={dialog.id} dialog={dialog} />);
 }

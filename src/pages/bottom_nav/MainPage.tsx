@@ -53,7 +53,12 @@ const barColors = {
   '--bottom-nav-highlight': ColorConstants.backgroundColor.css,
 } as CSSProperties;
 
-/** The signed-in shell: four tabs, each with its own stack, over the bottom bar and the mini player. */
+/**
+ * The signed-in shell: four tabs, each with its own stack, over the bottom bar and the mini player.
+ * The bar and panels are our own rather than `IonTabs`: a tab's stack mounts at its first visit,
+ * so its code is not needed at start, and the bar has rules of its own (a second tap goes back to
+ * the tab's first screen, it hides while the keyboard is up).
+ */
 export default function MainPage() {
   const { t } = useTranslation();
   // The root navigator's context: the update dialog belongs to the app, not to one tab.
