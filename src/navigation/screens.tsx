@@ -1,17 +1,12 @@
-import { type ComponentType, Suspense, use } from 'react';
+import { type ComponentType, Suspense } from 'react';
 
 import type { FirstScreen } from '../getPage';
 import type { AppPreferences } from '../helpers/AppPreferences';
 import type { ZeravPlayerProps } from '../pages/books/ZeravPlayer';
 import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
-import { type Chunk, chunk } from './chunk';
+import { chunk } from './chunk';
+import { ChunkBody } from './ChunkBody';
 import { type Screen, screen } from './Screen';
-
-function LazyBody<P extends object>({ code, props }: { code: Chunk<ComponentType<P>>; props: P }) {
-  const Body = code.loaded() ?? use(code.latest());
-  // eslint-disable-next-line react-hooks/static-components -- the chunk keeps one component for good
-  return <Body {...props} />;
-}
 
 /**
  * A screen whose code is fetched the first time it opens, keeping the start-up bundle small. The
@@ -35,7 +30,7 @@ export function lazyScreen<P extends object>(
       () => (
         <ScreenErrorBoundary beforeRetry={retry}>
           <Suspense>
-            <LazyBody code={code} props={props} />
+            <ChunkBody code={code} props={props} />
           </Suspense>
         </ScreenErrorBoundary>
       ),

@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { MaterialColors } from '../constants/MaterialColors';
 import { AppBar } from './AppBar';
+import { ErrorBoundary } from './ErrorBoundary';
 import { StatusLayout } from './StatusLayout';
 
 /** What a screen shows instead of itself when its code did not arrive or it failed to draw. */
@@ -27,35 +28,20 @@ function ScreenError({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-type State = { failed: boolean };
-
-export type ScreenErrorBoundaryProps = {
-  children: ReactNode;
-  /** Runs before the screen is drawn again: the place to fetch its code anew. */
-  beforeRetry?: () => void;
-};
-
 /**
- * Keeps a failure to fetch or draw a screen inside that screen (or tab): an error view with a
- * retry, which draws the screen again. React reports the error itself (`onCaughtError`).
+ * Keeps a failure to fetch or draw a screen (or a tab) inside it: an error view with a retry,
+ * beside the tab bar, never a blank app.
  */
-export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, State> {
-  override state: State = { failed: false };
-
-  static getDerivedStateFromError(): State {
-    return { failed: true };
-  }
-
-  override render() {
-    return this.state.failed ? (
-      <ScreenError
-        onRetry={() => {
-          this.props.beforeRetry?.();
-          this.setState({ failed: false });
-        }}
-      />
-    ) : (
-      this.props.children
-    );
-  }
+export function ScreenErrorBoundary({
+  children,
+  beforeRetry,
+}: {
+  children: ReactNode;
+  beforeRetry?: () => void;
+}) {
+  return (
+    <ErrorBoundary beforeRetry={beforeRetry} fallback={(retry) => <ScreenError onRetry={retry} />}>
+      {children}
+    </ErrorBoundary>
+  );
 }
