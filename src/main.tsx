@@ -37,7 +37,7 @@ import { changeLanguage, initLocalisation } from './localisation/i18n';
 import { MyApp } from './MyApp';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { rootNavigator } from './navigation/navigatorKey';
-import type { Screen } from './navigation/Screen';
+import { prepareScreen, type Screen } from './navigation/Screen';
 import { screenFor, screens } from './navigation/screens';
 import { appCheckPort } from './platform/appCheck';
 import { appInfoPort } from './platform/appInfo';
@@ -76,7 +76,7 @@ function holdFirstFrame(): void {
   applyColorVariables(document.documentElement);
 }
 
-/** The first screen, and the fetch of its code started at once. */
+/** The first screen, with its code fetched so that it draws at once. */
 async function chooseFirstScreen(preferences: AppPreferences): Promise<Screen> {
   // Development builds open the gallery of shared views instead, when the address asks for it.
   const home =
@@ -84,7 +84,7 @@ async function chooseFirstScreen(preferences: AppPreferences): Promise<Screen> {
       ? screens.gallery({ preferences })
       : screenFor(await getPage(preferences));
   // A chunk that fails here fails again, and is shown, where the screen renders.
-  home.load().catch(() => undefined);
+  await prepareScreen(home);
   return home;
 }
 

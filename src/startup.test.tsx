@@ -108,7 +108,7 @@ describe('startUp', () => {
     expect(log).toHaveBeenCalledWith(
       '[zerav]',
       'the databases did not open at start',
-      'no OPFS here',
+      'Error: no OPFS here',
     );
     log.mockRestore();
   });

@@ -96,6 +96,6 @@ async function warmDatabases({ openDatabases }: StartUpSteps): Promise<void> {
     await openDatabases();
   } catch (error) {
     // A failed open is tried again, and reported, by the first read that needs the file.
-    debugLog('the databases did not open at start', error instanceof Error ? error.message : error);
+    debugLog('the databases did not open at start', error);
   }
 }

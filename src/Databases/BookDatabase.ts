@@ -81,7 +81,7 @@ export class BookDatabase {
       this.tell({ kind: 'written', book });
       return true;
     } catch (error) {
-      debugLog('the progress could not be stored', error instanceof Error ? error.message : error);
+      debugLog('the progress could not be stored', error);
       return false;
     }
   }

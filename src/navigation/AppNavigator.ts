@@ -1,4 +1,4 @@
-import type { Screen } from './Screen';
+import { prepareScreen, type Screen } from './Screen';
 
 /** One navigation stack (the root one, or a tab's): pushes, pops and replaces screens. */
 export type AppNavigator = {
@@ -14,11 +14,17 @@ export type AppNavigator = {
 
 type Waiter = (result: unknown) => void;
 
+/** What the navigator uses of an `ion-nav` element. */
+export type IonNavStack = Pick<
+  HTMLIonNavElement,
+  'push' | 'pop' | 'popToRoot' | 'setRoot' | 'getLength' | 'canGoBack'
+>;
+
 /** An `AppNavigator` over an `ion-nav` element. */
-export function ionNavigator(element: () => HTMLIonNavElement | null): AppNavigator {
+export function ionNavigator(element: () => IonNavStack | null): AppNavigator {
   // waiters[i] is the opener of the screen at stack index i + 1 (the root has no opener).
   const waiters: Waiter[] = [];
-  const nav = (): HTMLIonNavElement => {
+  const nav = (): IonNavStack => {
     const el = element();
     if (!el) throw new Error('The navigator is not mounted');
     return el;
@@ -29,6 +35,7 @@ export function ionNavigator(element: () => HTMLIonNavElement | null): AppNaviga
   };
   return {
     async push<T>(screen: Screen) {
+      await prepareScreen(screen);
       const el = nav();
       settleBeyond(await el.getLength());
       const closed = new Promise<unknown>((resolve) => waiters.push(resolve));
@@ -36,6 +43,7 @@ export function ionNavigator(element: () => HTMLIonNavElement | null): AppNaviga
       return (await closed) as T | undefined;
     },
     async setRoot(screen) {
+      await prepareScreen(screen);
       settleBeyond(0);
       await nav().setRoot(screen);
     },
@@ -43,6 +51,8 @@ export function ionNavigator(element: () => HTMLIonNavElement | null): AppNaviga
       const el = nav();
       const length = await el.getLength();
       if (length <= 1) return;
+      // Openers of screens already closed past this navigator get nothing, not this result.
+      settleBeyond(length);
       await el.pop();
       settleBeyond(length - 1, result);
     },

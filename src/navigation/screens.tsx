@@ -1,27 +1,40 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, Suspense } from 'react';
 
 import type { FirstScreen } from '../getPage';
 import type { AppPreferences } from '../helpers/AppPreferences';
 import type { ZeravPlayerProps } from '../pages/books/ZeravPlayer';
+import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
+import { chunk } from './chunk';
+import { ChunkBody } from './ChunkBody';
 import { type Screen, screen } from './Screen';
 
-/** A screen whose code can be fetched before it first shows. */
-export type LazyScreen = Screen & { load(): Promise<unknown> };
-
-/** A screen whose code is fetched the first time it opens, keeping the start-up bundle small. */
+/**
+ * A screen whose code is fetched the first time it opens, keeping the start-up bundle small. The
+ * navigators fetch it before they show the screen, which then draws at once: React holds back a
+ * suspended screen's reveal for a while. A fetch that fails, or a screen that fails to draw, shows
+ * an error view with a retry in its place.
+ */
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<{ default: ComponentType<P> }>,
 ) {
-  const Component = lazy(load) as unknown as ComponentType<P>;
-  return (props: P): LazyScreen =>
-    Object.assign(
-      screen(name, () => (
-        <Suspense>
-          <Component {...props} />
-        </Suspense>
-      )),
-      { load },
+  const code = chunk(async () => (await load()).default);
+  const prepare = async () => {
+    await code.load();
+  };
+  // A retry that fails again shows in the error view once more, through the chunk.
+  const retry = () => void prepare().catch(() => undefined);
+  return (props: P): Screen =>
+    screen(
+      name,
+      () => (
+        <ScreenErrorBoundary beforeRetry={retry}>
+          <Suspense>
+            <ChunkBody code={code} props={props} />
+          </Suspense>
+        </ScreenErrorBoundary>
+      ),
+      prepare,
     );
 }
 
@@ -61,7 +74,7 @@ export const screens = {
   ),
 };
 
-export function screenFor(first: FirstScreen): LazyScreen {
+export function screenFor(first: FirstScreen): Screen {
   switch (first.page) {
     case 'KasliLoginPage':
       return screens.kasliLogin({ mode: first.mode });

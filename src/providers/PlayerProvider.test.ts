@@ -192,7 +192,7 @@ describe('PlayerProvider', () => {
         description: 'samples/book-7.mp3',
       },
     });
-    expect(current(provider.player.position$)).toBe(0);
+    expect(current(provider.position$)).toBe(0);
     expect(state()).toEqual({ playing: true, processingState: 'ready' });
   });
 
@@ -231,7 +231,7 @@ describe('PlayerProvider', () => {
     await Promise.all([first, second]);
     expect(provider.chapter).toBe(list[1]);
     expect(sequence()?.currentIndex).toBe(1);
-    expect(current(provider.player.position$)).toBe(30);
+    expect(current(provider.position$)).toBe(30);
   });
 
   it('leaves a newer queue where it is when an older load reads its second late', async () => {
@@ -257,5 +257,74 @@ describe('PlayerProvider', () => {
     await expect(startAt(provider, 0, list)).resolves.toBeUndefined();
     expect(provider.book?.id).toBe(7);
     expect(state()).toEqual({ playing: false, processingState: 'idle' });
+  });
+});
+
+describe('PlayerProvider controls', () => {
+  it.each([
+    ['next at the first chapter', 0, 'next', 1],
+    ['next at the last chapter', 2, 'next', 2],
+    ['previous at the last chapter', 2, 'previous', 1],
+    ['previous at the first chapter', 0, 'previous', 0],
+  ] as const)('%s leaves item %i for item %i', async (_name, start, control, index) => {
+    const { provider, sequence, position } = setUp({ 701: { id: 701, progress: 50 } });
+    await startAt(provider, start, chapters());
+
+    await provider[control]();
+
+    expect(sequence()?.currentIndex).toBe(index);
+    if (index !== start) expect(position()).toBe(0);
+  });
+
+  it('replays the finished queue from the first chapter at 0:00', async () => {
+    const { provider, element, sequence, position, state } = setUp();
+    await startAt(provider, 2, chapters());
+    await element.advance(300);
+    expect(state()).toEqual({ playing: true, processingState: 'completed' });
+
+    await provider.replay();
+
+    expect(sequence()?.currentIndex).toBe(0);
+    expect(position()).toBe(0);
+    expect(state()).toEqual({ playing: true, processingState: 'ready' });
+  });
+
+  it('pauses, plays, seeks and sets speed and volume through the player', async () => {
+    const { provider, state, position } = setUp();
+    await startAt(provider, 0, chapters());
+
+    await provider.pause();
+    expect(state().playing).toBe(false);
+    await provider.seek(42);
+    expect(position()).toBe(42);
+    await provider.play();
+    expect(state().playing).toBe(true);
+    await provider.setSpeed(1.3);
+    await provider.setVolume(0.4);
+    expect([current(provider.speed$), current(provider.volume$)]).toEqual([1.3, 0.4]);
+  });
+
+  it('combines position, buffered part and duration, an unknown duration as zero', async () => {
+    const { provider, element } = setUp();
+    expect(current(provider.positionData$)).toEqual({
+      position: 0,
+      bufferedPosition: 0,
+      duration: 0,
+    });
+    await startAt(provider, 1, chapters());
+    await element.advance(3);
+    expect(current(provider.positionData$)).toMatchObject({ position: 3, duration: 202 });
+  });
+
+  it('ends a command that fails quietly, the failure showing as the idle player', async () => {
+    const playable = Object.fromEntries(
+      Object.entries(library).filter(([uri]) => uri !== streamed(2)),
+    );
+    const { provider, state } = setUp({}, playable);
+    await startAt(provider, 0, chapters());
+
+    await expect(provider.next()).resolves.toBeUndefined();
+
+    expect(state().processingState).toBe('idle');
   });
 });

@@ -1,14 +1,33 @@
+import { combineLatest, map, type Observable } from 'rxjs';
+
 import type { AppUrlTable } from '../constants/AppUrls';
 import { audioFileName } from '../helpers/audioFileName';
 import { debugLog } from '../helpers/debugLog';
 import type { Book } from '../models/Book';
 import type { Chapter } from '../models/Chapter';
 import { integerOf, type JsonObject } from '../models/readers';
-import type { AudioPlayer, AudioSource } from '../platform/audioPlayer/types';
+import type {
+  AudioPlayer,
+  AudioSource,
+  PlayerState,
+  SequenceState,
+} from '../platform/audioPlayer/types';
 import type { FilesPort } from '../platform/files/types';
 import { ChangeNotifier } from './ChangeNotifier';
 
+export type {
+  MediaItem,
+  PlayerState,
+  ProcessingState,
+  SequenceState,
+} from '../platform/audioPlayer/types';
+
 export type PlayMode = 'chapter' | 'sample';
+
+/** What the progress bar draws, in seconds. */
+export type PositionData = { position: number; bufferedPosition: number; duration: number };
+
+export const NO_POSITION: PositionData = { position: 0, bufferedPosition: 0, duration: 0 };
 
 export type PlayerProviderDeps = {
   player: AudioPlayer;
@@ -20,9 +39,12 @@ export type PlayerProviderDeps = {
   chapterRows: (id: number) => Promise<readonly JsonObject[]>;
 };
 
-/** The app's one player and what it has loaded: a book's chapters, or a book's sample. */
+/**
+ * The app's one player and what it has loaded: a book's chapters, or a book's sample. The screens
+ * control playback and follow it through this holder only, never through the audio player itself.
+ */
 export class PlayerProvider extends ChangeNotifier {
-  readonly player: AudioPlayer;
+  private readonly player: AudioPlayer;
   book: Book | undefined = undefined;
   /** The chapter playback of the book started with; none while a sample is loaded. */
   chapter: Chapter | undefined = undefined;
@@ -32,9 +54,40 @@ export class PlayerProvider extends ChangeNotifier {
   /** Counts the loads; a load that a newer one (or closing) overtook gives up at its next step. */
   private loads = 0;
 
+  readonly position$: Observable<number>;
+  readonly bufferedPosition$: Observable<number>;
+  /** Null while the current item's duration is unknown. */
+  readonly duration$: Observable<number | null>;
+  /** The three above in one value per change; an unknown duration counts as zero. */
+  readonly positionData$: Observable<PositionData>;
+  readonly playerState$: Observable<PlayerState>;
+  /** Null until a queue is set. */
+  readonly sequenceState$: Observable<SequenceState | null>;
+  readonly speed$: Observable<number>;
+  readonly volume$: Observable<number>;
+
   constructor(private readonly deps: PlayerProviderDeps) {
     super();
-    this.player = deps.player;
+    const { player } = deps;
+    this.player = player;
+    this.position$ = player.position$;
+    this.bufferedPosition$ = player.bufferedPosition$;
+    this.duration$ = player.duration$;
+    this.positionData$ = combineLatest([
+      player.position$,
+      player.bufferedPosition$,
+      player.duration$,
+    ]).pipe(
+      map(([position, bufferedPosition, duration]) => ({
+        position,
+        bufferedPosition,
+        duration: duration ?? 0,
+      })),
+    );
+    this.playerState$ = player.playerState$;
+    this.sequenceState$ = player.sequenceState$;
+    this.speed$ = player.speed$;
+    this.volume$ = player.volume$;
   }
 
   /** Loads the book's chapters as one queue and plays from `initialIndex`, where it was left. */
@@ -141,9 +194,61 @@ export class PlayerProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  play(): Promise<void> {
+    return this.command('play', () => this.player.play());
+  }
+
+  pause(): Promise<void> {
+    return this.command('pause', () => this.player.pause());
+  }
+
+  /** Moves to `position` seconds into the current item. */
+  seek(position: number): Promise<void> {
+    return this.command('seek', () => this.player.seek(position));
+  }
+
+  /** Starts the queue over: the first item in play order, from its beginning. */
+  replay(): Promise<void> {
+    return this.command('replay', () => this.player.seek(0, this.player.effectiveIndices[0]));
+  }
+
+  /** Skips to the next item; at the last one it does nothing. */
+  next(): Promise<void> {
+    return this.command('next', async () => {
+      if (this.player.hasNext) await this.player.seekToNext();
+    });
+  }
+
+  /** Skips back to the previous item; at the first one it does nothing. */
+  previous(): Promise<void> {
+    return this.command('previous', async () => {
+      if (this.player.hasPrevious) await this.player.seekToPrevious();
+    });
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    return this.command('speed', () => this.player.setSpeed(speed));
+  }
+
+  setVolume(volume: number): Promise<void> {
+    return this.command('volume', () => this.player.setVolume(volume));
+  }
+
   private loadedBook(): Book {
     if (!this.book) throw new Error('No book is loaded');
     return this.book;
+  }
+
+  /**
+   * Runs one of the listener's commands. A command that fails (a load that a newer one overtook,
+   * an item that does not load) shows as the player's state, so it is only logged.
+   */
+  private async command(what: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      debugLog('player', what, error);
+    }
   }
 
   /**

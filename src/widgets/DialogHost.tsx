@@ -1,18 +1,33 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { MaterialColors } from '../constants/MaterialColors';
 import type { DialogStack, ShownDialog } from '../helpers/DialogStack';
+import { chunk } from '../navigation/chunk';
+import { ChunkBody } from '../navigation/ChunkBody';
 import { onBackButton } from '../navigation/onBackButton';
 import { AppUpdateDialog } from './dialogs/AppUpdateDialog';
 import { ConfirmDialog } from './dialogs/ConfirmDialog';
 import { ContentDialog } from './dialogs/ContentDialog';
 import { DeleteAccountDialog } from './dialogs/DeleteAccountDialog';
 import { DeleteDialog } from './dialogs/DeleteDialog';
+import { DialogFrame } from './dialogs/DialogFrame';
+import { DialogTextButton } from './dialogs/DialogTextButton';
 import { DoneDialog } from './dialogs/DoneDialog';
 import { DownloadDialog } from './dialogs/DownloadDialog';
 import { LogoutDialog } from './dialogs/LogoutDialog';
+import { ErrorBoundary } from './ErrorBoundary';
 
 // The slider comes with the player's code, not with the first screen's.
-const SliderDialog = lazy(() => import('./dialogs/SliderDialog'));
+const sliderDialog = chunk(async () => (await import('./dialogs/SliderDialog')).default);
+
+/**
+ * Fetches the slider dialog's code, so that it draws at once when shown. A fetch that fails shows
+ * in the dialog's place, with a retry.
+ */
+export async function prepareSliderDialog(): Promise<void> {
+  await sliderDialog.load().catch(() => undefined);
+}
 
 /** Above Ionic's own overlays (100), so that a dialog over a sheet takes the back button first. */
 export const DIALOG_BACK_BUTTON_PRIORITY = 101;
@@ -46,13 +61,49 @@ function DialogView({ dialog }: { dialog: ShownDialog }) {
     case 'slider':
       return (
         <Suspense>
-          <SliderDialog dialog={dialog} />
+          <ChunkBody code={sliderDialog} props={{ dialog }} />
         </Suspense>
       );
   }
 }
 
-/** Draws the open dialogs, newest on top, and gives the newest one the back button. */
+/** A dialog that did not arrive or failed to draw: a retry, and a tap outside closes it. */
+function DialogError({ dialog, onRetry }: { dialog: ShownDialog; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <DialogFrame
+      onDismiss={() => dialog.close()}
+      actions={<DialogTextButton textKey="try_again" onPress={onRetry} />}
+    >
+      <p role="alert" style={{ color: MaterialColors.redAccent.css }}>
+        {t('catch_exception_message')}
+      </p>
+    </DialogFrame>
+  );
+}
+
+/**
+ * Escape does what the back button does to the newest dialog. Taken before anything else sees it,
+ * so that a sheet under the dialog stays open.
+ */
+function closeOnEscape(dialogs: DialogStack): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    const top = dialogs.top;
+    if (event.key !== 'Escape' || !top) return;
+    event.stopPropagation();
+    event.preventDefault();
+    if (closesOnBack(top)) top.close();
+  };
+  window.addEventListener('keydown', onKeyDown, true);
+  return () => window.removeEventListener('keydown', onKeyDown, true);
+}
+
+/**
+ * Draws the open dialogs, newest on top, and gives the newest one the back button and Escape.
+ * The dialogs are our own rather than Ionic's overlays: holders open them without React, they
+ * stack over Ionic's sheets (the done dialog over the unlock sheet) and take the back button
+ * before them, and they close at once, which the done dialog's timer relies on.
+ */
 export function DialogHost({ dialogs }: { dialogs: DialogStack }) {
   const shown = useSyncExternalStore(
     (onChange) => dialogs.subscribe(onChange),
@@ -70,5 +121,14 @@ export function DialogHost({ dialogs }: { dialogs: DialogStack }) {
       ),
     [dialogs],
   );
-  return shown.map((dialog) => <DialogView key={dialog.id} dialog={dialog} />);
+  useEffect(() => closeOnEscape(dialogs), [dialogs]);
+  return shown.map((dialog) => (
+    <ErrorBoundary
+      key={dialog.id}
+      beforeRetry={dialog.kind === 'slider' ? () => void prepareSliderDialog() : undefined}
+      fallback={(retry) => <DialogError dialog={dialog} onRetry={retry} />}
+    >
+      <DialogView dialog={dialog} />
+    </ErrorBoundary>
+  ));
 }

@@ -9,14 +9,14 @@ import { AppUrls } from '../../constants/AppUrls';
 import { ColorConstants } from '../../constants/ColorConstants';
 import type { Book } from '../../models/Book';
 import { useAppContext } from '../../navigation/NavigatorContext';
-import type { AudioPlayer } from '../../platform/audioPlayer/types';
+import type { PlayerProvider } from '../../providers/PlayerProvider';
 import { AudioData } from '../../widgets/player/AudioData';
 import { AudioProgress } from '../../widgets/player/AudioProgress';
 import { ControlButtons } from '../../widgets/player/ControlButtons';
 import { PlayerIconButton } from '../../widgets/player/PlayerIconButton';
 import { useScreenWidth, WIDE_SCREEN_ABOVE } from '../../widgets/useScreenWidth';
 
-export type ZeravPlayerProps = { player: AudioPlayer; book: Book };
+export type ZeravPlayerProps = { player: PlayerProvider; book: Book };
 
 /** The full-screen player over a blurred cover; closing it leaves playback running. */
 export default function ZeravPlayer({ player, book }: ZeravPlayerProps) {

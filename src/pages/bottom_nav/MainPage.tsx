@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { onBackButton } from '../../navigation/onBackButton';
-import type { Screen } from '../../navigation/Screen';
+import { prepareScreen, type Screen } from '../../navigation/Screen';
 import { lazyScreen } from '../../navigation/screens';
 import { afterZeroDelay } from '../../services/afterZeroDelay';
 import { useServices } from '../../services/ServicesContext';
@@ -54,7 +54,12 @@ const barColors = {
   '--bottom-nav-highlight': ColorConstants.backgroundColor.css,
 } as CSSProperties;
 
-/** The signed-in shell: four tabs, each with its own stack, over the bottom bar and the mini player. */
+/**
+ * The signed-in shell: four tabs, each with its own stack, over the bottom bar and the mini player.
+ * The bar and panels are our own rather than `IonTabs`: a tab's stack mounts at its first visit,
+ * so its code is not needed at start, and the bar has rules of its own (a second tap goes back to
+ * the tab's first screen, it hides while the keyboard is up).
+ */
 export default function MainPage() {
   const { t } = useTranslation();
   // The root navigator's context: the update dialog belongs to the app, not to one tab.
@@ -70,6 +75,14 @@ export default function MainPage() {
   useEffect(() => afterZeroDelay(() => void services.appServices.showAppReview()), [services]);
   useVersionCheck(context);
   useEffect(() => afterZeroDelay(() => void services.syncProgress(context)), [services, context]);
+  // Once the first tab is up, the other tabs' code comes while nothing else runs, so that a first
+  // visit draws at once.
+  useEffect(() => {
+    const idle = requestIdleCallback(() => {
+      for (const tab of tabs) void prepareScreen(tab.root);
+    });
+    return () => cancelIdleCallback(idle);
+  }, [tabs]);
 
   useEffect(
     () =>
@@ -88,6 +101,8 @@ export default function MainPage() {
       void tabs[index]?.stack.navigator.popToRoot();
       return;
     }
+    // Fetches the code again if the early fetch failed; the tab shows at once either way.
+    if (tabs[index]) void prepareScreen(tabs[index].root);
     setSelected(index);
     setVisited((shown) => new Set(shown).add(index));
   };

@@ -6,6 +6,7 @@ import { type AppNavigator, ionNavigator } from '../../navigation/AppNavigator';
 import { NavigatorContext } from '../../navigation/NavigatorContext';
 import type { Screen } from '../../navigation/Screen';
 import { analyticsPort } from '../../platform/analytics';
+import { ScreenErrorBoundary } from '../../widgets/ScreenErrorBoundary';
 
 /** One tab's own navigation stack: its `ion-nav` and the navigator the tab's screens push on. */
 export type Stack = {
@@ -25,7 +26,10 @@ export function newStack(): Stack {
   };
 }
 
-/** A tab's panel; hidden rather than unmounted while another tab is shown, so it keeps its state. */
+/**
+ * A tab's panel; hidden rather than unmounted while another tab is shown, so it keeps its state.
+ * Whatever fails in it stays in it, beside the bar and the other tabs.
+ */
 export function TabStack({
   id,
   root,
@@ -50,9 +54,11 @@ export function TabStack({
       className="main-page__panel"
       hidden={!active}
     >
-      <NavigatorContext.Provider value={navigator}>
-        <IonNav ref={attach} root={root} />
-      </NavigatorContext.Provider>
+      <ScreenErrorBoundary>
+        <NavigatorContext.Provider value={navigator}>
+          <IonNav ref={attach} root={root} />
+        </NavigatorContext.Provider>
+      </ScreenErrorBoundary>
     </div>
   );
 }

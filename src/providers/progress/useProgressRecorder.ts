@@ -23,7 +23,7 @@ export function useProgressRecorder(): void {
       progress: registry.get('BookProvider'),
       context,
     });
-    const subscription = recorder.listen(loaded.player);
+    const subscription = recorder.listen(loaded);
     return () => subscription.unsubscribe();
   }, [recording, loaded, registry, context]);
 }

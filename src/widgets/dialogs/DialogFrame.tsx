@@ -1,9 +1,10 @@
 import './DialogFrame.css';
 
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useId, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
+import { useFocusTrap } from './useFocusTrap';
 
 export type DialogFrameProps = {
   titleKey?: string;
@@ -27,10 +28,7 @@ export function DialogFrame({
   const titleId = useId();
   const contentId = useId();
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // Focus moves into the dialog, so that screen readers and keys start there.
-    if (!box.current?.contains(document.activeElement)) box.current?.focus();
-  }, []);
+  const onKeyDown = useFocusTrap(box);
   return (
     <div
       className="dialog-barrier"
@@ -45,6 +43,7 @@ export function DialogFrame({
         aria-modal="true"
         aria-labelledby={titleKey ? titleId : contentId}
         tabIndex={-1}
+        onKeyDown={onKeyDown}
         style={{
           background: ColorConstants.backgroundColor.css,
           color: ColorConstants.headingColor.css,

@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { ColorConstants } from '../../constants/ColorConstants';
 import type { Book } from '../../models/Book';
-import type { AudioPlayer } from '../../platform/audioPlayer/types';
+import type { PlayerProvider } from '../../providers/PlayerProvider';
 import { useObservable } from '../../providers/useObservable';
 import { assetUrl } from '../assetUrl';
 import { IMAGE_PLACEHOLDER } from '../BookImageLoad';
@@ -38,7 +38,7 @@ function Artwork({ url }: { url: string }) {
  * What is playing, from the current item's tag: artwork, title, writer and narrator, chapter. Laid
  * out right to left in every language.
  */
-export function AudioData({ player, book }: { player: AudioPlayer; book: Book }) {
+export function AudioData({ player, book }: { player: PlayerProvider; book: Book }) {
   const sequence = useObservable(player.sequenceState$, null);
   if (!sequence || sequence.sequence.length === 0) return <div className="audio-data" />;
   const { tag } = sequence.currentSource;

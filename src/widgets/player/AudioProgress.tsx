@@ -1,14 +1,12 @@
 import './AudioProgress.css';
 
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
 import { Helpers } from '../../helpers/Helpers';
-import type { AudioPlayer } from '../../platform/audioPlayer/types';
+import { NO_POSITION, type PlayerProvider } from '../../providers/PlayerProvider';
 import { useObservable } from '../../providers/useObservable';
-import { inBackground } from './inBackground';
-import { NO_POSITION, positionDataOf } from './positionDataOf';
 
 const clock = (seconds: number) => Helpers.formattedTime(Math.floor(Math.max(0, seconds)));
 
@@ -19,10 +17,9 @@ const share = (part: number, whole: number) =>
  * The current item's progress bar: played and buffered parts, a thumb, and the position and length
  * under it. A tap or a drag seeks, once the finger lets go.
  */
-export function AudioProgress({ player }: { player: AudioPlayer }) {
+export function AudioProgress({ player }: { player: PlayerProvider }) {
   const { t } = useTranslation();
-  const stream = useMemo(() => positionDataOf(player), [player]);
-  const { position, bufferedPosition, duration } = useObservable(stream, NO_POSITION);
+  const { position, bufferedPosition, duration } = useObservable(player.positionData$, NO_POSITION);
   const [dragged, setDragged] = useState<number>();
   const input = useRef<HTMLInputElement>(null);
   const shown = dragged ?? position;
@@ -32,7 +29,7 @@ export function AudioProgress({ player }: { player: AudioPlayer }) {
     if (!element) return;
     // "change" comes when the finger lets go (or a key has moved it); "input" on every move.
     const commit = () => {
-      inBackground(player.seek(Number(element.value)));
+      void player.seek(Number(element.value));
       setDragged(undefined);
     };
     element.addEventListener('change', commit);

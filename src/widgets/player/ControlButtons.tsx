@@ -5,10 +5,9 @@ import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
 import { useAppContext } from '../../navigation/NavigatorContext';
-import type { AudioPlayer, PlayerState } from '../../platform/audioPlayer/types';
+import type { PlayerProvider, PlayerState } from '../../providers/PlayerProvider';
 import { useObservable } from '../../providers/useObservable';
 import { CircularProgress } from '../CircularProgress';
-import { inBackground } from './inBackground';
 import { playButtonFor } from './playButtonFor';
 import { PlayerIconButton } from './PlayerIconButton';
 import { replayIcon } from './replayIcon';
@@ -30,7 +29,7 @@ function PlayPauseButton({
   player,
   variant,
 }: {
-  player: AudioPlayer;
+  player: PlayerProvider;
   variant: ControlButtonsVariant;
 }) {
   const { t } = useTranslation();
@@ -49,7 +48,7 @@ function PlayPauseButton({
           label={t('player_replay')}
           icon={replayIcon}
           size={icon}
-          onPress={() => inBackground(player.seek(0, player.effectiveIndices[0]))}
+          onPress={() => void player.replay()}
         />
       );
     case 'pause':
@@ -58,7 +57,7 @@ function PlayPauseButton({
           label={t('player_pause')}
           icon={pause}
           size={icon}
-          onPress={() => inBackground(player.pause())}
+          onPress={() => void player.pause()}
         />
       );
     case 'play':
@@ -67,7 +66,7 @@ function PlayPauseButton({
           label={t('player_play')}
           icon={play}
           size={icon}
-          onPress={() => inBackground(player.play())}
+          onPress={() => void player.play()}
         />
       );
   }
@@ -81,22 +80,20 @@ export function ControlButtons({
   player,
   variant,
 }: {
-  player: AudioPlayer;
+  player: PlayerProvider;
   variant: ControlButtonsVariant;
 }) {
   const { t } = useTranslation();
   const context = useAppContext();
   const speed = useObservable(player.speed$, 1);
   const page = variant === 'page';
-  const skip = (label: string, icon: string, exists: () => boolean, go: () => Promise<void>) =>
+  const skip = (label: string, icon: string, go: () => Promise<void>) =>
     page ? (
       <PlayerIconButton
         label={t(label)}
         icon={icon}
         size={SKIP_ICON_SIZE}
-        onPress={() => {
-          if (exists()) inBackground(go());
-        }}
+        onPress={() => void go()}
       />
     ) : (
       <span className="control-buttons__space" />
@@ -116,25 +113,15 @@ export function ControlButtons({
             context,
             'volume',
             player.volume$,
-            (volume) => inBackground(player.setVolume(volume)),
+            (volume) => void player.setVolume(volume),
             1,
             0,
           )
         }
       />
-      {skip(
-        'player_previous',
-        playBack,
-        () => player.hasPrevious,
-        () => player.seekToPrevious(),
-      )}
+      {skip('player_previous', playBack, () => player.previous())}
       <PlayPauseButton player={player} variant={variant} />
-      {skip(
-        'player_next',
-        playForward,
-        () => player.hasNext,
-        () => player.seekToNext(),
-      )}
+      {skip('player_next', playForward, () => player.next())}
       <button
         type="button"
         className="control-buttons__speed ion-activatable"
@@ -144,7 +131,7 @@ export function ControlButtons({
             context,
             'speed',
             player.speed$,
-            (chosen) => inBackground(player.setSpeed(chosen)),
+            (chosen) => void player.setSpeed(chosen),
             1.5,
             0.5,
           )

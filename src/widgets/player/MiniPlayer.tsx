@@ -26,8 +26,8 @@ export function MiniPlayer() {
   const { t } = useTranslation();
   // The main page's context: the player screen covers the tabs.
   const context = useAppContext();
-  const provider = useHolder(useRegistry().get('PlayerProvider'));
-  const { player, book } = provider;
+  const player = useHolder(useRegistry().get('PlayerProvider'));
+  const { book } = player;
   const sequence = useObservable(player.sequenceState$, null);
   useProgressRecorder();
   if (!book) return null;
@@ -75,7 +75,7 @@ export function MiniPlayer() {
           label={t('player_close')}
           icon={close}
           size={24}
-          onPress={() => provider.closeMiniPlayer()}
+          onPress={() => player.closeMiniPlayer()}
         />
       </div>
     </section>

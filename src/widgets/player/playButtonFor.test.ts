@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { PlayerState } from '../../platform/audioPlayer/types';
+import type { PlayerState } from '../../providers/PlayerProvider';
 import { playButtonFor } from './playButtonFor';
 
 describe('the play / pause control', () => {

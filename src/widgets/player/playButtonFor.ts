@@ -1,4 +1,4 @@
-import type { PlayerState } from '../../platform/audioPlayer/types';
+import type { PlayerState } from '../../providers/PlayerProvider';
 
 /** What the play / pause control shows, and so what pressing it does. */
 export type PlayButton = 'loading' | 'replay' | 'pause' | 'play';

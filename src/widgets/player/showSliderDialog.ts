@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import type { AppContext } from '../../helpers/AppContext';
+import { prepareSliderDialog } from '../DialogHost';
 
 /**
  * A slider from `min` to `max` in steps of a tenth of the range, showing `value$`; every move calls
@@ -14,6 +15,7 @@ export async function showSliderDialog(
   max: number,
   min: number,
 ): Promise<void> {
+  await prepareSliderDialog();
   await context.ui.dialogs.show(context, 'slider', { titleKey, value$, onChanged, min, max })
     .closed;
 }
