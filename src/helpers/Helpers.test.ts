@@ -102,7 +102,7 @@ describe('getCustomFormattedDateTime', () => {
   // Kabul is ahead of UTC, so a conversion to local time would move late UTC times to the next day.
   beforeAll(() => {
     vi.stubEnv('TZ', 'Asia/Kabul');
-    expect(new Date('2024-12-31T23:30:00Z').getDate()).toBe(1);
+    if (new Date('2024-12-31T23:30:00Z').getDate() !== 1) throw new Error('TZ was not applied');
   });
   afterAll(() => {
     vi.unstubAllEnvs();

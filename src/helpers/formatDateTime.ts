@@ -23,7 +23,7 @@ function parseDate(text: string): DateFields {
 
 function fieldText({ year, month, day }: DateFields, letters: string): string {
   const width = letters.length;
-  switch (letters[0]) {
+  switch (letters.charAt(0)) {
     case 'd':
       return String(day).padStart(width, '0');
     case 'M':

@@ -52,7 +52,9 @@ function startWorker(serve: (url: string) => Response) {
     const work: Promise<unknown>[] = [];
     listeners.get('fetch')?.({
       request: new Request(url, { method }),
-      respondWith: (response) => (answer = response),
+      respondWith: (response) => {
+        answer = response;
+      },
       waitUntil: (promise) => work.push(promise),
     });
     const response = await answer;

@@ -7,7 +7,7 @@ import { screenNameOf } from './Screen';
  */
 export function observeNavigator(nav: HTMLIonNavElement, analytics: AnalyticsPort): () => void {
   let lastReported: unknown;
-  const listener = async () => {
+  const report = async () => {
     const active = await nav.getActive();
     // The root may have been shown before this observer was attached; each view is reported once.
     if (!active || active === lastReported) return;
@@ -15,6 +15,7 @@ export function observeNavigator(nav: HTMLIonNavElement, analytics: AnalyticsPor
     const name = screenNameOf(active.component);
     if (name) analytics.logScreenView(name);
   };
+  const listener = () => void report();
   nav.addEventListener('ionNavDidChange', listener);
   void customElements.whenDefined('ion-nav').then(listener);
   return () => nav.removeEventListener('ionNavDidChange', listener);
