@@ -34,6 +34,7 @@ import { MyDialogs } from './helpers/MyDialogs';
 import { registerImageCache } from './helpers/registerImageCache';
 import { ToastQueue } from './helpers/ToastQueue';
 import { changeLanguage, initLocalisation } from './localisation/i18n';
+import type { TranslationKey } from './localisation/TranslationKey';
 import { MyApp } from './MyApp';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { rootNavigator } from './navigation/navigatorKey';
@@ -94,7 +95,7 @@ function createUi(i18n: i18n): Ui {
     overlay: new LoadingOverlay(),
     toasts: new ToastQueue(),
     dialogs: new DialogStack(),
-    t: (key: string) => i18n.t(key),
+    t: (key: TranslationKey) => i18n.t(key),
   };
 }
 

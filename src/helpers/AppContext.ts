@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../localisation/TranslationKey';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { DialogStack } from './DialogStack';
 import type { LoadingOverlay } from './LoadingOverlay';
@@ -17,5 +18,5 @@ export type Ui = {
   overlay: LoadingOverlay;
   dialogs: DialogStack;
   /** Looks a localisation key up in the current language. */
-  t: (key: string) => string;
+  t: (key: TranslationKey) => string;
 };

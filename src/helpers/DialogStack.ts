@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import type { TranslationKey } from '../localisation/TranslationKey';
 import type { ChangeNotifier } from '../providers/ChangeNotifier';
 import type { AppContext, DialogContext } from './AppContext';
 
@@ -17,19 +18,23 @@ export type DeleteBox = ChangeNotifier & {
 /** What each of the program's dialogs shows and runs; `DialogHost` draws them. */
 export type DialogRequests = {
   confirm: {
-    messageKey: string;
+    messageKey: TranslationKey;
     dismissible: boolean;
     onConfirm: DialogAction;
     onCancel?: DialogAction;
   };
-  content: { message: string; titleKey?: string; translate: boolean };
-  delete: { messageKey: string; onYes: DialogAction };
+  content: { titleKey?: TranslationKey } & (
+    | { message: TranslationKey; translate: true }
+    // A server's text, shown as it came.
+    | { message: string; translate: false }
+  );
+  delete: { messageKey: TranslationKey; onYes: DialogAction };
   logout: { onYes: DialogAction };
   deleteAccount: { box: DeleteBox; onDelete: DialogAction };
   done: Record<string, never>;
   appUpdate: { forced: boolean; openStore: () => void };
   slider: {
-    titleKey: string;
+    titleKey: TranslationKey;
     /** The value shown; what `onChanged` sets comes back through it. */
     value$: Observable<number>;
     onChanged: (value: number) => void;
@@ -37,7 +42,7 @@ export type DialogRequests = {
     max: number;
   };
   download: {
-    messageKey: string;
+    messageKey: TranslationKey;
     /** An app asset: the animated image beside the message. */
     image: string;
     /** Whole percent, 0 to 100. */

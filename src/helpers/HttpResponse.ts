@@ -1,7 +1,8 @@
+import type { TranslationKey } from '../localisation/TranslationKey';
 import { NO_CONNECTION, OTHER_FAILURE } from './ApiHelper';
 import type { AppContext } from './AppContext';
 
-const KEYS_WITH_CODE: Readonly<Record<number, string>> = {
+const KEYS_WITH_CODE: Readonly<Record<number, TranslationKey>> = {
   301: '301_302_msg',
   302: '301_302_msg',
   400: '400_msg',

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import type { TranslationKey } from '../localisation/TranslationKey';
 import { type StoreOpenerPort, storeOpenerPort } from '../platform/storeOpener';
 import type { AppContext } from './AppContext';
 import { debugLog } from './debugLog';
@@ -11,7 +12,29 @@ export const DONE_DIALOG_MS = 1500;
 
 export type ConfirmOptions = { dismissible?: boolean; onCancel?: DialogAction };
 
-export type ContentOptions = { titleKey?: string; translate?: boolean };
+export type ContentOptions = { titleKey?: TranslationKey; translate?: boolean };
+
+/** A message (a key unless `translate` is false) with an optional title and "ok". */
+function showContent(
+  context: AppContext,
+  messageKey: TranslationKey,
+  options?: { titleKey?: TranslationKey },
+): Promise<'ok' | undefined>;
+function showContent(
+  context: AppContext,
+  text: string,
+  options: { titleKey?: TranslationKey; translate: false },
+): Promise<'ok' | undefined>;
+function showContent(
+  context: AppContext,
+  message: string,
+  { titleKey, translate = true }: ContentOptions = {},
+): Promise<'ok' | undefined> {
+  const request = translate
+    ? { titleKey, message: message as TranslationKey, translate }
+    : { titleKey, message, translate };
+  return context.ui.dialogs.show(context, 'content', request).closed;
+}
 
 /**
  * The program's dialogs. Each only collects the listener's decision and runs the action it was
@@ -20,7 +43,7 @@ export type ContentOptions = { titleKey?: string; translate?: boolean };
 export const MyDialogs = {
   /** "no" closes, then runs `onCancel`; "yes" runs `onConfirm`, which closes the dialog if it wants. */
   confirm(
-    messageKey: string,
+    messageKey: TranslationKey,
     context: AppContext,
     onConfirm: DialogAction,
     { dismissible = true, onCancel }: ConfirmOptions = {},
@@ -33,19 +56,12 @@ export const MyDialogs = {
     }).closed;
   },
 
-  /** A message (a key unless `translate` is false) with an optional title and "ok". */
-  showContent(
-    context: AppContext,
-    message: string,
-    { titleKey, translate = true }: ContentOptions = {},
-  ): Promise<'ok' | undefined> {
-    return context.ui.dialogs.show(context, 'content', { message, titleKey, translate }).closed;
-  },
+  showContent,
 
   /** "yes" runs `onYes`, which closes the dialog when it has done its work. */
   showDeleteDialog(
     context: AppContext,
-    messageKey: string,
+    messageKey: TranslationKey,
     onYes: DialogAction,
   ): Promise<YesNo | undefined> {
     return context.ui.dialogs.show(context, 'delete', { messageKey, onYes }).closed;

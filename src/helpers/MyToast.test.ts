@@ -7,8 +7,8 @@ import type { Toast } from './ToastQueue';
 
 const texts: Record<string, string> = {
   no_internet_connection: 'No connection',
-  saved: 'Saved',
-  failed_x: 'X failed',
+  chapter_downloaded: 'Chapter downloaded',
+  download_failed: 'Download failed',
 };
 
 const contextWithQueue = () => fakeContext({ t: (key) => texts[key] ?? key });
@@ -27,8 +27,8 @@ describe('MyToast', () => {
     ],
     [
       'another key',
-      (c) => MyToast.failed(c, 'failed_x'),
-      { kind: 'failed', icon: 'close', text: 'X failed' },
+      (c) => MyToast.failed(c, 'download_failed'),
+      { kind: 'failed', icon: 'close', text: 'Download failed' },
     ],
     [
       'another text',
@@ -37,8 +37,8 @@ describe('MyToast', () => {
     ],
     [
       'a success',
-      (c) => MyToast.success(c, 'saved'),
-      { kind: 'success', icon: 'check', text: 'Saved' },
+      (c) => MyToast.success(c, 'chapter_downloaded'),
+      { kind: 'success', icon: 'check', text: 'Chapter downloaded' },
     ],
   ])('shows %s', (_name, show, toast) => {
     const context = contextWithQueue();

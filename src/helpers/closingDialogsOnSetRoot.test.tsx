@@ -18,7 +18,7 @@ describe('closingDialogsOnSetRoot', () => {
     const { dialogs } = context.ui;
     const logout = dialogs.show(context, 'logout', { onYes: () => undefined });
     const confirm = dialogs.show(context, 'confirm', {
-      messageKey: 'm',
+      messageKey: 'logout_message',
       dismissible: true,
       onConfirm: () => undefined,
     });

@@ -254,9 +254,7 @@ export class AuthProvider extends ChangeNotifier {
         await context.nav.setRoot(
           signIn.isNewUser ? this.deps.screens.updateProfile() : this.deps.screens.progressBook(),
         );
-      } else if (
-        ['email_not_associated', 'phone_associated', 'user_deactivated'].includes(signIn.status)
-      ) {
+      } else if (isRefusal(signIn.status)) {
         MyToast.failed(context, signIn.status);
       } else {
         MyToast.failed(context, 'server_error');
@@ -280,6 +278,13 @@ export class AuthProvider extends ChangeNotifier {
       context.ui.overlay.dismiss();
     }
   }
+}
+
+/** The sign-in refusals whose status text is also the key of their message. */
+const REFUSALS = ['email_not_associated', 'phone_associated', 'user_deactivated'] as const;
+
+function isRefusal(status: string): status is (typeof REFUSALS)[number] {
+  return (REFUSALS as readonly string[]).includes(status);
 }
 
 function parseOtpId(verificationId: string): number {

@@ -2,6 +2,7 @@ import type { AppContext, DialogContext, Ui } from '../helpers/AppContext';
 import { DialogStack } from '../helpers/DialogStack';
 import { LoadingOverlay } from '../helpers/LoadingOverlay';
 import { type Toast, ToastQueue } from '../helpers/ToastQueue';
+import type { TranslationKey } from '../localisation/TranslationKey';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { fakeNavigator } from './fakeNavigator';
 
@@ -20,7 +21,7 @@ export class RecordingToasts extends ToastQueue {
 
 export type FakeUi = Ui & { toasts: RecordingToasts };
 
-type Translate = (key: string) => string;
+type Translate = (key: TranslationKey) => string;
 
 /** The shared UI facilities, real but quiet: toasts are recorded, keys translate to themselves. */
 export function fakeUi(t: Translate = (key) => key): FakeUi {

@@ -7,11 +7,12 @@ import { useTranslation } from 'react-i18next';
 import { ColorConstants } from '../constants/ColorConstants';
 import { MaterialColors } from '../constants/MaterialColors';
 import type { HexColor } from '../helpers/HexColor';
+import type { TranslationKey } from '../localisation/TranslationKey';
 
-export type AppButtonProps = {
-  /** The label, or a localisation key when `translate` is set. */
-  text: string;
-  translate?: boolean;
+/** The label: a localisation key when `translate` is set, else the text itself. */
+type Label = { text: TranslationKey; translate: true } | { text: string; translate?: false };
+
+export type AppButtonProps = Label & {
   /** Asset path of an image shown before the label, e.g. "assets/icons/kaslipay.png". */
   image?: string;
   showIcon?: boolean;
@@ -29,21 +30,20 @@ export type AppButtonProps = {
 const white = MaterialColors.white;
 
 /** The program's flat filled button. It waits for `onPressed`; taps meanwhile are ignored. */
-export function AppButton({
-  text,
-  translate = false,
-  image = '',
-  showIcon = false,
-  icon,
-  iconColor = white,
-  color = ColorConstants.primaryColorDark,
-  onPressed,
-  margin,
-  padding,
-  height = 48,
-  width = '100%',
-  radius = 8,
-}: AppButtonProps) {
+export function AppButton(props: AppButtonProps) {
+  const {
+    image = '',
+    showIcon = false,
+    icon,
+    iconColor = white,
+    color = ColorConstants.primaryColorDark,
+    onPressed,
+    margin,
+    padding,
+    height = 48,
+    width = '100%',
+    radius = 8,
+  } = props;
   const { t } = useTranslation();
   const running = useRef(false);
 
@@ -90,7 +90,7 @@ export function AppButton({
           />
         )
       )}
-      <span className="app-button__label">{translate ? t(text) : text}</span>
+      <span className="app-button__label">{props.translate ? t(props.text) : props.text}</span>
     </button>
   );
 }

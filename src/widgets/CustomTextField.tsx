@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../constants/ColorConstants';
 import { MaterialColors } from '../constants/MaterialColors';
+import type { TranslationKey } from '../localisation/TranslationKey';
 import { useHolder } from '../providers/useHolder';
 import type { TextController } from './form/TextController';
 import { useFormField } from './form/useFormField';
@@ -28,7 +29,8 @@ export type TextInputFormatter = (text: string, previous: string) => string;
 type CommonProps = {
   controller: TextController;
   /** Localisation key of the floating label; it also picks the built-in validation rule. */
-  label: string;
+  /** None when empty. */
+  label: TranslationKey | '';
   margin?: CSSProperties['margin'];
   readOnly?: boolean;
   obscureText?: boolean;
@@ -207,9 +209,9 @@ export function CustomTextField({
 
 /** The built-in check of a field: the translated message, or undefined when the text passes. */
 CustomTextField.validate = (
-  label: string,
+  label: TranslationKey | '',
   text: string,
-  t: (key: string) => string,
+  t: (key: TranslationKey) => string,
 ): string | undefined => {
   const key = validateField(label, text);
   return key === undefined ? undefined : t(key);

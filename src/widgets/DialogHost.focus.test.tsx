@@ -36,7 +36,10 @@ function setUp() {
   const user = userEvent.setup();
   render(
     <>
-      <button type="button" onClick={() => void MyDialogs.confirm('question', context, () => {})}>
+      <button
+        type="button"
+        onClick={() => void MyDialogs.confirm('logout_message', context, () => {})}
+      >
         ask
       </button>
       <button type="button">elsewhere</button>
@@ -106,14 +109,14 @@ describe('a dialog of our own', () => {
 
   type Opener = (c: AppContext) => unknown;
   it.each<[string, Opener, boolean]>([
-    ['confirm', (c) => MyDialogs.confirm('q', c, () => {}), true],
+    ['confirm', (c) => MyDialogs.confirm('logout_message', c, () => {}), true],
     [
       'confirm, not dismissible',
-      (c) => MyDialogs.confirm('q', c, () => {}, { dismissible: false }),
+      (c) => MyDialogs.confirm('logout_message', c, () => {}, { dismissible: false }),
       true,
     ],
-    ['delete', (c) => MyDialogs.showDeleteDialog(c, 'q', () => {}), true],
-    ['content', (c) => MyDialogs.showContent(c, 'm'), true],
+    ['delete', (c) => MyDialogs.showDeleteDialog(c, 'delete_chapter_message', () => {}), true],
+    ['content', (c) => MyDialogs.showContent(c, 'otp_description'), true],
     ['optional update', (c) => MyDialogs.appUpdateDialog(c, false), false],
     ['forced update', (c) => MyDialogs.appUpdateDialog(c, true), false],
     ['download', (c) => MyDialogs.downloadDialog(c, new BehaviorSubject(0)), false],

@@ -111,10 +111,15 @@ describe('the delete-account dialog', () => {
 
 describe('confirm and delete dialogs', () => {
   it.each([
-    ['confirm', (c: AppContext, yes: (d: DialogContext) => void) => MyDialogs.confirm('q', c, yes)],
+    [
+      'confirm',
+      (c: AppContext, yes: (d: DialogContext) => void) =>
+        MyDialogs.confirm('logout_message', c, yes),
+    ],
     [
       'showDeleteDialog',
-      (c: AppContext, yes: (d: DialogContext) => void) => MyDialogs.showDeleteDialog(c, 'q', yes),
+      (c: AppContext, yes: (d: DialogContext) => void) =>
+        MyDialogs.showDeleteDialog(c, 'delete_chapter_message', yes),
     ],
   ])('%s: "yes" leaves the dialog up until its action closes it', async (_name, open) => {
     const { context, dialog, button, user } = setUp();
@@ -131,7 +136,7 @@ describe('confirm and delete dialogs', () => {
     const { context, dialogs, button, user } = setUp();
     const openWhenCancelled: number[] = [];
     const closed = changing(() =>
-      MyDialogs.confirm('q', context, () => undefined, {
+      MyDialogs.confirm('logout_message', context, () => undefined, {
         dismissible: false,
         onCancel: () => void openWhenCancelled.push(dialogs.shown.length),
       }),
@@ -147,10 +152,14 @@ describe('back button and taps outside', () => {
   it.each<[string, Opener, { back: boolean; outside: boolean }]>([
     ['forced update', (c) => MyDialogs.appUpdateDialog(c, true), { back: false, outside: false }],
     ['optional update', (c) => MyDialogs.appUpdateDialog(c, false), { back: false, outside: true }],
-    ['confirm', (c) => MyDialogs.confirm('q', c, () => undefined), { back: true, outside: true }],
+    [
+      'confirm',
+      (c) => MyDialogs.confirm('logout_message', c, () => undefined),
+      { back: true, outside: true },
+    ],
     [
       'confirm, not dismissible',
-      (c) => MyDialogs.confirm('q', c, () => undefined, { dismissible: false }),
+      (c) => MyDialogs.confirm('logout_message', c, () => undefined, { dismissible: false }),
       { back: true, outside: false },
     ],
     ['done', (c) => MyDialogs.doneDialog(c), { back: true, outside: false }],
@@ -173,7 +182,7 @@ describe('back button and taps outside', () => {
 
   it('a tap inside a dialog does not count as outside', () => {
     const { context, dialog } = setUp();
-    void changing(() => MyDialogs.showContent(context, 'm'));
+    void changing(() => MyDialogs.showContent(context, 'otp_description'));
     changing(() => (dialog() as HTMLElement).click());
     expect(dialog()).not.toBeNull();
   });
@@ -230,7 +239,7 @@ describe('the done dialog', () => {
     const { context, dialogs } = setUp();
     void changing(() => MyDialogs.doneDialog(context));
     changing(pressBack);
-    void changing(() => MyDialogs.showContent(context, 'next'));
+    void changing(() => MyDialogs.showContent(context, 'player_next'));
     changing(() => vi.advanceTimersByTime(2000));
     expect(dialogs.shown.map((d) => d.kind)).toEqual(['content']);
     expect(vi.getTimerCount()).toBe(0);

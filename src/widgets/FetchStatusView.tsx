@@ -4,6 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { ColorConstants } from '../constants/ColorConstants';
 import type { FetchStatus } from '../helpers/FetchStatus';
 import { HttpResponse } from '../helpers/HttpResponse';
+import type { TranslationKey } from '../localisation/TranslationKey';
 import { useAppContext } from '../navigation/NavigatorContext';
 import { MyLoading } from './MyLoading';
 import { NoData } from './NoData';
@@ -17,7 +18,7 @@ export type FetchStatusViewProps = {
   onRetry: () => void;
   /** The fetched content is empty: `noDataKey` is shown, or nothing without one. */
   empty?: boolean;
-  noDataKey?: string;
+  noDataKey?: TranslationKey;
   /** Shown without a connection in place of the no-connection view (the device's own books). */
   offline?: ReactNode;
   /** Whether the server-problem view shows its picture. */

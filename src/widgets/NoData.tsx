@@ -1,7 +1,9 @@
 import { useTranslation } from 'react-i18next';
 
+import type { TranslationKey } from '../localisation/TranslationKey';
+
 /** An empty list: the screen's message, centred. */
-export function NoData({ messageKey }: { messageKey: string }) {
+export function NoData({ messageKey }: { messageKey: TranslationKey }) {
   const { t } = useTranslation();
   return (
     <div

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ColorConstants } from '../constants/ColorConstants';
 import { MaterialColors } from '../constants/MaterialColors';
 import type { HexColor } from '../helpers/HexColor';
+import type { TranslationKey } from '../localisation/TranslationKey';
 
 export type StatusLayoutProps = {
   /** Path of the picture under the public assets, drawn as a grey silhouette; none when absent. */
@@ -12,7 +13,7 @@ export type StatusLayoutProps = {
   message: string;
   messageColor?: HexColor;
   /** Localisation key of the raised button; no button when absent. */
-  buttonKey?: string;
+  buttonKey?: TranslationKey;
   onPressed: () => void;
 };
 

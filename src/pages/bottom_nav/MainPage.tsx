@@ -5,6 +5,7 @@ import { type CSSProperties, type ReactElement, useEffect, useRef, useState } fr
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
+import type { TranslationKey } from '../../localisation/TranslationKey';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { onBackButton } from '../../navigation/onBackButton';
 import { prepareScreen, type Screen } from '../../navigation/Screen';
@@ -20,7 +21,7 @@ import { newStack, TabStack } from './TabStack';
 /** Below Ionic's menus and overlays (99, 100), so that an open sheet takes the back button first. */
 export const TAB_BACK_BUTTON_PRIORITY = 10;
 
-type TabDefinition = { id: string; labelKey: string; root: Screen; item: ReactElement };
+type TabDefinition = { id: string; labelKey: TranslationKey; root: Screen; item: ReactElement };
 
 const TABS: readonly TabDefinition[] = [
   {

@@ -5,12 +5,13 @@ import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
 import { MaterialColors } from '../../constants/MaterialColors';
+import type { TranslationKey } from '../../localisation/TranslationKey';
 import type { Book } from '../../models/Book';
 import type { Chapter } from '../../models/Chapter';
 
 export type ButtonBookDetailsProps = {
   /** Localisation key: "play" or "reviews". */
-  label: string;
+  label: TranslationKey;
   icon: string;
   book: Book;
   chapters: readonly Chapter[];

@@ -10,13 +10,23 @@ import { DialogHost } from '../DialogHost';
 afterEach(cleanup);
 
 describe('the content dialog', () => {
+  const context = fakeContext();
   it.each([
-    ['a server text takes its own direction', false, 'auto'],
-    ['a translated text keeps the interface direction', true, null],
-  ] as const)('%s', (_name, translate, dir) => {
-    const context = fakeContext();
+    [
+      'a server text takes its own direction',
+      () => MyDialogs.showContent(context, 'Invalid code (E-12).', { translate: false }),
+      'Invalid code (E-12).',
+      'auto',
+    ],
+    [
+      'a translated text keeps the interface direction',
+      () => MyDialogs.showContent(context, 'catch_exception_message'),
+      'catch_exception_message',
+      null,
+    ],
+  ] as const)('%s', (_name, show, text, dir) => {
     render(<DialogHost dialogs={context.ui.dialogs} />);
-    changing(() => void MyDialogs.showContent(context, 'Invalid code (E-12).', { translate }));
-    expect(screen.getByText('Invalid code (E-12).').getAttribute('dir')).toBe(dir);
+    changing(() => void show());
+    expect(screen.getByText(text).getAttribute('dir')).toBe(dir);
   });
 });

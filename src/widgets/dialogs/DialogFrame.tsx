@@ -4,10 +4,11 @@ import { type ReactNode, useId, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
+import type { TranslationKey } from '../../localisation/TranslationKey';
 import { useFocusTrap } from './useFocusTrap';
 
 export type DialogFrameProps = {
-  titleKey?: string;
+  titleKey?: TranslationKey;
   /** A tap on the barrier outside the dialog runs this; absent for dialogs that stay. */
   onDismiss?: () => void;
   /** Lays the content in a box as wide as the screen's width divided by 1.3. */

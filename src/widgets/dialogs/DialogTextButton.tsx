@@ -3,9 +3,16 @@ import './DialogTextButton.css';
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
+import type { TranslationKey } from '../../localisation/TranslationKey';
 
 /** A flat text button of a dialog's button row. */
-export function DialogTextButton({ textKey, onPress }: { textKey: string; onPress: () => void }) {
+export function DialogTextButton({
+  textKey,
+  onPress,
+}: {
+  textKey: TranslationKey;
+  onPress: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <button

@@ -54,7 +54,7 @@ let form: FormController<Names>;
 function SignUp({ showEmail }: { showEmail: boolean }) {
   return (
     <Form form={form}>
-      <CustomTextField controller={form.controllers.nickname} label="nickname" />
+      <CustomTextField controller={form.controllers.nickname} label="language" />
       {showEmail && (
         <CustomTextField controller={form.controllers.email} label="email" textInputAction="next" />
       )}
@@ -73,7 +73,7 @@ function renderSignUp() {
 describe('Form', () => {
   it('shows a field’s error once it is typed in, and every error once the form is validated', () => {
     renderSignUp();
-    expect([errorOf('nickname'), errorOf('email'), errorOf('password')]).toEqual([
+    expect([errorOf('language'), errorOf('email'), errorOf('password')]).toEqual([
       null,
       null,
       null,
@@ -89,8 +89,8 @@ describe('Form', () => {
     });
     expect(valid).toBe(false);
     expect(errorOf('password')).toBe('pls_enter_your_pass');
-    type(input('nickname'), '');
-    expect(errorOf('nickname')).toBeNull();
+    type(input('language'), '');
+    expect(errorOf('language')).toBeNull();
 
     type(input('password'), '1234567');
     expect(errorOf('password')).toBe('pass_cannot_be_less_8_chars');

@@ -4,6 +4,7 @@ import { pause, play, playBack, playForward, volumeHigh } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
+import type { TranslationKey } from '../../localisation/TranslationKey';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import type { PlayerProvider, PlayerState } from '../../providers/PlayerProvider';
 import { useObservable } from '../../providers/useObservable';
@@ -87,7 +88,7 @@ export function ControlButtons({
   const context = useAppContext();
   const speed = useObservable(player.speed$, 1);
   const page = variant === 'page';
-  const skip = (label: string, icon: string, go: () => Promise<void>) =>
+  const skip = (label: TranslationKey, icon: string, go: () => Promise<void>) =>
     page ? (
       <PlayerIconButton
         label={t(label)}

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import type { AppContext } from '../../helpers/AppContext';
+import type { TranslationKey } from '../../localisation/TranslationKey';
 import { prepareSliderDialog } from '../DialogHost';
 
 /**
@@ -9,7 +10,7 @@ import { prepareSliderDialog } from '../DialogHost';
  */
 export async function showSliderDialog(
   context: AppContext,
-  titleKey: string,
+  titleKey: TranslationKey,
   value$: Observable<number>,
   onChanged: (value: number) => void,
   max: number,
