@@ -10,6 +10,8 @@ export type Watched = { kind: 'visible'; name: string } | { kind: 'advancing' };
 /** The probe's surface in the page. */
 type Probe = {
   tapAt: number;
+  /** The source of the last audio element asked to play. */
+  playedSource: string;
   /** When the watched thing happened; NaN until then. */
   seenAt: number;
   /** Checks at every frame from now on until the thing happens. */
@@ -22,7 +24,7 @@ type ProbeHost = { benchProbe?: Probe };
  * file, which the page would not know.
  */
 export const PROBE_SCRIPT = `
-  const probe = { tapAt: NaN, seenAt: NaN };
+  const probe = { tapAt: NaN, seenAt: NaN, playedSource: '' };
   globalThis.benchProbe = probe;
   addEventListener('pointerdown', (event) => { probe.tapAt = event.timeStamp; }, true);
 
@@ -31,6 +33,7 @@ export const PROBE_SCRIPT = `
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
     media.add(this);
+    probe.playedSource = this.src;
     return play.call(this);
   };
   const advancing = () => [...media].some((element) => element.currentTime > 0 && !element.paused);
@@ -99,4 +102,9 @@ export async function tapUntil(page: Page, target: Locator, what: Watched): Prom
   if (!Number.isFinite(tapAt)) throw new Error('the page saw no tap');
   if (at < tapAt) throw new Error('what was watched had happened before the tap');
   return at - tapAt;
+}
+
+/** The address of the audio the page last asked to play. */
+export async function playedSource(page: Page): Promise<string> {
+  return page.evaluate(() => (globalThis as ProbeHost).benchProbe?.playedSource ?? '');
 }
