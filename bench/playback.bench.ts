@@ -3,9 +3,8 @@
  * a tap on Play on a bare audio element that plays the same file. Each tap is in a fresh context,
  * so neither finds the audio cached.
  */
-import type { Page } from '@playwright/test';
-
-import { playedSource, seenAt, tapUntil, watchFromStart } from './probe';
+import { advancing, bookTile, floorAudioUrl, HOME_SHOWN, playButton, startAt } from './appSteps';
+import { playedSource, tapUntil } from './probe';
 import { type Line, median, printLines, timeLimit } from './report';
 import { type BenchWorld, benchWorld } from './world';
 
@@ -15,22 +14,12 @@ const GOAL_RATIO = 1.2;
 const SETTLE_MS = 1000;
 const TIME_LIMIT_MS = 150_000;
 
-const BOOK = "Alice's Adventures in Wonderland";
-const advancing = { kind: 'advancing' } as const;
-
-const playButton = (page: Page) => page.getByRole('button', { name: 'Play', exact: true }).first();
-
 /** The app's time to sound, and the address of what it played. */
 async function appRound(world: BenchWorld): Promise<{ millis: number; source: string }> {
   const { page, close } = await world.open({ preferences: world.signedIn() });
   try {
-    await watchFromStart(page, { kind: 'visible', name: 'Buy coins' });
-    await page.goto(`${world.origin}/`, { waitUntil: 'commit' });
-    await seenAt(page);
-    await page
-      .getByRole('region', { name: 'Unlocked audiobooks' })
-      .getByRole('button', { name: BOOK })
-      .click();
+    await startAt(page, `${world.origin}/`, HOME_SHOWN);
+    await bookTile(page).click();
     await playButton(page).waitFor();
     await page.waitForTimeout(SETTLE_MS);
     const millis = await tapUntil(page, playButton(page), advancing);
@@ -43,7 +32,7 @@ async function appRound(world: BenchWorld): Promise<{ millis: number; source: st
 async function floorRound(world: BenchWorld, source: string): Promise<number> {
   const { page, close } = await world.open();
   try {
-    await page.goto(`${world.floorUrl('audio')}?src=${encodeURIComponent(source)}`);
+    await page.goto(floorAudioUrl(world.floorUrl('audio'), source));
     await page.waitForTimeout(SETTLE_MS);
     return await tapUntil(page, page.getByRole('button', { name: 'Play' }), advancing);
   } finally {

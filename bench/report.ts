@@ -19,7 +19,8 @@ export type Line = {
   /** The floor's value, or what the value is compared with; absent where there is none. */
   reference?: number;
   unit: string;
-  goal: Goal;
+  /** Absent where no goal has been set: the line is printed for what it shows. */
+  goal?: Goal;
 };
 
 function meets(goal: Goal, value: number): boolean {
@@ -38,9 +39,10 @@ function ratioOf({ value, reference }: Line): number {
 }
 
 /** PASS or MISS; a goal on a ratio misses when there is no reference to divide by. */
-export function verdict(line: Line): 'PASS' | 'MISS' {
-  const judged = line.goal.of === 'ratio' ? ratioOf(line) : line.value;
-  return Number.isFinite(judged) && meets(line.goal, judged) ? 'PASS' : 'MISS';
+export function verdict({ goal, ...line }: Line): 'PASS' | 'MISS' | '-' {
+  if (!goal) return '-';
+  const judged = goal.of === 'ratio' ? ratioOf(line) : line.value;
+  return Number.isFinite(judged) && meets(goal, judged) ? 'PASS' : 'MISS';
 }
 
 function shown(value: number, unit: string): string {
@@ -50,6 +52,7 @@ function shown(value: number, unit: string): string {
 }
 
 export function goalText({ goal, unit }: Line): string {
+  if (!goal) return 'none set';
   return goal.of === 'ratio' ? `${goal.is} ${goal.limit}×` : `${goal.is} ${goal.limit} ${unit}`;
 }
 

@@ -7,7 +7,15 @@ import { join } from 'node:path';
 import { closeBenchWorld } from './world';
 
 /** In this order: the upload stores progress on the server, which would change later home feeds. */
-const BENCHES = ['startup', 'screens', 'playback', 'progressTick', 'download', 'sync'];
+const BENCHES = [
+  'startup',
+  'screens',
+  'mainThread',
+  'playback',
+  'progressTick',
+  'download',
+  'sync',
+];
 
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !BENCHES.includes(name));

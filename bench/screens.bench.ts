@@ -5,8 +5,16 @@
  */
 import type { Page } from '@playwright/test';
 
+import {
+  bookTile,
+  DETAILS_SHOWN,
+  FLOOR_SHOWN,
+  HOME_SHOWN,
+  startAt,
+  tab as tabButton,
+} from './appSteps';
 import { FLOOR_TABS } from './floor/floorTabs';
-import { seenAt, tapUntil, watchFromStart } from './probe';
+import { tapUntil } from './probe';
 import { type Line, median, printLines, timeLimit } from './report';
 import { type BenchWorld, benchWorld } from './world';
 
@@ -24,24 +32,20 @@ const TABS = [
   { tab: 'Profile', appShows: 'ProfilePage' },
 ] as const;
 type TabName = (typeof TABS)[number]['tab'];
-const BOOK = "Alice's Adventures in Wonderland";
-const DETAILS_SHOWN = 'Book details';
 
 const floorShows = (tab: string) => FLOOR_TABS.find(({ label }) => label === tab)?.content ?? tab;
 
 type Visits = Record<TabName, number>;
 
 async function openAt(page: Page, url: string, shown: string): Promise<void> {
-  await watchFromStart(page, { kind: 'visible', name: shown });
-  await page.goto(url, { waitUntil: 'commit' });
-  await seenAt(page);
+  await startAt(page, url, shown);
   await page.waitForTimeout(SETTLE_MS);
 }
 
 async function visitTabs(page: Page, shows: (tab: TabName) => string): Promise<Visits> {
   const visits: Partial<Visits> = {};
   for (const { tab } of TABS)
-    visits[tab] = await tapUntil(page, page.getByRole('tab', { name: tab }), {
+    visits[tab] = await tapUntil(page, tabButton(page, tab), {
       kind: 'visible',
       name: shows(tab),
     });
@@ -51,13 +55,10 @@ async function visitTabs(page: Page, shows: (tab: TabName) => string): Promise<V
 async function appRound(world: BenchWorld): Promise<{ tabs: Visits; details: number }> {
   const { page, close } = await world.open({ preferences: world.signedIn() });
   try {
-    await openAt(page, `${world.origin}/`, 'Buy coins');
+    await openAt(page, `${world.origin}/`, HOME_SHOWN);
     const tabs = await visitTabs(page, (tab) => TABS.find((t) => t.tab === tab)?.appShows ?? tab);
-    await page.getByRole('tab', { name: 'Home' }).click();
-    const tile = page
-      .getByRole('region', { name: 'Unlocked audiobooks' })
-      .getByRole('button', { name: BOOK });
-    const details = await tapUntil(page, tile, { kind: 'visible', name: DETAILS_SHOWN });
+    await tabButton(page, 'Home').click();
+    const details = await tapUntil(page, bookTile(page), { kind: 'visible', name: DETAILS_SHOWN });
     return { tabs, details };
   } finally {
     await close();
@@ -67,7 +68,7 @@ async function appRound(world: BenchWorld): Promise<{ tabs: Visits; details: num
 async function floorRound(world: BenchWorld): Promise<Visits> {
   const { page, close } = await world.open();
   try {
-    await openAt(page, world.floorUrl('tabs'), floorShows('Home'));
+    await openAt(page, world.floorUrl('tabs'), FLOOR_SHOWN);
     return await visitTabs(page, floorShows);
   } finally {
     await close();

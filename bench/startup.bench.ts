@@ -3,7 +3,7 @@
  * in through stored preferences), against the floor app's first tab, unthrottled and at 4× CPU
  * with slow 4G. Each start is a fresh browser context: nothing cached, nothing stored.
  */
-import { seenAt, watchFromStart } from './probe';
+import { FLOOR_SHOWN, HOME_SHOWN, SIGN_IN_SHOWN, startAt } from './appSteps';
 import { type Line, median, printLines, timeLimit } from './report';
 import { type BenchWorld, benchWorld, type Throttling } from './world';
 
@@ -11,20 +11,13 @@ const ROUNDS: Record<Throttling, number> = { unthrottled: 5, throttled: 3 };
 const GOAL_RATIO = 1.3;
 const TIME_LIMIT_MS = 240_000;
 
-/** What each start waits for, named as the tests name it. */
-const SIGN_IN_SHOWN = 'Continue with phone number';
-const HOME_SHOWN = 'Buy coins';
-const FLOOR_SHOWN = 'Home tab';
-
 type Start = { url: string; shown: string; signedIn: boolean };
 
 async function startUp(world: BenchWorld, start: Start, throttling: Throttling): Promise<number> {
   const preferences = start.signedIn ? world.signedIn() : undefined;
   const { page, close } = await world.open({ throttling, preferences });
   try {
-    await watchFromStart(page, { kind: 'visible', name: start.shown });
-    await page.goto(start.url, { waitUntil: 'commit' });
-    return await seenAt(page);
+    return await startAt(page, start.url, start.shown);
   } finally {
     await close();
   }
