@@ -12,6 +12,7 @@ const BENCHES = [
   'screens',
   'mainThread',
   'playback',
+  'firstScreenJs',
   'progressTick',
   'download',
   'sync',
