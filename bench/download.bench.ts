@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import type { CDPSession } from '@playwright/test';
 
 import type { DownloadBenchPage, DownloadCaseName, DownloadRun } from './download/protocol';
-import { median, printLines, timeLimit } from './report';
+import { median, printLines, withTimeLimit } from './report';
 import { type BenchWorld, benchWorld } from './world';
 
 const FILE_BYTES = 50 * 1024 * 1024;
@@ -88,9 +88,7 @@ async function measure(world: BenchWorld): Promise<Measured[]> {
 }
 
 const world = await benchWorld();
-const limit = timeLimit('download', TIME_LIMIT_MS);
-const cases = await measure(world);
-limit.clear();
+const cases = await withTimeLimit('download', TIME_LIMIT_MS, () => measure(world));
 
 const [port, bare] = cases;
 if (!port || !bare) throw new Error('the page measured nothing');

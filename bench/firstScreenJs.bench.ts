@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { SIGN_IN_SHOWN, startAt } from './appSteps';
-import { type Line, printLines, timeLimit } from './report';
+import { type Line, printLines, withTimeLimit } from './report';
 import { type BenchWorld, benchWorld } from './world';
 
 const GOAL_RATIO = 1.3;
@@ -45,10 +45,10 @@ async function firstScreenScripts(world: BenchWorld, url: string): Promise<Scrip
 const total = (scripts: readonly Script[]) => scripts.reduce((sum, { gzip }) => sum + gzip, 0);
 
 const world = await benchWorld();
-const limit = timeLimit('first screen JS', TIME_LIMIT_MS);
-const app = await firstScreenScripts(world, `${world.origin}/`);
-const floor = await firstScreenScripts(world, world.floorUrl('signIn'));
-limit.clear();
+const { app, floor } = await withTimeLimit('first screen JS', TIME_LIMIT_MS, async () => ({
+  app: await firstScreenScripts(world, `${world.origin}/`),
+  floor: await firstScreenScripts(world, world.floorUrl('signIn')),
+}));
 
 console.log('\nScripts fetched before the sign-in screen showed (gzip)');
 console.table(

@@ -15,7 +15,7 @@ import {
   tab,
 } from './appSteps';
 import { playedSource, tapUntil } from './probe';
-import { type Line, median, printLines, timeLimit } from './report';
+import { type Line, median, printLines, withTimeLimit } from './report';
 import { type BenchWorld, benchWorld } from './world';
 
 const ROUNDS = 3;
@@ -110,9 +110,7 @@ async function measure(world: BenchWorld): Promise<Line[]> {
 }
 
 const world = await benchWorld();
-const limit = timeLimit('main thread', TIME_LIMIT_MS);
-const lines = await measure(world);
-limit.clear();
+const lines = await withTimeLimit('main thread', TIME_LIMIT_MS, () => measure(world));
 printLines(
   `Main-thread task time per second over ${WINDOW_MS / 1000} s, median of ${ROUNDS}; floor: the empty tabs app idle, a bare audio element playing`,
   lines,

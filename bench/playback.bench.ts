@@ -5,10 +5,10 @@
  */
 import { advancing, bookTile, floorAudioUrl, HOME_SHOWN, playButton, startAt } from './appSteps';
 import { playedSource, tapUntil } from './probe';
-import { type Line, median, printLines, timeLimit } from './report';
+import { type Line, median, printLines, withTimeLimit } from './report';
 import { type BenchWorld, benchWorld } from './world';
 
-const ROUNDS = 5;
+const ROUNDS = 7;
 const GOAL_RATIO = 1.2;
 /** Taps come this long after the screen has shown, as a listener's would. */
 const SETTLE_MS = 1000;
@@ -61,9 +61,7 @@ async function measure(world: BenchWorld): Promise<Line> {
 }
 
 const world = await benchWorld();
-const limit = timeLimit('playback', TIME_LIMIT_MS);
-const line = await measure(world);
-limit.clear();
+const line = await withTimeLimit('playback', TIME_LIMIT_MS, () => measure(world));
 printLines(
   `Playback start, median of ${ROUNDS} (unthrottled); floor: a bare audio element playing the same file`,
   [line],

@@ -4,7 +4,7 @@
  * Chromium against a production build of a page of its own.
  */
 import type { BenchCase } from './progressTick/protocol';
-import { type Line, median, percentile, printLines, timeLimit } from './report';
+import { type Line, median, percentile, printLines, withTimeLimit } from './report';
 import { type BenchWorld, benchWorld } from './world';
 
 const TICKS = 1000;
@@ -32,9 +32,7 @@ async function measure(world: BenchWorld): Promise<BenchCase[]> {
 }
 
 const world = await benchWorld();
-const limit = timeLimit('progress tick', TIME_LIMIT_MS);
-const cases = await measure(world);
-limit.clear();
+const cases = await withTimeLimit('progress tick', TIME_LIMIT_MS, () => measure(world));
 
 const [tick, bare] = cases;
 if (!tick || !bare) throw new Error('the page measured nothing');

@@ -71,11 +71,19 @@ export function printLines(title: string, lines: readonly Line[]): void {
   );
 }
 
-/** Ends the process when a benchmark hangs, so that a broken run says which one it was. */
-export function timeLimit(name: string, millis: number): { clear(): void } {
+/** Runs `measure`, ending the process if it hangs, so that a broken run says which one it was. */
+export async function withTimeLimit<T>(
+  name: string,
+  millis: number,
+  measure: () => Promise<T>,
+): Promise<T> {
   const timer = setTimeout(() => {
     console.error(`${name}: gave up after ${millis / 1000} s`);
     process.exit(1);
   }, millis);
-  return { clear: () => clearTimeout(timer) };
+  try {
+    return await measure();
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -15,7 +15,7 @@ import {
 } from './appSteps';
 import { FLOOR_TABS } from './floor/floorTabs';
 import { tapUntil } from './probe';
-import { type Line, median, printLines, timeLimit } from './report';
+import { type Line, median, printLines, withTimeLimit } from './report';
 import { type BenchWorld, benchWorld } from './world';
 
 const ROUNDS = 5;
@@ -103,9 +103,7 @@ async function measure(world: BenchWorld): Promise<Line[]> {
 }
 
 const world = await benchWorld();
-const limit = timeLimit('screens', TIME_LIMIT_MS);
-const lines = await measure(world);
-limit.clear();
+const lines = await withTimeLimit('screens', TIME_LIMIT_MS, () => measure(world));
 printLines(
   `First screens, median of ${ROUNDS}, from the tap (unthrottled); floor: the empty tabs app's first visit of the same tab`,
   lines,

@@ -4,7 +4,7 @@
  * with slow 4G. Each start is a fresh browser context: nothing cached, nothing stored.
  */
 import { FLOOR_SHOWN, HOME_SHOWN, SIGN_IN_SHOWN, startAt } from './appSteps';
-import { type Line, median, printLines, timeLimit } from './report';
+import { type Line, median, printLines, withTimeLimit } from './report';
 import { type BenchWorld, benchWorld, type Throttling } from './world';
 
 const ROUNDS: Record<Throttling, number> = { unthrottled: 5, throttled: 3 };
@@ -56,9 +56,7 @@ async function measure(world: BenchWorld): Promise<Line[]> {
 }
 
 const world = await benchWorld();
-const limit = timeLimit('startup', TIME_LIMIT_MS);
-const lines = await measure(world);
-limit.clear();
+const lines = await withTimeLimit('startup', TIME_LIMIT_MS, () => measure(world));
 printLines(
   `Start-up, median of ${ROUNDS.unthrottled} unthrottled and ${ROUNDS.throttled} throttled (4× CPU, slow 4G) starts; floor: an empty Ionic React tabs app's first tab`,
   lines,

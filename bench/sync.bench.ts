@@ -7,7 +7,7 @@
 import type { Request } from '@playwright/test';
 
 import type { StandIn } from '../server/app';
-import { type Line, percentile, printLines, timeLimit } from './report';
+import { type Line, percentile, printLines, withTimeLimit } from './report';
 import type { StoredBook } from './sync/protocol';
 import { type BenchWorld, benchWorld } from './world';
 
@@ -218,9 +218,7 @@ function summarise(
 }
 
 const world = await benchWorld();
-const limit = timeLimit('sync', TIME_LIMIT_MS);
-const { summary, lines } = await measure(world);
-limit.clear();
+const { summary, lines } = await withTimeLimit('sync', TIME_LIMIT_MS, () => measure(world));
 
 console.log(
   `\nStart-up upload of ${BOOKS} stored books with ${CHAPTERS_PER_BOOK} chapter rows each (headless Chromium, local stand-in)`,
