@@ -7,7 +7,7 @@ import { FLOOR_SHOWN, HOME_SHOWN, SIGN_IN_SHOWN, startAt } from './appSteps';
 import { type Line, median, printLines, withTimeLimit } from './report';
 import { type BenchWorld, benchWorld, type Throttling } from './world';
 
-const ROUNDS: Record<Throttling, number> = { unthrottled: 5, throttled: 3 };
+const ROUNDS: Record<Throttling, number> = { unthrottled: 9, throttled: 3 };
 const GOAL_RATIO = 1.3;
 const TIME_LIMIT_MS = 240_000;
 

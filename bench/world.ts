@@ -16,7 +16,7 @@ import { issueToken } from '../server/tokens';
 import { PROBE_SCRIPT } from './probe';
 
 /** The project's root folder, which Vite builds the app from. */
-export const projectRoot = join(import.meta.dirname, '..');
+const projectRoot = join(import.meta.dirname, '..');
 
 /** Pages of the benchmarks themselves, built beside the app but apart from it. */
 const BENCH_PAGES = {
@@ -55,7 +55,6 @@ export type BenchWorld = {
   /** The stand-in's data folder (its database, and its media under `media/`). */
   dataDir: string;
   standIn: StandIn;
-  browser: Browser;
   floorUrl(page: FloorPage): string;
   /** Preferences of the demo user (id 1) signed in with a fresh token, past the progress restore. */
   signedIn(): Record<string, string>;
@@ -141,7 +140,6 @@ async function openWorld(): Promise<BenchWorld> {
       appDir,
       dataDir,
       standIn,
-      browser,
       floorUrl: (name) => `${origin}/floor/${name}/index.html`,
       signedIn: () => ({
         token: issueToken(standIn.db, 1),
