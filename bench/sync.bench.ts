@@ -1,20 +1,15 @@
 /**
  * The upload of the stored progress when the main page opens: 200 books with 10 chapter rows
- * each, posted one request after the other to the stand-in. Its wall time beside the sum of its
- * round trips, and how the main page's frames and long tasks fare while it runs, in headless
- * Chromium against a production build of the app.
+ * each, posted to the stand-in. Its wall time beside the sum of its round trips divided by the
+ * concurrency the upload is allowed, and how the main page's frames and long tasks fare while it
+ * runs, in headless Chromium against a production build of the app.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Request } from '@playwright/test';
 
-import { chromium, type Request } from '@playwright/test';
-import { loadEnv } from 'vite';
-
-import { buildServer } from '../server/app';
-import { issueToken } from '../server/tokens';
-import { buildBenchPages, chromiumPath, projectRoot } from './benchSetup';
+import type { StandIn } from '../server/app';
+import { type Line, percentile, printLines, withTimeLimit } from './report';
 import type { StoredBook } from './sync/protocol';
+import { type BenchWorld, benchWorld } from './world';
 
 const BOOKS = 200;
 const CHAPTERS_PER_BOOK = 10;
@@ -25,9 +20,15 @@ const GOAL_MAX_FRAME_GAP_MS = 100;
 /** The home feed's first render, which the upload overlaps, is over this long after its answer. */
 const HOME_RENDER_MS = 1000;
 const IDLE_MS = 3000;
-const TIME_LIMIT_MS = 110_000;
+const TIME_LIMIT_MS = 180_000;
+/** Chapter rows the upload may have in flight at once. */
+const CONCURRENCY = 4;
+/**
+ * A book is posted before its chapter rows, so each book takes at least 1 + ⌈10 / 4⌉ = 4 round
+ * trips one after another against (1 + 10) / 4 = 2.75 for a perfect spread: 1.45× at best.
+ */
+const GOAL_RATIO = 1.5;
 
-const root = projectRoot;
 const stored: StoredBook[] = Array.from({ length: BOOKS }, (_, b) => {
   const id = FIRST_BOOK_ID + b;
   return {
@@ -50,11 +51,6 @@ type Probe = {
 };
 type RoundTrip = { start: number; end: number };
 type Summary = { label: string; value: string };
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
 
 /**
  * Records every frame's distance from the one before, and every long task, from the first paint.
@@ -84,7 +80,7 @@ const PROBE = `
 `;
 
 /** The stand-in knows the stored books, so that each post is accepted as a real server would. */
-function addStoredBooksToServer(db: Awaited<ReturnType<typeof buildServer>>['db']) {
+function addStoredBooksToServer(db: StandIn['db']) {
   const book = db.prepare(
     `INSERT INTO books (id, title, language, author_id, category_id, cover_photo, published_at)
      SELECT ?, ?, 'en', a.id, c.id, 'covers/book-1.svg', '2020-01-01T00:00:00.000Z'
@@ -102,90 +98,53 @@ function addStoredBooksToServer(db: Awaited<ReturnType<typeof buildServer>>['db'
   })();
 }
 
-async function measure(): Promise<Summary[]> {
-  const executablePath = chromiumPath();
-  const workDir = mkdtempSync(join(tmpdir(), 'zerav-bench-sync-'));
-  const appDir = join(workDir, 'app');
+async function measure(world: BenchWorld): Promise<{ summary: Summary[]; lines: Line[] }> {
+  addStoredBooksToServer(world.standIn.db);
+  const { page: app, close } = await world.open({ preferences: world.signedIn() });
   try {
-    await buildBenchPages(appDir, {
-      app: join(root, 'index.html'),
-      seed: join(import.meta.dirname, 'sync', 'seed.html'),
-    });
-    const env = loadEnv('development', root, 'VITE_');
-    const standIn = await buildServer({
-      dataDir: join(workDir, 'data'),
-      appDir,
-      sso: {
-        clientId: env.VITE_SSO_CLIENT_ID ?? '',
-        clientSecret: env.VITE_SSO_CLIENT_SECRET ?? '',
-      },
-    });
-    try {
-      addStoredBooksToServer(standIn.db);
-      const url = await standIn.app.listen({ port: 0, host: '127.0.0.1' });
-      const browser = await chromium.launch({
-        executablePath,
-        args: ['--autoplay-policy=no-user-gesture-required'],
-      });
-      try {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        const seeding = await context.newPage();
-        await seeding.goto(`${url}/bench/sync/seed.html`);
-        await seeding.waitForFunction(() => 'seedStoredProgress' in globalThis);
-        await seeding.evaluate(
-          (books) =>
-            (
-              globalThis as unknown as { seedStoredProgress: (b: StoredBook[]) => Promise<void> }
-            ).seedStoredProgress(books),
-          stored,
-        );
-        // The app's worker takes the files over once this page's worker has let them go.
-        await seeding.close();
+    // Same context as the app, so that the app finds the rows in its own files.
+    const seeding = await app.context().newPage();
+    await seeding.goto(`${world.origin}/bench/sync/seed.html`);
+    await seeding.waitForFunction(() => 'seedStoredProgress' in globalThis);
+    await seeding.evaluate(
+      (books) =>
+        (
+          globalThis as unknown as { seedStoredProgress: (b: StoredBook[]) => Promise<void> }
+        ).seedStoredProgress(books),
+      stored,
+    );
+    // The app's worker takes the files over once this page's worker has let them go.
+    await seeding.close();
 
-        const app = await context.newPage();
-        await app.addInitScript(
-          ([token]) => {
-            for (const [key, value] of Object.entries({
-              token,
-              emailVerified: 'true',
-              progressBookPage: 'done',
-            }))
-              localStorage.setItem(`CapacitorStorage.${key}`, value);
-          },
-          [issueToken(standIn.db, 1)] as const,
-        );
-        await app.addInitScript({ content: PROBE });
-        const trips: RoundTrip[] = [];
-        app.on('requestfinished', (request: Request) => {
-          if (!/\/api\/add-(book|chapter)-progress$/.test(request.url())) return;
-          const { startTime, requestStart, responseEnd } = request.timing();
-          trips.push({
-            start: startTime + Math.max(0, requestStart),
-            end: startTime + responseEnd,
-          });
-        });
-        await app.goto(url);
-        const expected = BOOKS * (1 + CHAPTERS_PER_BOOK);
-        while (trips.length < expected) await app.waitForTimeout(100);
-        await app.waitForTimeout(IDLE_MS);
-        const { probe, timeOrigin } = await app.evaluate(() => ({
-          probe: (globalThis as unknown as { syncBenchProbe: Probe }).syncBenchProbe,
-          timeOrigin: performance.timeOrigin,
-        }));
-        return summarise(trips, probe, timeOrigin);
-      } finally {
-        await browser.close();
-      }
-    } finally {
-      await standIn.app.close();
-      standIn.db.close();
-    }
+    await app.addInitScript({ content: PROBE });
+    const trips: RoundTrip[] = [];
+    app.on('requestfinished', (request: Request) => {
+      if (!/\/api\/add-(book|chapter)-progress$/.test(request.url())) return;
+      const { startTime, requestStart, responseEnd } = request.timing();
+      trips.push({
+        start: startTime + Math.max(0, requestStart),
+        end: startTime + responseEnd,
+      });
+    });
+    await app.goto(world.origin);
+    const expected = BOOKS * (1 + CHAPTERS_PER_BOOK);
+    while (trips.length < expected) await app.waitForTimeout(100);
+    await app.waitForTimeout(IDLE_MS);
+    const { probe, timeOrigin } = await app.evaluate(() => ({
+      probe: (globalThis as unknown as { syncBenchProbe: Probe }).syncBenchProbe,
+      timeOrigin: performance.timeOrigin,
+    }));
+    return summarise(trips, probe, timeOrigin);
   } finally {
-    rmSync(workDir, { recursive: true, force: true });
+    await close();
   }
 }
 
-function summarise(network: RoundTrip[], probe: Probe, timeOrigin: number): Summary[] {
+function summarise(
+  network: RoundTrip[],
+  probe: Probe,
+  timeOrigin: number,
+): { summary: Summary[]; lines: Line[] } {
   // Page times count from the page's time origin, the browser's network times from the epoch.
   const fetches = probe.fetches;
   const first = Math.min(...fetches.map(([start]) => start));
@@ -205,7 +164,7 @@ function summarise(network: RoundTrip[], probe: Probe, timeOrigin: number): Summ
   const settledGaps = gapsWhile((at) => during(at) && at > settled);
   const maxGap = Math.max(...settledGaps);
   const networkStart = Math.min(...network.map(({ start }) => start)) - timeOrigin;
-  return [
+  const summary = [
     { label: 'requests (books + chapter rows)', value: String(fetches.length) },
     { label: 'wall time, first request to last answer', value: ms(wall) },
     { label: 'sum of the round trips the page waited for', value: ms(waitedSum) },
@@ -227,10 +186,6 @@ function summarise(network: RoundTrip[], probe: Probe, timeOrigin: number): Summ
         ` / ${ms(Math.max(...syncGaps))}`,
     },
     {
-      label: `max frame gap once the home feed has rendered (+${HOME_RENDER_MS} ms)`,
-      value: ms(maxGap),
-    },
-    {
       label: 'frame gap when idle after: median / max',
       value: `${ms(percentile(idleGaps, 50))} / ${ms(Math.max(...idleGaps))}`,
     },
@@ -243,21 +198,30 @@ function summarise(network: RoundTrip[], probe: Probe, timeOrigin: number): Summ
       ].join(' / '),
     },
     { label: 'home feed answered at', value: `+${(probe.homeAnswered - first).toFixed(0)} ms` },
+  ];
+  const lines: Line[] = [
     {
-      label: `upload alone: max frame gap within ${GOAL_MAX_FRAME_GAP_MS} ms`,
-      value: maxGap <= GOAL_MAX_FRAME_GAP_MS ? 'yes' : 'no',
+      measure: `wall time against the round trips ÷ ${CONCURRENCY}`,
+      value: wall,
+      reference: waitedSum / CONCURRENCY,
+      unit: 'ms',
+      goal: { of: 'ratio', is: '≤', limit: GOAL_RATIO },
+    },
+    {
+      measure: `max frame gap once the home feed has rendered (+${HOME_RENDER_MS} ms)`,
+      value: maxGap,
+      unit: 'ms',
+      goal: { of: 'value', is: '≤', limit: GOAL_MAX_FRAME_GAP_MS },
     },
   ];
+  return { summary, lines };
 }
 
-const timer = setTimeout(() => {
-  console.error(`sync: gave up after ${TIME_LIMIT_MS / 1000} s`);
-  process.exit(1);
-}, TIME_LIMIT_MS);
-const summary = await measure();
-clearTimeout(timer);
+const world = await benchWorld();
+const { summary, lines } = await withTimeLimit('sync', TIME_LIMIT_MS, () => measure(world));
 
 console.log(
   `\nStart-up upload of ${BOOKS} stored books with ${CHAPTERS_PER_BOOK} chapter rows each (headless Chromium, local stand-in)`,
 );
 console.table(Object.fromEntries(summary.map(({ label, value }) => [label, value])));
+printLines('Start-up upload against its round trips spread over the allowed concurrency', lines);
