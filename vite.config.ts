@@ -59,8 +59,8 @@ function preloadFirstScreens(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { path, bundle, chunk: entry }) {
-        // Only the app's page: a benchmark builds pages of its own beside it.
-        if (!bundle || path !== '/index.html') return;
+        // Only the app's page: a benchmark builds pages of its own beside it, and floor apps elsewhere.
+        if (!bundle || path !== '/index.html' || root !== import.meta.dirname) return;
         const chunks = Object.values(bundle).filter(
           (output): output is Rolldown.OutputChunk => output.type === 'chunk',
         );
