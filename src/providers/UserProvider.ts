@@ -6,7 +6,7 @@ import type { AppContext } from '../helpers/AppContext';
 import type { AppPreferences } from '../helpers/AppPreferences';
 import { debugLog } from '../helpers/debugLog';
 import { decodeBody } from '../helpers/decodeBody';
-import { LOADING, NOT_FETCHED } from '../helpers/FetchStatus';
+import { type FetchStatus, LOADING, NOT_FETCHED } from '../helpers/FetchStatus';
 import { isSocketError } from '../helpers/httpFailures';
 import { HttpResponse } from '../helpers/HttpResponse';
 import { MyToast } from '../helpers/MyToast';
@@ -68,7 +68,7 @@ const FILTERS: Readonly<Record<number, LanguageFilter>> = {
 };
 
 /** Both boxes cleared means the same as both ticked: no filter. */
-export function filterCode(dari: boolean, pashto: boolean): number {
+function filterCode(dari: boolean, pashto: boolean): number {
   if (dari && !pashto) return 1;
   if (pashto && !dari) return 2;
   return 0;
@@ -101,7 +101,7 @@ export class UserProvider extends ChangeNotifier {
   /** The account's social provider; "null" when it has none. */
   socialProvider = '';
   /** The profile fetch: not fetched, loading, or the code of its result. */
-  statusCode = NOT_FETCHED;
+  statusCode: FetchStatus = NOT_FETCHED;
   coins = 0;
   /** The stored gender id (`AppConstants.genders`). */
   gender = 1;
