@@ -46,6 +46,7 @@ import { createAudioPlayer } from './platform/audioPlayer';
 import { backgroundAudioPort } from './platform/backgroundAudio';
 import { badgePort } from './platform/badge';
 import { crashReportingPort } from './platform/crashReporting';
+import { facebookLoginPort } from './platform/facebookLogin';
 import { filesPort } from './platform/files';
 import { firebasePort } from './platform/firebase';
 import { messagingPort } from './platform/messaging';
@@ -124,6 +125,8 @@ function createRegistry({
     rootNavigator,
     urls,
     phoneVerification: phoneVerificationPort,
+    messaging: messagingPort,
+    facebookLogin: facebookLoginPort,
     appInfo: appInfoPort,
     deviceBuildId: async () => (await Helpers.getDeviceDetails()).id ?? '',
     bookDatabase: databases.books,

@@ -4,12 +4,15 @@ import { Profiler } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { buildAppUrls } from '../constants/AppUrls';
 import { AppPreferences } from '../helpers/AppPreferences';
 import { Book } from '../models/Book';
 import { NavigatorContext, UiContext } from '../navigation/NavigatorContext';
 import type { AudioSource, SequenceState } from '../platform/audioPlayer/types';
 import { fakeBadge } from '../platform/badge/fake';
+import { fakeFacebookLogin } from '../platform/facebookLogin/fake';
 import { memoryFiles } from '../platform/files/fake';
+import { fakeMessaging } from '../platform/messaging/fake';
 import { memoryPreferences } from '../platform/preferences/fake';
 import { BookProvider } from '../providers/BookProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
@@ -90,9 +93,15 @@ async function world(listening: readonly Book[]) {
     api: () => {
       throw new Error('the profile is not fetched here');
     },
-    urls: { logoutUser: 'http://api.test/api/logout' },
+    urls: buildAppUrls({
+      apiBaseUrl: 'http://api.test/api/',
+      ssoBaseUrl: 'http://sso.test/sso',
+      mediaBaseUrl: 'http://api.test/',
+    }),
     preferences: new AppPreferences(memoryPreferences(), memoryPreferences()),
+    messaging: fakeMessaging(),
     phoneVerification: { signOut: async () => undefined },
+    facebookLogin: fakeFacebookLogin(),
     rootNavigator: nav,
     signInScreen: () => {
       throw new Error('nobody signs out here');

@@ -9,7 +9,9 @@ import { screen } from '../navigation/Screen';
 import { fakeAudioPlayer } from '../platform/audioPlayer/fake';
 import { fakeBadge } from '../platform/badge/fake';
 import { fakeDevice } from '../platform/device/fake';
+import { fakeFacebookLogin } from '../platform/facebookLogin/fake';
 import { memoryFiles } from '../platform/files/fake';
+import { fakeMessaging } from '../platform/messaging/fake';
 import { memoryPreferences } from '../platform/preferences/fake';
 import { fakeStoragePermission } from '../platform/storagePermission/fake';
 import { fakeNavigator } from '../testing/fakeNavigator';
@@ -77,6 +79,8 @@ async function fakeRegistry() {
       signInWithCode: async () => ({ uid: 'uid' }),
       signOut: async () => undefined,
     },
+    messaging: fakeMessaging(),
+    facebookLogin: fakeFacebookLogin(),
     appInfo: { versionName: async () => '1.0.0' },
     deviceBuildId: async () => 'build',
     screens: {

@@ -11,7 +11,9 @@ import type { Screen } from '../navigation/Screen';
 import type { AppInfoPort } from '../platform/appInfo';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { BadgePort } from '../platform/badge/types';
+import type { FacebookLoginPort } from '../platform/facebookLogin/types';
 import type { FilesPort } from '../platform/files/types';
+import type { MessagingPort } from '../platform/messaging/types';
 import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
 import type { StoragePermissionPort } from '../platform/storagePermission';
 import { AuthorProvider } from './AuthorProvider';
@@ -40,6 +42,8 @@ export type RegistryDeps = {
   rootNavigator: AppNavigator;
   urls: AppUrlTable;
   phoneVerification: PhoneVerificationPort;
+  messaging: MessagingPort;
+  facebookLogin: FacebookLoginPort;
   appInfo: AppInfoPort;
   deviceBuildId: () => Promise<string>;
   screens: AuthProviderDeps['screens'] & { signIn: () => Screen };
@@ -116,7 +120,9 @@ export class ProviderRegistry {
         new UserProvider({
           api: deps.api,
           urls: deps.urls,
+          messaging: deps.messaging,
           phoneVerification: deps.phoneVerification,
+          facebookLogin: deps.facebookLogin,
           preferences: deps.preferences,
           rootNavigator: deps.rootNavigator,
           signInScreen: deps.screens.signIn,

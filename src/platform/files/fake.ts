@@ -14,14 +14,17 @@ function parentOf(path: string): string {
 }
 
 /**
- * An in-memory file system for unit tests; `entries` maps each path to its kind, and `answers`
- * says how each URL downloads (a URL without an answer cannot be reached).
+ * An in-memory file system for unit tests; `entries` maps each path to its kind, `contents` holds
+ * the text of the files that have one (others read as empty), and `answers` says how each URL
+ * downloads (a URL without an answer cannot be reached).
  */
 export function memoryFiles(documents = '/documents'): FilesPort & {
   entries: Map<string, Entry>;
+  contents: Map<string, string>;
   answers: Map<string, FakeDownload>;
 } {
   const entries = new Map<string, Entry>([[documents, 'directory']]);
+  const contents = new Map<string, string>();
   const answers = new Map<string, FakeDownload>();
   const isDirectory = (path: string) => path === '' || entries.get(path) === 'directory';
 
@@ -36,6 +39,7 @@ export function memoryFiles(documents = '/documents'): FilesPort & {
 
   return {
     entries,
+    contents,
     answers,
     async documentsDirectory() {
       return documents;
@@ -52,8 +56,15 @@ export function memoryFiles(documents = '/documents'): FilesPort & {
     },
     async delete(path) {
       for (const key of [...entries.keys()]) {
-        if (key === path || key.startsWith(`${path}/`)) entries.delete(key);
+        if (key === path || key.startsWith(`${path}/`)) {
+          entries.delete(key);
+          contents.delete(key);
+        }
       }
+    },
+    async readFile(path) {
+      if (entries.get(path) !== 'file') throw new Error(`No such file: ${path}`);
+      return new Blob([contents.get(path) ?? '']);
     },
     async playableUrl(path) {
       return `file://${path}`;

@@ -54,6 +54,12 @@ export const nativeFiles = {
     if (found?.type === 'directory') await Filesystem.rmdir({ path, recursive: true });
     else if (found) await Filesystem.deleteFile({ path });
   },
+  async readFile(path) {
+    // Read through the WebView's own file origin: the plugin would hand the bytes over as Base64.
+    const response = await fetch(Capacitor.convertFileSrc(`file://${path}`));
+    if (!response.ok) throw new Error(`No such file: ${path}`);
+    return response.blob();
+  },
   async playableUrl(path) {
     // The WebView serves app files on its own origin; a file: address would not load.
     return Capacitor.convertFileSrc(`file://${path}`);

@@ -12,6 +12,8 @@ export type FilesPort = {
   list(dir: string): Promise<string[]>;
   /** Removes a file, or a directory with all it holds; a missing path counts as removed. */
   delete(path: string): Promise<void>;
+  /** The file's content; rejects when there is no file at `path`. */
+  readFile(path: string): Promise<Blob>;
   /** An address of the file that the app's audio element can play. */
   playableUrl(path: string): Promise<string>;
   /**

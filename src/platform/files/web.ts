@@ -90,6 +90,11 @@ export const webFiles = {
       if (!isNotFound(error)) throw error;
     }
   },
+  async readFile(path) {
+    const found = await locate(path);
+    if (!found) throw new DOMException(`No such file: ${path}`, 'NotFoundError');
+    return (await found[0].getFileHandle(found[1])).getFile();
+  },
   async playableUrl(path) {
     const found = await locate(path);
     if (!found) throw new DOMException(`No such file: ${path}`, 'NotFoundError');

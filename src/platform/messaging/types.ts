@@ -11,4 +11,8 @@ export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 export type MessagingPort = {
   setBackgroundHandler(handler: BackgroundMessageHandler): void;
   backgroundHandler(): BackgroundMessageHandler | undefined;
+  /** This device's registration token, made when it has none. */
+  getToken(): Promise<string>;
+  /** Forgets the registration token: no push reaches this device until a new one is made. */
+  deleteToken(): Promise<void>;
 };

@@ -1,0 +1,11 @@
+import { pick } from '../pick';
+import { nativeFacebookLogin } from './native';
+import type { FacebookLoginPort } from './types';
+import { webFacebookLogin } from './web';
+
+export type * from './types';
+
+export const facebookLoginPort: FacebookLoginPort = pick({
+  web: () => webFacebookLogin,
+  native: () => nativeFacebookLogin,
+});
