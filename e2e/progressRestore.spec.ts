@@ -15,9 +15,9 @@ async function serverProgress(request: APIRequestContext, control: Control) {
   return (await answer.json()) as ProgressBook[];
 }
 
-/** Signs in with the demo phone from the first screen, in the language already shown. */
-async function signInWithDemoPhone(page: Page, control: Control, texts: Texts) {
-  await page.getByLabel(texts.phone).pressSequentially('700 000 001');
+/** Signs in with a seeded phone (the demo's unless told) from the first screen, in its language. */
+async function signInWithPhone(page: Page, control: Control, texts: Texts, phone = '700 000 001') {
+  await page.getByLabel(texts.phone).pressSequentially(phone);
   await page.getByRole('button', { name: texts.login_with_phone_number }).click();
   await expect(page.getByText(texts.verify_phone_number).first()).toBeVisible();
   await page.getByLabel(texts.code).fill(await control.latestCode());
@@ -53,7 +53,7 @@ for (const { language, texts, start } of cases) {
     await control.fault('/api/get-progress-chapters', { delayMs: 800, times: books.length });
     await openWithPreferences({ language });
 
-    await signInWithDemoPhone(page, control, texts);
+    await signInWithPhone(page, control, texts);
 
     await expect(page.getByText(texts.loading, { exact: true })).toBeVisible();
     const bar = page.getByRole('progressbar', { name: texts.loading });
@@ -85,7 +85,7 @@ test('a dropped chapter request keeps the restore screen and leaves it undone', 
   await control.fault('/api/get-progress-chapters', { drop: true });
   await openWithPreferences({ language: 'en' });
 
-  await signInWithDemoPhone(page, control, en);
+  await signInWithPhone(page, control, en);
 
   await expect(page.getByRole('status')).toContainText(en.no_internet_connection);
   await expect(page.getByText(en.loading, { exact: true })).toBeVisible();
@@ -93,4 +93,44 @@ test('a dropped chapter request keeps the restore screen and leaves it undone', 
   expect(
     await page.evaluate(() => localStorage.getItem('CapacitorStorage.progressBookPage')),
   ).toBeNull();
+});
+
+test('a sign-out during the restore ends it on the sign-in screen, with nothing of it kept', async ({
+  page,
+  control,
+  openWithPreferences,
+}) => {
+  await control.fault('/api/get-progress-chapters', { status: 401, body: '{}' });
+  await openWithPreferences({ language: 'en' });
+
+  await signInWithPhone(page, control, en);
+
+  await expect(page.getByRole('button', { name: en.login_with_phone_number })).toBeVisible();
+  await expect(page.getByText(en.loading, { exact: true })).toHaveCount(0);
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('CapacitorStorage.token'),
+    done: localStorage.getItem('CapacitorStorage.progressBookPage'),
+  }));
+  expect(stored).toEqual({ token: null, done: null });
+});
+
+test('a listener without server progress reaches the main page with nothing listed as playing', async ({
+  page,
+  control,
+  openWithPreferences,
+}) => {
+  await openWithPreferences({ language: 'en' });
+
+  // The Pashto-only listener has never listened on any device.
+  await signInWithPhone(page, control, en, '700 000 002');
+
+  await expect(page.getByRole('tab', { name: en.home, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: en.buy_coins })).toBeVisible();
+  await expect(page.getByRole('region', { name: en.currently_playing })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.progressBookPage'))).toBe(
+    'done',
+  );
 });
