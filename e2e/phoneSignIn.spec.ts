@@ -44,8 +44,11 @@ test.describe('phone sign-in', () => {
   });
 
   test('a known number lands on the progress restore', async ({ page, control }) => {
+    // Held back, so that the restore stays on screen long enough to be seen.
+    await control.fault('/api/get-progress-books', { delayMs: 3000 });
     await signInWithSms(page, control, '700 000 001');
-    await onlyScreen(page, 'ProgressBookPage');
+    await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+    await expect(page.locator('ion-nav').first().locator(':scope > .ion-page')).toHaveCount(1);
   });
 
   test('an invalid number is refused before anything is sent', async ({ page }) => {

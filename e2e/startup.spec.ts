@@ -39,11 +39,6 @@ test.describe('first screen', () => {
       heading('UpdateProfile'),
     ],
     [
-      'progress restore otherwise',
-      { ...signedIn, is_new_user: 'false' },
-      heading('ProgressBookPage'),
-    ],
-    [
       'sign-in while the e-mail is unverified',
       { token: 't', emailVerified: 'false', progressBookPage: 'done' },
       signInScreen,
@@ -55,6 +50,13 @@ test.describe('first screen', () => {
       await expect(shows(page)).toBeVisible();
     });
   }
+
+  test('progress restore otherwise', async ({ page, control, demoToken, openWithPreferences }) => {
+    // The restore runs at once with a real token: held back, it stays on screen to be seen.
+    await control.fault('/api/get-progress-books', { delayMs: 3000 });
+    await openWithPreferences({ token: demoToken, emailVerified: 'true', is_new_user: 'false' });
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  });
 });
 
 test('Dari lays the document out right to left, English left to right', async ({

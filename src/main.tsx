@@ -138,6 +138,7 @@ function createRegistry({
     helpers: Helpers,
     screens: {
       signIn: () => screens.kasliLogin({ mode: 'signIn' }),
+      main: () => screens.main({}),
       otp: (params) => screens.otp(params),
       progressBook: () => screens.progressBook({}),
       updateProfile: () => screens.updateProfile({}),

@@ -32,6 +32,12 @@ export function listOf<T>(json: JsonObject, key: string, readItem: (item: unknow
   return value.map((item: unknown) => readItem(item));
 }
 
+/** A body that is itself a list, each element read by `readItem`, in order. */
+export function asList<T>(json: unknown, readItem: (item: unknown) => T): T[] {
+  if (!Array.isArray(json)) throw new WrongType(`expected a list, got ${describe(json)}`);
+  return json.map((item: unknown) => readItem(item));
+}
+
 /** The value's text form; a missing key or null gives "null". */
 export function textOf(json: JsonObject, key: string): string {
   return textForm(json[key]);

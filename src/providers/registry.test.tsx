@@ -85,6 +85,7 @@ async function fakeRegistry() {
     deviceBuildId: async () => 'build',
     screens: {
       signIn: () => signIn,
+      main: () => signIn,
       otp: () => signIn,
       progressBook: () => signIn,
       updateProfile: () => signIn,

@@ -46,7 +46,7 @@ export type RegistryDeps = {
   facebookLogin: FacebookLoginPort;
   appInfo: AppInfoPort;
   deviceBuildId: () => Promise<string>;
-  screens: AuthProviderDeps['screens'] & { signIn: () => Screen };
+  screens: AuthProviderDeps['screens'] & { signIn: () => Screen; main: () => Screen };
   bookDatabase: BookDatabase;
   chapterDatabase: ChapterDatabase;
   files: FilesPort;
@@ -170,7 +170,15 @@ export class ProviderRegistry {
       CategoryProvider: () => new CategoryProvider(),
       AuthorProvider: () => new AuthorProvider(),
       NotificationProvider: () => new NotificationProvider(deps.badge),
-      ProgressBookProvider: () => new ProgressBookProvider(),
+      ProgressBookProvider: () =>
+        new ProgressBookProvider({
+          api: deps.api,
+          urls: deps.urls,
+          preferences: deps.preferences,
+          bookDatabase,
+          chapterDatabase,
+          mainScreen: deps.screens.main,
+        }),
       DownloadBookProvider: () =>
         new DownloadBookProvider({
           deviceInfo: helpers.deviceInfo,
