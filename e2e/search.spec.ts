@@ -104,15 +104,20 @@ test.describe('search', () => {
     await page.getByRole('button', { name: 'Search', exact: true }).click();
   });
 
-  test('a text with spaces, "/" and "?" reaches the server whole', async ({ page }) => {
+  test('a text with spaces, "/" and "?" reaches the server whole; its locked book offers the unlock', async ({
+    page,
+  }) => {
     const searched = watchSearches(page);
     const field = page.getByRole('textbox', { name: 'Search books' });
     await field.fill('Stars? A Kabul/Herat');
     await field.press('Enter');
-    await expect(
-      page.getByRole('button', { name: 'Who Moved the Stars? A Kabul/Herat Journey' }),
-    ).toBeVisible();
+    const locked = page.getByRole('button', { name: 'Who Moved the Stars? A Kabul/Herat Journey' });
+    await expect(locked).toBeVisible();
     expect(searched).toEqual(['Stars? A Kabul/Herat']);
+    // A book the listener has not unlocked offers the unlock sheet, never its details.
+    await locked.click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Chapters' })).toHaveCount(0);
   });
 
   test('"." and ".." find nothing without asking the server', async ({ page }) => {
