@@ -20,6 +20,7 @@ import { registerLegalPages } from './routes/legalPages';
 import { registerPhoneAccounts } from './routes/phoneAccounts';
 import { registerProgress } from './routes/progress';
 import { registerProgressRestore } from './routes/progressRestore';
+import { registerSearch } from './routes/search';
 import { registerSession } from './routes/session';
 import { registerSsoRoutes } from './routes/ssoRoutes';
 import { registerUnlock } from './routes/unlock';
@@ -89,6 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerAccount(app, db, join(mediaDir, 'img'));
   registerUnlock(app, db, options.testMode === true);
   registerProgressRestore(app, db);
+  registerSearch(app, db);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),

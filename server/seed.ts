@@ -19,6 +19,7 @@ import {
   STARS,
 } from './seedData';
 import { seedListeners } from './seedListeners';
+import { seedSearchBooks } from './seedSearchBooks';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -127,4 +128,5 @@ export function seed(db: Db, mediaDir: string): void {
     }
   })();
   seedListeners(db, imgDir);
+  seedSearchBooks(db, imgDir);
 }

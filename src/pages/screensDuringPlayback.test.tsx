@@ -116,7 +116,7 @@ async function world(listening: readonly Book[]) {
     api: () => ({
       getRequest: async (_context, url) => ({ status_code: 200, data: answers[url] }),
     }),
-    urls: { home: HOME, books: BOOKS },
+    urls: { home: HOME, books: BOOKS, searchBook: 'http://api.test/api/book/search' },
     user: () => user,
     listeningBooks: async () => [...listening],
     completedBooks: async () => [],

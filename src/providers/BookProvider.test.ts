@@ -81,7 +81,11 @@ function setUp(
   const downloadLimits: number[] = [];
   const provider = new BookProvider({
     api: () => ({ getRequest: async () => (typeof answer === 'function' ? answer() : answer) }),
-    urls: { home: 'http://api.test/api/home', books: 'http://api.test/api/books' },
+    urls: {
+      home: 'http://api.test/api/home',
+      books: 'http://api.test/api/books',
+      searchBook: 'http://api.test/api/book/search',
+    },
     user: () => ({ setHomePageProfile: (...args: unknown[]) => void profiles.push(args) }),
     listeningBooks,
     downloadedBooks: async (limit) => {
@@ -411,7 +415,11 @@ async function detailsSetUp(answer: ResultRecord | (() => Promise<ResultRecord>)
         return typeof answer === 'function' ? answer() : answer;
       },
     }),
-    urls: { home: 'http://api.test/api/home', books: BOOKS_URL },
+    urls: {
+      home: 'http://api.test/api/home',
+      books: BOOKS_URL,
+      searchBook: 'http://api.test/api/book/search',
+    },
     user: () => ({ setHomePageProfile: () => undefined }),
     listeningBooks: async () => [],
     downloadedBooks: async () => [],

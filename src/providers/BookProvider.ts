@@ -17,6 +17,7 @@ import type { FilesPort } from '../platform/files/types';
 import { type BookDetailsAnswer, readBookDetailsAnswer } from './answers/bookDetailsAnswer';
 import { type HomeAnswer, readHomeAnswer } from './answers/homeAnswer';
 import type { Reading } from './answers/Reading';
+import { readSearchAnswer } from './answers/searchAnswer';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { StoredProgress } from './progress/syncStoredProgress';
 import { syncStoredProgress } from './progress/syncStoredProgress';
@@ -31,7 +32,7 @@ const HOME_DOWNLOADED_LIMIT = 12;
 
 export type BookProviderDeps = {
   api: () => Pick<ApiHelper, 'getRequest'>;
-  urls: Pick<AppUrlTable, 'home' | 'books'>;
+  urls: Pick<AppUrlTable, 'home' | 'books' | 'searchBook'>;
   user: () => Pick<UserProvider, 'setHomePageProfile'>;
   /** The books in progress, from the local database. */
   listeningBooks: () => Promise<Book[]>;
@@ -55,6 +56,12 @@ const FIRST_SECONDS = 6;
 const NOT_LISTED = -1;
 
 const FORBIDDEN = 403;
+
+/**
+ * Texts that are path steps even when percent-encoded: the request would leave "book/search"
+ * ("book/search/.." is "book/"). No book is found by them, so they are not sent.
+ */
+const DOT_SEGMENTS: ReadonlySet<string> = new Set(['.', '..']);
 
 /**
  * The catalogue's state: the home feed, search, book details and the device's own lists. A list
@@ -85,6 +92,8 @@ export class BookProvider extends ChangeNotifier {
   chapters: Chapter[] = [];
   /** The server's id of the current in-progress-book record; 0 means none. */
   inProgressBookId = 0;
+  /** Counts the searches begun and cleared: only the latest one's answer is shown. */
+  private searchRound = 0;
 
   constructor(private readonly deps: BookProviderDeps) {
     super();
@@ -112,6 +121,54 @@ export class BookProvider extends ChangeNotifier {
       this.homeStatus = OTHER_FAILURE;
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Runs one search for the text as typed, sent as one path segment. Searches overlap: an answer
+   * that arrives after a newer search began, or after the screen cleared the search, is dropped.
+   */
+  async getSearchBooks(context: AppContext, text: string): Promise<void> {
+    this.searchRound += 1;
+    const round = this.searchRound;
+    if (DOT_SEGMENTS.has(text)) {
+      this.searchBooks = [];
+      this.searchStatus = 200;
+      this.notifyListeners();
+      return;
+    }
+    this.searchStatus = LOADING;
+    this.notifyListeners();
+    let status: FetchStatus;
+    let books: Book[] | undefined;
+    try {
+      const url = `${this.deps.urls.searchBook}/${encodeURIComponent(text)}`;
+      const result = await this.deps.api().getRequest(context, url);
+      status = result.status_code;
+      if (status === 200) {
+        const answer = readSearchAnswer(result.data);
+        if (answer.ok) books = answer.value;
+        else {
+          debugLog('the search results could not be read', answer.failure.message);
+          status = OTHER_FAILURE;
+        }
+      }
+    } catch (error) {
+      // A text with a lone surrogate cannot be encoded.
+      debugLog('the search could not be sent', error);
+      status = OTHER_FAILURE;
+    }
+    if (round !== this.searchRound) return;
+    this.searchStatus = status;
+    // Any failure keeps the last results, hidden behind its view.
+    if (books) this.searchBooks = books;
+    this.notifyListeners();
+  }
+
+  /** Forgets the last search, without notifying: the search screen calls it as it opens. */
+  clearSearch(): void {
+    this.searchRound += 1;
+    this.searchStatus = NOT_FETCHED;
+    this.searchBooks = [];
   }
 
   /** Refills `listeningBooks` from the local database. */

@@ -60,7 +60,11 @@ export async function offlineLibrary(
   const audioDirectory = async () => AUDIO;
   const books = new BookProvider({
     api: () => ({ getRequest: async () => ({ status_code: NO_CONNECTION }) }),
-    urls: { home: 'http://api.test/api/home', books: 'http://api.test/api/books' },
+    urls: {
+      home: 'http://api.test/api/home',
+      books: 'http://api.test/api/books',
+      searchBook: 'http://api.test/api/book/search',
+    },
     user: () => ({ setHomePageProfile: () => undefined }),
     listeningBooks: async () => [],
     completedBooks: async () => [],

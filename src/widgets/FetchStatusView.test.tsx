@@ -83,6 +83,15 @@ describe('FetchStatusView', () => {
     expect(container.querySelector('[data-image]')).toBeNull();
   });
 
+  it.each([500, 888])('without a retry shows status %i as its message only', (status) => {
+    const { container } = show({ status, serverProblemRetry: false }, <p>the list</p>);
+    expect(container.textContent).toBe(
+      status === 500 ? 'others_http_response_msg (500)' : 'catch_exception_message',
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(container.querySelector('[data-image]')).toBeNull();
+  });
+
   it.each([
     ['the content', 200, undefined, true],
     ['the offline books', 999, <p key="offline">the offline books</p>, true],

@@ -6,6 +6,7 @@ import type { FetchStatus } from '../helpers/FetchStatus';
 import { HttpResponse } from '../helpers/HttpResponse';
 import type { TranslationKey } from '../localisation/TranslationKey';
 import { useAppContext } from '../navigation/NavigatorContext';
+import { ErrorText } from './ErrorText';
 import { MyLoading } from './MyLoading';
 import { NoData } from './NoData';
 import { NoInternetConnection } from './NoInternetConnection';
@@ -23,6 +24,8 @@ export type FetchStatusViewProps = {
   offline?: ReactNode;
   /** Whether the server-problem view shows its picture. */
   serverProblemImage?: boolean;
+  /** Whether a server problem offers a retry; without one it is only its message, in red. */
+  serverProblemRetry?: boolean;
   /** The spinner's margin: 20 on list screens, 0 on the search screen. */
   loadingMargin?: number;
   /** Pull-to-refresh over the content and the offline view; none without it. */
@@ -40,6 +43,7 @@ export function FetchStatusView({
   noDataKey,
   offline,
   serverProblemImage = true,
+  serverProblemRetry = true,
   loadingMargin = 20,
   onRefresh,
   children,
@@ -67,6 +71,8 @@ export function FetchStatusView({
       case 'noInternet':
         return <NoInternetConnection onRetry={onRetry} showRetry showImage />;
       case 'serverProblem':
+        if (!serverProblemRetry)
+          return <ErrorText message={HttpResponse.getMessage(context, status)} />;
         return (
           <ServerProblem
             onRetry={onRetry}

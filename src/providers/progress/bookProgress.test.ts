@@ -53,7 +53,7 @@ async function setUp(answer: (post: Post) => ResultRecord = () => ({ status_code
   });
   const provider = new BookProvider({
     api: () => ({ getRequest: async () => ({ status_code: 999 }) }),
-    urls: { home: `${API}home`, books: `${API}books` },
+    urls: { home: `${API}home`, books: `${API}books`, searchBook: `${API}book/search` },
     user: () => ({ setHomePageProfile: () => undefined }),
     listeningBooks: () => progressBooks(books, chapters, 'listening'),
     completedBooks: () => progressBooks(books, chapters, 'completed'),
