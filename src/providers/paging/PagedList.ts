@@ -1,4 +1,5 @@
-import { OTHER_FAILURE, type ResultRecord } from '../../helpers/ApiHelper';
+import type { AppUrlTable } from '../../constants/AppUrls';
+import { type ApiHelper, OTHER_FAILURE, type ResultRecord } from '../../helpers/ApiHelper';
 import type { AppContext } from '../../helpers/AppContext';
 import { debugLog } from '../../helpers/debugLog';
 import { type FetchStatus, LOADING, NOT_FETCHED } from '../../helpers/FetchStatus';
@@ -138,4 +139,24 @@ export class PagedList<T> {
       this.isLastPage = true;
     }
   }
+}
+
+/** What a holder's paged lists need: the API client and the endpoint table. */
+export type PagingDeps = {
+  api: () => Pick<ApiHelper, 'getRequest'>;
+  urls: Pick<AppUrlTable, 'apiBaseUrl'>;
+};
+
+/** A paged list over the API client, notifying through `onChange`. */
+export function apiPagedList<T>(
+  deps: PagingDeps,
+  read: AnswerReader<PageAnswer<T>>,
+  onChange: () => void,
+): PagedList<T> {
+  return new PagedList({
+    get: (context, url) => deps.api().getRequest(context, url),
+    read,
+    apiBaseUrl: deps.urls.apiBaseUrl,
+    onChange,
+  });
 }
