@@ -11,9 +11,11 @@ import { registerControl } from './control';
 import { type Db, openDatabase } from './db';
 import { DevRecords, Outbox, PushHub, registerDevServices } from './devServices';
 import { FaultTable, installFaults } from './faults';
+import { registerPagingControl } from './paging';
 import { registerAccount } from './routes/account';
 import { registerAppSettings } from './routes/appSettings';
 import { registerBookDetails } from './routes/bookDetails';
+import { registerBrowsing } from './routes/browsing';
 import { registerFirebaseAuth } from './routes/firebaseAuth';
 import { registerHome } from './routes/home';
 import { registerLegalPages } from './routes/legalPages';
@@ -24,6 +26,7 @@ import { registerSearch } from './routes/search';
 import { registerSession } from './routes/session';
 import { registerSsoRoutes } from './routes/ssoRoutes';
 import { registerUnlock } from './routes/unlock';
+import { registerUnlockedBooks } from './routes/unlockedBooks';
 import { seed } from './seed';
 import { registerSite } from './site';
 import { checkSsoRequest, type SsoCredentials } from './sso';
@@ -78,6 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerDevServices(app, records, pushes);
   registerControl(app, { db, outbox, records, pushes });
   if (faults) registerTestControl(app, { db, outbox, records, faults });
+  if (faults) registerPagingControl(app, db);
   registerAppSettings(app, db);
   registerLegalPages(app);
   registerSsoRoutes(app, db, outbox);
@@ -91,6 +95,8 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerUnlock(app, db, options.testMode === true);
   registerProgressRestore(app, db);
   registerSearch(app, db);
+  registerBrowsing(app, db);
+  registerUnlockedBooks(app, db);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),

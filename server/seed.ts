@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { avatarSvg, coverSvg } from './covers';
 import type { Db } from './db';
 import { hashPassword } from './passwords';
+import { seedBrowsing } from './seedBrowsing';
 import {
   AUTHORS,
   BOOKS,
@@ -129,4 +130,5 @@ export function seed(db: Db, mediaDir: string): void {
   })();
   seedListeners(db, imgDir);
   seedSearchBooks(db, imgDir);
+  seedBrowsing(db, imgDir);
 }

@@ -167,8 +167,8 @@ export class ProviderRegistry {
           audioDirectory,
         }),
       ReviewProvider: () => new ReviewProvider(),
-      CategoryProvider: () => new CategoryProvider(),
-      AuthorProvider: () => new AuthorProvider(),
+      CategoryProvider: () => new CategoryProvider({ api: deps.api, urls: deps.urls }),
+      AuthorProvider: () => new AuthorProvider({ api: deps.api, urls: deps.urls }),
       NotificationProvider: () => new NotificationProvider(deps.badge),
       ProgressBookProvider: () =>
         new ProgressBookProvider({
@@ -187,7 +187,7 @@ export class ProviderRegistry {
           bookDatabase,
           chapterDatabase,
         }),
-      RecentBooksProvider: () => new RecentBooksProvider(),
+      RecentBooksProvider: () => new RecentBooksProvider({ api: deps.api, urls: deps.urls }),
       UnlockedBooksProvider: () => new UnlockedBooksProvider(),
       CoinProvider: () => new CoinProvider(),
       NarratorProvider: () => new NarratorProvider(),

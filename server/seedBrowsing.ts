@@ -1,0 +1,124 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { coverSvg } from './covers';
+import type { Db } from './db';
+import { CHAPTER_NAMES, NARRATORS } from './seedData';
+
+type Lang = (typeof NARRATORS)[number]['language'];
+
+/** Categories whose book lists take several pages, none, or one. */
+export const BROWSING_CATEGORIES = { manyPages: 9, empty: 10, onePage: 11 } as const;
+
+const CATEGORIES = [
+  { id: BROWSING_CATEGORIES.manyPages, name: 'Adventure', fName: 'ماجرایی', pName: 'تکل' },
+  { id: BROWSING_CATEGORIES.empty, name: 'Philosophy', fName: 'فلسفه', pName: 'فلسفه' },
+  { id: BROWSING_CATEGORIES.onePage, name: 'Travel', fName: 'سفرنامه', pName: 'سفرنامه' },
+] as const;
+
+/** Books per author in each category: 50 adventures (three pages of 20) and 10 travel books. */
+const PER_AUTHOR = { [BROWSING_CATEGORIES.manyPages]: 5, [BROWSING_CATEGORIES.onePage]: 1 };
+
+/** The home feed shows this many authors, ranked by their number of books. */
+const TOP_AUTHORS = 10;
+const FIRST_ID = 301;
+
+const TITLES: Record<Lang, readonly string[]> = {
+  en: [
+    'The Silver Compass',
+    'Beyond the Red Dunes',
+    'The Salt Road',
+    'A Map of Winds',
+    'The Glass Mountain',
+    'Night Train to Herat',
+  ],
+  fa: [
+    'قطب‌نمای نقره‌ای',
+    'آن سوی تپه‌های سرخ',
+    'راه نمک',
+    'نقشهٔ بادها',
+    'کوه شیشه‌ای',
+    'قطار شب هرات',
+  ],
+  ps: [
+    'د سپینو زرو قطب نما',
+    'د سرو غونډیو هاخوا',
+    'د مالګې لار',
+    'د بادونو نقشه',
+    'د ښیښې غر',
+    'د هرات د شپې اورګاډی',
+  ],
+};
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/**
+ * The browsing lists' cases: a category of several pages, an empty one and one of a single page.
+ * Their books go in equal numbers to the authors the home feed ranks first, so its ranking stays
+ * as it was, and are dated before the rest of the catalogue, so its newest rows stay too.
+ */
+export function seedBrowsing(db: Db, imgDir: string): void {
+  db.transaction(() => seedCases(db, imgDir))();
+}
+
+function seedCases(db: Db, imgDir: string) {
+  const category = db.prepare(
+    'INSERT INTO categories (id, name, f_name, p_name, image) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const c of CATEGORIES)
+    category.run(c.id, c.name, c.fName, c.pName, `categories/category-${c.id}.svg`);
+
+  const authors = db
+    .prepare(
+      `SELECT au.id, au.name,
+         (SELECT language FROM books WHERE author_id = au.id ORDER BY id LIMIT 1) AS language
+       FROM authors au
+       ORDER BY (SELECT COUNT(*) FROM books WHERE books.author_id = au.id) DESC, au.id LIMIT ?`,
+    )
+    .all(TOP_AUTHORS) as { id: number; name: string; language: Lang }[];
+  const book = db.prepare(
+    `INSERT INTO books (id, title, details, language, author_id, narrator_id, category_id, cover_photo,
+       sample_path, coin_cost, published_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const chapter = db.prepare(
+    'INSERT INTO chapters (id, book_id, position, name, path, length) VALUES (?, ?, 1, ?, ?, ?)',
+  );
+  mkdirSync(join(imgDir, 'covers'), { recursive: true });
+  let id = FIRST_ID;
+  for (const [categoryId, count] of Object.entries(PER_AUTHOR)) {
+    for (let n = 0; n < count; n++) {
+      for (const author of authors) {
+        const titles = TITLES[author.language];
+        const narrators = NARRATORS.filter((narrator) => narrator.language === author.language);
+        const title = `${titles[(id + n) % titles.length] ?? ''} ${n + 1}`;
+        const cover = `covers/book-${id}.svg`;
+        writeFileSync(
+          join(imgDir, cover),
+          coverSvg({ id, title, author: author.name, rtl: author.language !== 'en' }),
+        );
+        book.run(
+          id,
+          title,
+          null,
+          author.language,
+          author.id,
+          narrators[id % narrators.length]?.id ?? null,
+          Number(categoryId),
+          cover,
+          null,
+          (id % 5) * 20,
+          new Date(Date.UTC(2024, 0, 1) + (id - FIRST_ID) * DAY).toISOString(),
+        );
+        const chapterName = CHAPTER_NAMES[author.language][0] ?? '1';
+        chapter.run(
+          id * 100 + 1,
+          id,
+          chapterName,
+          `chapters/book-${id}/chapter-1.mp3`,
+          30 + (id % 20),
+        );
+        id += 1;
+      }
+    }
+  }
+}
