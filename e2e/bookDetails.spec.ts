@@ -98,7 +98,8 @@ test.describe('book details', () => {
     });
     await page.reload();
     await unlockedRow(page).getByRole('button', { name: locked.title }).click();
-    await expect(page.getByText(`${locked.title} (${locked.coin_cost})`)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: locked.title })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Use coins' })).toBeVisible();
     await expect(page.getByRole('region', { name: locked.title })).toHaveCount(0);
   });
 
@@ -121,6 +122,6 @@ test.describe('book details', () => {
     await expect(page.getByText('Book details')).toBeVisible();
     await expect(page.getByText('Book details')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Buy coins' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'UnlockBookBottom' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Use coins' })).toHaveCount(0);
   });
 });

@@ -189,14 +189,13 @@ test.describe('home tab', () => {
     await open();
 
     await section(page, 'For you').getByRole('button', { name: locked?.title }).click();
-    await expect(page.getByRole('heading', { name: 'UnlockBookBottom' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: locked?.title })).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('heading', { name: 'UnlockBookBottom' })).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: locked?.title })).toHaveCount(0);
 
     await section(page, 'Recent books').getByRole('button', { name: lockedRecent?.title }).click();
-    await expect(
-      page.getByText(`${lockedRecent?.title} (${lockedRecent?.coin_cost})`),
-    ).toBeVisible();
+    await expect(page.getByRole('dialog', { name: lockedRecent?.title })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Use coins' })).toBeVisible();
     await expect(page.getByRole('list', { name: 'Chapters' })).toHaveCount(0);
     await page.keyboard.press('Escape');
 
@@ -205,6 +204,6 @@ test.describe('home tab', () => {
       .click();
     await expect(page.getByRole('region', { name: unlocked?.title })).toBeVisible();
     await expect(page.getByRole('list', { name: 'Chapters' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'UnlockBookBottom' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Use coins' })).toHaveCount(0);
   });
 });

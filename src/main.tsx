@@ -143,6 +143,13 @@ function createRegistry({
       progressBook: () => screens.progressBook({}),
       updateProfile: () => screens.updateProfile({}),
       linkAccount: (data) => screens.linkAccount({ data }),
+      unlockedBook: (bookId) =>
+        screens.bookDetails({
+          bookId,
+          allowOffline: false,
+          downloadedOnly: false,
+          fromNotification: false,
+        }),
     },
   });
   return registry;

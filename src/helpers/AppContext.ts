@@ -13,6 +13,9 @@ export type AppContext = {
 /** The context a dialog hands to its actions: the opener's, plus a way to close the dialog. */
 export type DialogContext = AppContext & { closeDialog(): void };
 
+/** The context a bottom sheet hands to its actions: its opener's, plus a way to close the sheet. */
+export type SheetContext = AppContext & { closeSheet(): void };
+
 export type Ui = {
   toasts: ToastQueue;
   overlay: LoadingOverlay;

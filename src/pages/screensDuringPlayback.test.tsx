@@ -23,6 +23,7 @@ import { fakeUi } from '../testing/fakeContext';
 import { fakeNavigator } from '../testing/fakeNavigator';
 import { keysAsTexts } from '../testing/keysAsTexts';
 import { memoryDatabases } from '../testing/memoryDatabases';
+import { noUnlocking } from '../testing/noUnlocking';
 import BookDetailsPage from './books/BookDetailsPage';
 import HomePage from './bottom_nav/HomePage';
 
@@ -135,6 +136,7 @@ async function world(listening: readonly Book[]) {
     chapterDatabase: { getOneRow: async () => [], queryAll: async () => [], insert: async () => 0 },
     files: memoryFiles(),
     audioDirectory: async () => '/documents/audios',
+    unlock: noUnlocking,
   });
   const holders: Partial<Holders> = {
     BookProvider: books,

@@ -7,6 +7,7 @@ import { memoryFiles } from '../platform/files/fake';
 import { fakeContext } from '../testing/fakeContext';
 import { fakeNavigator } from '../testing/fakeNavigator';
 import { memoryDatabases } from '../testing/memoryDatabases';
+import { noUnlocking } from '../testing/noUnlocking';
 import { openBookWatchingDetails } from '../widgets/bookTaps';
 import { BookProvider } from './BookProvider';
 
@@ -52,6 +53,7 @@ const nothingOnDevice = {
   chapterDatabase: { getOneRow: async () => [], queryAll: async () => [], insert: async () => 0 },
   files: memoryFiles(),
   audioDirectory: async () => '/documents/audios',
+  unlock: noUnlocking,
 };
 
 /** No progress stored, none sent. */
@@ -428,6 +430,7 @@ async function detailsSetUp(answer: ResultRecord | (() => Promise<ResultRecord>)
     chapterDatabase,
     files,
     audioDirectory: async () => AUDIO,
+    unlock: noUnlocking,
   });
   const statuses: number[] = [];
   provider.addListener(() => statuses.push(provider.detailsStatus));

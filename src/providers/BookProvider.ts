@@ -4,21 +4,27 @@ import { listenedSeconds } from '../Databases/bookFromRow';
 import type { ChapterDatabase } from '../Databases/ChapterDatabase';
 import type { ApiHelper } from '../helpers/ApiHelper';
 import { NO_CONNECTION, OTHER_FAILURE } from '../helpers/ApiHelper';
-import type { AppContext, DialogContext } from '../helpers/AppContext';
+import type { AppContext, DialogContext, SheetContext } from '../helpers/AppContext';
 import { audioFileName } from '../helpers/audioFileName';
 import { debugLog } from '../helpers/debugLog';
 import { type FetchStatus, LOADING, NOT_FETCHED } from '../helpers/FetchStatus';
+import { HttpResponse } from '../helpers/HttpResponse';
+import { DONE_DIALOG_MS, MyDialogs } from '../helpers/MyDialogs';
 import { MyToast } from '../helpers/MyToast';
+import type { TranslationKey } from '../localisation/TranslationKey';
 import type { Author } from '../models/Author';
 import { Book } from '../models/Book';
 import { Chapter } from '../models/Chapter';
 import { integerOf, type JsonObject, textOf } from '../models/readers';
+import type { Screen } from '../navigation/Screen';
 import type { FilesPort } from '../platform/files/types';
 import { type BookDetailsAnswer, readBookDetailsAnswer } from './answers/bookDetailsAnswer';
 import { type HomeAnswer, readHomeAnswer } from './answers/homeAnswer';
 import type { Reading } from './answers/Reading';
 import { readSearchAnswer } from './answers/searchAnswer';
+import { readUnlockAnswer } from './answers/unlockAnswer';
 import { ChangeNotifier } from './ChangeNotifier';
+import type { DeviceDescription } from './progress/ProgressRequests';
 import type { StoredProgress } from './progress/syncStoredProgress';
 import { syncStoredProgress } from './progress/syncStoredProgress';
 import { takeStoredProgress } from './storedProgress';
@@ -47,7 +53,32 @@ export type BookProviderDeps = {
   files: Pick<FilesPort, 'exists' | 'delete'>;
   /** The directory of downloaded chapter audio, created when missing. */
   audioDirectory: () => Promise<string>;
+  unlock: UnlockDeps;
 };
+
+/** What unlocking a book with coins needs. */
+export type UnlockDeps = {
+  api: () => Pick<ApiHelper, 'postRequest'>;
+  /** The full address of "user/book/unlock". */
+  url: string;
+  device: () => Promise<DeviceDescription>;
+  user: () => Pick<UserProvider, 'cutCoins'>;
+  /** The details screen of a book just unlocked. */
+  detailsScreen: (bookId: number) => Screen;
+};
+
+/** The server's refusals of an unlock that the listener is told of; other codes show nothing. */
+const UNLOCK_REFUSALS: ReadonlyMap<string, TranslationKey> = new Map<string, TranslationKey>([
+  ['not_enough_coins', 'you_does_not_have_enough_coins'],
+  ['book_already_unlocked', 'book_already_unlocked'],
+  ['book_not_approved', 'book_not_approved'],
+  ['not_purchased_coins', 'not_purchased_coins'],
+  ['no_narrator_phone', 'no_narrator_phone'],
+  ['no_narrator_kaslipay_account', 'no_narrator_kaslipay_account'],
+  ['kaslipay_transaction_error', 'kaslipay_transaction_error'],
+]);
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** A book listened to for longer than this is left to the next full reading of the listening list. */
 const FIRST_SECONDS = 6;
@@ -353,6 +384,83 @@ export class BookProvider extends ChangeNotifier {
 
   async markBookComplete(context: AppContext, bookId: number): Promise<void> {
     await this.deps.progress.requests.markBookCompleted(context, bookId);
+  }
+
+  /**
+   * Unlocks the book with the listener's coins, whatever balance the app shows: the server
+   * decides. On success the balance drops by the book's cost, the done dialog plays, and then the
+   * sheet gives way to the book's details on the opener's navigator. On failure the sheet stays.
+   */
+  async unlockTheBook(context: SheetContext, book: Book): Promise<void> {
+    if (!(await this.sendUnlock(context, book))) return;
+    await wait(DONE_DIALOG_MS);
+    context.closeSheet();
+    context.nav
+      .push(this.deps.unlock.detailsScreen(book.id))
+      .catch((error: unknown) => debugLog('the unlocked book could not be opened', error));
+  }
+
+  /** The exchange under the loading overlay; true when the server unlocked the book. */
+  private async sendUnlock(context: AppContext, book: Book): Promise<boolean> {
+    const { unlock } = this.deps;
+    context.ui.overlay.show();
+    try {
+      const device = await unlock.device();
+      const result = await unlock.api().postRequest(context, unlock.url, {
+        book_id: String(book.id),
+        comment: device.model,
+        device: device.details,
+      });
+      if (result.status_code !== 200) {
+        MyToast.failed(context, HttpResponse.getMessage(context, result.status_code), false);
+        return false;
+      }
+      const answer = readUnlockAnswer(result.data);
+      if (!answer.ok) {
+        debugLog('the unlock answer could not be read', answer.failure.message);
+        MyToast.failed(context, 'catch_exception_message');
+        return false;
+      }
+      const outcome = answer.value;
+      switch (outcome.kind) {
+        case 'unlocked':
+          unlock.user().cutCoins(book.coinCost);
+          this.markUnlocked(book);
+          void MyDialogs.doneDialog(context);
+          return true;
+        case 'refused': {
+          const key = UNLOCK_REFUSALS.get(outcome.errorCode);
+          if (key) MyToast.failed(context, key);
+          else debugLog('the unlock was refused with the code', outcome.errorCode);
+          return false;
+        }
+        case 'other':
+          MyToast.failed(context, outcome.message, false);
+          return false;
+      }
+    } catch (error) {
+      debugLog('the unlock failed', error);
+      MyToast.failed(context, 'catch_exception_message');
+      return false;
+    } finally {
+      context.ui.overlay.dismiss();
+    }
+  }
+
+  /**
+   * The tapped record and this holder's records of the same book now open its details: tapping
+   * the tile again must not offer the sheet for a book the server has unlocked.
+   */
+  private markUnlocked(book: Book): void {
+    book.isUnlocked = true;
+    for (const list of [
+      this.featuredBooks,
+      this.recentBooks,
+      this.recommendedBooks,
+      this.searchBooks,
+    ])
+      for (const listed of list) if (listed.id === book.id) listed.isUnlocked = true;
+    this.notifyListeners();
   }
 
   /** Uploads all progress stored on the device; started once by the main page. */

@@ -130,6 +130,18 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Spends coins the server has already taken; the balance shown never goes below 0. */
+  cutCoins(count: number): void {
+    // A balance read before coins were spent elsewhere may be smaller than the cost.
+    this.coins = Math.max(0, this.coins - count);
+    this.notifyListeners();
+  }
+
+  addCoins(count: number): void {
+    this.coins += count;
+    this.notifyListeners();
+  }
+
   saveToDeleteBox(text: string): void {
     this.deleteBoxText = text;
     this.notifyListeners();

@@ -90,6 +90,7 @@ async function fakeRegistry() {
       progressBook: () => signIn,
       updateProfile: () => signIn,
       linkAccount: () => signIn,
+      unlockedBook: () => signIn,
     },
     bookDatabase: books,
     chapterDatabase: chapters,

@@ -46,7 +46,12 @@ export type RegistryDeps = {
   facebookLogin: FacebookLoginPort;
   appInfo: AppInfoPort;
   deviceBuildId: () => Promise<string>;
-  screens: AuthProviderDeps['screens'] & { signIn: () => Screen; main: () => Screen };
+  screens: AuthProviderDeps['screens'] & {
+    signIn: () => Screen;
+    main: () => Screen;
+    /** The details of a book just unlocked: online, all chapters, not from a notification. */
+    unlockedBook: (bookId: number) => Screen;
+  };
   bookDatabase: BookDatabase;
   chapterDatabase: ChapterDatabase;
   files: FilesPort;
@@ -104,6 +109,10 @@ export class ProviderRegistry {
     const { bookDatabase, chapterDatabase, files, helpers } = deps;
     this.databases = { books: bookDatabase, chapters: chapterDatabase };
     const audioDirectory = () => helpers.getDirectoryPath();
+    const device = async () => ({
+      model: await helpers.getDeviceModel(),
+      details: helpers.deviceDetailsText(await helpers.getDeviceDetails()),
+    });
     this.factories = {
       AuthProvider: () =>
         new AuthProvider({
@@ -151,10 +160,7 @@ export class ProviderRegistry {
             requests: new ProgressRequests({
               api: deps.api,
               urls: deps.urls,
-              device: async () => ({
-                model: await helpers.getDeviceModel(),
-                details: helpers.deviceDetailsText(await helpers.getDeviceDetails()),
-              }),
+              device,
             }),
             books: bookDatabase,
             chapters: chapterDatabase,
@@ -165,6 +171,13 @@ export class ProviderRegistry {
           chapterDatabase,
           files,
           audioDirectory,
+          unlock: {
+            api: deps.api,
+            url: deps.urls.unlockBook,
+            device,
+            user: () => this.get('UserProvider'),
+            detailsScreen: deps.screens.unlockedBook,
+          },
         }),
       ReviewProvider: () => new ReviewProvider(),
       CategoryProvider: () => new CategoryProvider({ api: deps.api, urls: deps.urls }),

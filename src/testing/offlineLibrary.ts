@@ -12,6 +12,7 @@ import { downloadedBooks } from '../providers/downloadedBooks';
 import { offerToLists } from '../providers/registry';
 import { fakeContext, fakeDialogContext } from './fakeContext';
 import { memoryDatabases } from './memoryDatabases';
+import { noUnlocking } from './noUnlocking';
 
 export const AUDIO = '/documents/audios';
 export const AUDIO_BASE = 'http://media.test/mp3/';
@@ -83,6 +84,7 @@ export async function offlineLibrary(
     chapterDatabase,
     files,
     audioDirectory,
+    unlock: noUnlocking,
   });
   bookDatabase.onWrite((change) => offerToLists(books, change));
   const storagePermission = fakeStoragePermission(

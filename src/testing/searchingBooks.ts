@@ -1,6 +1,7 @@
 import type { ResultRecord } from '../helpers/ApiHelper';
 import { memoryFiles } from '../platform/files/fake';
 import { BookProvider } from '../providers/BookProvider';
+import { noUnlocking } from './noUnlocking';
 
 export const SEARCH_URL = 'http://api.test/api/book/search';
 
@@ -46,6 +47,7 @@ export function searchingBooks(answer: (url: string) => ResultRecord | Promise<R
       searchBook: SEARCH_URL,
     },
     user: () => ({ setHomePageProfile: () => undefined }),
+    unlock: noUnlocking,
     listeningBooks: async () => [],
     completedBooks: async () => [],
     downloadedBooks: async () => [],

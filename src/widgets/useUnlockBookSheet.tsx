@@ -1,27 +1,87 @@
+import './useUnlockBookSheet.css';
+
 import { useIonModal } from '@ionic/react';
-import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { MaterialColors } from '../constants/MaterialColors';
 import type { Book } from '../models/Book';
+import type { AppNavigator } from '../navigation/AppNavigator';
+import { chunk } from '../navigation/chunk';
+import { ChunkBody } from '../navigation/ChunkBody';
+import { NavigatorContext, useAppContext } from '../navigation/NavigatorContext';
+import { ErrorBoundary } from './ErrorBoundary';
+import { StatusLayout } from './StatusLayout';
 
-const UnlockBookBottom = lazy(() => import('../pages/coins/UnlockBookBottom'));
+const sheetCode = chunk(async () => (await import('../pages/coins/UnlockBookBottom')).default);
 
-function UnlockSheet({ book }: { book: Book | undefined }) {
-  return book ? (
-    <Suspense>
-      <UnlockBookBottom book={book} />
-    </Suspense>
-  ) : null;
+/** Fetches the sheet's code; a failure shows in the sheet, with a retry. */
+const fetchSheet = () =>
+  sheetCode.load().then(
+    () => undefined,
+    () => undefined,
+  );
+
+function SheetError({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div role="alert" className="unlock-sheet__error">
+      <StatusLayout
+        image="assets/images/alert.png"
+        message={t('catch_exception_message')}
+        messageColor={MaterialColors.redAccent}
+        buttonKey="try_again"
+        onPressed={onRetry}
+      />
+    </div>
+  );
 }
 
-/** Opens the unlock sheet `UnlockBookBottom` for a book, as a modal bottom sheet. */
+type UnlockSheetProps = { book: Book | undefined; nav: AppNavigator; closeSheet: () => void };
+
+/** The sheet draws over the whole app, so it is handed the opener's navigator explicitly. */
+function UnlockSheet({ book, nav, closeSheet }: UnlockSheetProps) {
+  if (!book) return null;
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <ErrorBoundary
+        beforeRetry={() => void fetchSheet()}
+        fallback={(retry) => <SheetError onRetry={retry} />}
+      >
+        <Suspense>
+          <ChunkBody code={sheetCode} props={{ book, closeSheet }} />
+        </Suspense>
+      </ErrorBoundary>
+    </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * Opens the unlock sheet `UnlockBookBottom` for a book, as a modal bottom sheet as tall as its
+ * content; what it opens next goes on the calling screen's navigator.
+ */
 export function useUnlockBookSheet(): (book: Book) => void {
+  const { nav } = useAppContext();
   const [book, setBook] = useState<Book>();
-  const props = useMemo(() => ({ book }), [book]);
-  const [present] = useIonModal(UnlockSheet, props);
+  const dismiss = useRef<() => void>(() => undefined);
+  const closeSheet = useCallback(() => dismiss.current(), []);
+  const props = useMemo(() => ({ book, nav, closeSheet }), [book, nav, closeSheet]);
+  const [present, dismissSheet] = useIonModal(UnlockSheet, props);
+  useEffect(() => {
+    dismiss.current = () => dismissSheet();
+  }, [dismissSheet]);
   return useCallback(
     (chosen: Book) => {
       setBook(chosen);
-      present({ breakpoints: [0, 0.6, 1], initialBreakpoint: 0.6 });
+      // The code first, so that the sheet rises with its content rather than empty.
+      void fetchSheet().then(() =>
+        present({
+          breakpoints: [0, 1],
+          initialBreakpoint: 1,
+          cssClass: 'unlock-sheet',
+          htmlAttributes: { 'aria-label': chosen.title },
+        }),
+      );
     },
     [present],
   );

@@ -5,6 +5,7 @@ import type { Book } from '../../models/Book';
 import { memoryFiles } from '../../platform/files/fake';
 import { fakeContext } from '../../testing/fakeContext';
 import { memoryDatabases } from '../../testing/memoryDatabases';
+import { noUnlocking } from '../../testing/noUnlocking';
 import { BookProvider } from '../BookProvider';
 import { progressBooks } from './progressBooks';
 import { ProgressRequests } from './ProgressRequests';
@@ -63,6 +64,7 @@ async function setUp(answer: (post: Post) => ResultRecord = () => ({ status_code
     chapterDatabase: chapters,
     files: memoryFiles(),
     audioDirectory: async () => '/documents/audios',
+    unlock: noUnlocking,
   });
   let notified = 0;
   provider.addListener(() => notified++);
