@@ -74,6 +74,10 @@ for (const [language, t] of [
       page,
       request,
     }) => {
+      // The stand-in makes a chapter's audio on its first request, which on a busy machine takes
+      // longer than a player is waited for; this test is about the lists, not the making.
+      for (const path of ['book-20/chapter-1', 'book-15/chapter-1', 'book-15/chapter-2'])
+        expect((await request.head(`/mp3/chapters/${path}.mp3`)).ok()).toBe(true);
       const s = screens(page, t);
       const play = async (title: string) => {
         await s.unlocked.getByRole('button', { name: title }).click();
@@ -91,7 +95,9 @@ for (const [language, t] of [
       const playToEnd = async (chapter: { id: number; length: number }, second: number) => {
         // The chapter's audio lasts its length, give or take a frame.
         await expect
-          .poll(async () => Math.round(Number(await s.position.getAttribute('max'))))
+          .poll(async () => Math.round(Number(await s.position.getAttribute('max'))), {
+            timeout: 20_000,
+          })
           .toBe(chapter.length);
         const bar = await s.position.boundingBox();
         await s.position.click({
@@ -141,6 +147,30 @@ for (const [language, t] of [
       await expect(s.tab(t.listening)).toHaveAttribute('aria-selected', 'true');
       await listening.getByRole('button', { name: LISTENING.title }).click();
       await expect(s.chapters.getByRole('listitem')).toHaveCount(2);
+    });
+
+    test('lists the downloaded books from the home tab without a connection', async ({
+      page,
+      control,
+    }) => {
+      const s = screens(page, t);
+      await s.unlocked.getByRole('button', { name: LISTENING.title }).click();
+      await s.chapters
+        .getByRole('button', { name: `${t.download} ` })
+        .first()
+        .click();
+      await expect(s.toast).toHaveText(t.chapter_downloaded);
+
+      await control.fault('/api/home', { drop: true });
+      await page.reload();
+      await page
+        .getByRole('region', { name: t.downloaded_books })
+        .getByRole('button', { name: t.all, exact: true })
+        .click();
+      await expect(page.getByRole('banner')).toHaveText(t.downloaded_books);
+      await expect(
+        page.getByRole('button', { name: `${t.delete} ${LISTENING.title}` }),
+      ).toBeVisible();
     });
 
     test('lists a downloaded book from the profile tab and deletes it', async ({ page }) => {
