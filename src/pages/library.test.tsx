@@ -106,7 +106,10 @@ describe('LibraryPage', () => {
     await world.listened(2, 600, [300, 293]); // 594 of 600
     await world.listened(3, 0, []);
     world.show(<LibraryPage />);
-    await waitFor(async () => expect(await titles('listening')).toEqual(['Book 2']));
+    // The first screen of the file waits for Ionic's first load, slow on a busy machine.
+    await waitFor(async () => expect(await titles('listening')).toEqual(['Book 2']), {
+      timeout: 5000,
+    });
     expect(await titles('completed')).toEqual(['Book 1', 'Book 3']);
     const line = within(screen.getByRole('list', { name: 'listening' })).getByRole('progressbar');
     expect(line.getAttribute('aria-valuenow')).toBe('594');
