@@ -49,7 +49,8 @@ test.describe('the player', () => {
     for (const name of ['Genres', 'Library', 'Profile', 'Home']) {
       await tab(page, name).click();
       await expect(mini).toBeVisible();
-      const bar = await page.getByRole('tablist').boundingBox();
+      // The bottom bar; the library tab has a tab list of its own above it.
+      const bar = await page.getByRole('tablist').last().boundingBox();
       const box = await mini.boundingBox();
       expect(box?.y).toBeCloseTo((bar?.y ?? 0) + (bar?.height ?? 0), 0);
     }

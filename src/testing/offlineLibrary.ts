@@ -9,6 +9,7 @@ import type { PermissionStatus } from '../platform/storagePermission/types';
 import { BookProvider } from '../providers/BookProvider';
 import { DownloadBookProvider } from '../providers/DownloadBookProvider';
 import { downloadedBooks } from '../providers/downloadedBooks';
+import { progressBooks } from '../providers/progress/progressBooks';
 import { offerToLists } from '../providers/registry';
 import { fakeContext, fakeDialogContext } from './fakeContext';
 import { memoryDatabases } from './memoryDatabases';
@@ -67,8 +68,8 @@ export async function offlineLibrary(
       searchBook: 'http://api.test/api/book/search',
     },
     user: () => ({ setHomePageProfile: () => undefined }),
-    listeningBooks: async () => [],
-    completedBooks: async () => [],
+    listeningBooks: () => progressBooks(bookDatabase, chapterDatabase, 'listening'),
+    completedBooks: () => progressBooks(bookDatabase, chapterDatabase, 'completed'),
     progress: {
       requests: {
         addBookProgress: async () => undefined,

@@ -91,7 +91,7 @@ export function FetchStatusView({
 }
 
 /** Ionic's refresher; it sits directly inside the screen's `IonContent`. */
-function PullToRefresh({
+export function PullToRefresh({
   enabled,
   onRefresh,
 }: {

@@ -5,7 +5,7 @@ import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';
 import { AppBar } from '../../widgets/AppBar';
 
-/** Stands for the profile tab while it is being built; its language row is already the real one. */
+/** Stands for the profile tab while it is being built; its language and downloaded-books rows are already the real ones. */
 export default function ProfilePage() {
   const { t } = useTranslation();
   const { nav } = useAppContext();
@@ -19,6 +19,9 @@ export default function ProfilePage() {
         <IonList>
           <IonItem button detail onClick={() => void nav.push(screens.language({}))}>
             <IonLabel>{t('language')}</IonLabel>
+          </IonItem>
+          <IonItem button detail onClick={() => void nav.push(screens.downloadedBooks({}))}>
+            <IonLabel>{t('downloaded_books')}</IonLabel>
           </IonItem>
         </IonList>
       </IonContent>

@@ -15,7 +15,7 @@ import type { Chapter } from '../../models/Chapter';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { useRegistry } from '../../providers/registry';
 import { useHolderValue } from '../../providers/useHolder';
-import { finishedChapterColor } from './chapterColors';
+import { ProgressLine } from '../ProgressLine';
 import { downloadAudio } from './downloadAudio';
 import { usePlayBook } from './usePlayBook';
 
@@ -26,11 +26,6 @@ export type ChapterItemProps = {
   chapters: readonly Chapter[];
   chapter: Chapter;
 };
-
-/** Listened share of a chapter, 0 to 1; a chapter without a length has none. */
-function listened(progress: number, length: number): number {
-  return length > 0 ? Math.min(progress / length, 1) : 0;
-}
 
 /** Red for the cross; the download arrow is greyed out for a listener who may not download. */
 function downloadColor(downloaded: boolean, subscribed: boolean): HexColor {
@@ -55,7 +50,6 @@ export function ChapterItem({ index, book, chapters, chapter }: ChapterItemProps
   const context = useAppContext();
   const play = usePlayBook();
   const english = i18n.language === 'en';
-  const share = listened(progress, chapter.length);
   const playable = isSubscribed || book.isFreeBook;
   const onDownloadPressed = () => {
     if (isDownloaded) {
@@ -114,23 +108,12 @@ export function ChapterItem({ index, book, chapters, chapter }: ChapterItemProps
           />
         </button>
       </div>
-      <div
+      <ProgressLine
         className="chapter-item__progress"
-        role="progressbar"
-        aria-label={chapter.name}
-        aria-valuemin={0}
-        aria-valuemax={chapter.length}
-        aria-valuenow={Math.min(progress, chapter.length)}
-        dir={english ? 'ltr' : 'rtl'}
-        style={{ background: MaterialColors.grey200.css }}
-      >
-        <span
-          style={{
-            width: `${share * 100}%`,
-            background: (share > 0.99 ? finishedChapterColor : ColorConstants.progressColor).css,
-          }}
-        />
-      </div>
+        label={chapter.name}
+        progress={progress}
+        length={chapter.length}
+      />
     </div>
   );
 }
