@@ -43,8 +43,9 @@ const FIRST_SCREENS = [
 ];
 
 /**
- * Adds modulepreload links for the first screens' chunks and what they import. They are loaded
- * lazily, so the browser would otherwise ask for them only once the start-up has run.
+ * Adds modulepreload links for the first screens' chunks and what they import, and their styles as
+ * stylesheets. They are loaded lazily, so the browser would otherwise ask for them only once the
+ * start-up has run, and the styles a round trip after the code.
  */
 function preloadFirstScreens(): Plugin {
   let root = '';
@@ -77,16 +78,23 @@ function preloadFirstScreens(): Plugin {
           if (!chunk) throw new Error(`preload-first-screens: no chunk for ${screen}`);
           add(chunk.fileName);
         }
-        // Their styles are left to load with them: a preload of the screen not shown would only
-        // earn a "preloaded but not used" warning.
-        return [...wanted].map((fileName): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head',
-        }));
+        // A stylesheet rather than a preload, which the screen not shown would leave unused (and
+        // warned about); the styles are few and scoped to their screens' classes. The chunks'
+        // loader sees the link and does not add the sheet again.
+        const styles = [...wanted].flatMap((fileName) => [
+          ...(byName.get(fileName)?.viteMetadata?.importedCss ?? []),
+        ]);
+        return [
+          ...[...wanted].map((fileName) => link('modulepreload', `${base}${fileName}`)),
+          ...styles.map((fileName) => link('stylesheet', `${base}${fileName}`)),
+        ];
       },
     },
   };
+}
+
+function link(rel: string, href: string): HtmlTagDescriptor {
+  return { tag: 'link', attrs: { rel, crossorigin: true, href }, injectTo: 'head' };
 }
 
 export default defineConfig(({ command, mode }) => {

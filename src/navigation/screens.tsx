@@ -40,7 +40,11 @@ export function lazyScreen<P extends object>(
 
 export const screens = {
   kasliLogin: lazyScreen('KasliLoginPage', () => import('../pages/auth/KasliLoginPage')),
-  main: lazyScreen('MainPage', () => import('../pages/bottom_nav/MainPage')),
+  main: lazyScreen('MainPage', async () => {
+    const page = await import('../pages/bottom_nav/MainPage');
+    await page.prepareFirstTab();
+    return page;
+  }),
   updateProfile: lazyScreen('UpdateProfile', () => import('../pages/auth/UpdateProfile')),
   progressBook: lazyScreen('ProgressBookPage', () => import('../pages/books/ProgressBookPage')),
   otp: lazyScreen('OTPPage', () => import('../pages/auth/OTPPage')),

@@ -23,13 +23,15 @@ export const TAB_BACK_BUTTON_PRIORITY = 10;
 
 type TabDefinition = { id: string; labelKey: TranslationKey; root: Screen; item: ReactElement };
 
+const HOME_TAB: TabDefinition = {
+  id: 'home',
+  labelKey: 'home',
+  root: lazyScreen('HomePage', () => import('./HomePage'))({}),
+  item: bottomItem('assets/images/menus/home_idle.png', 'assets/images/menus/home.png'),
+};
+
 const TABS: readonly TabDefinition[] = [
-  {
-    id: 'home',
-    labelKey: 'home',
-    root: lazyScreen('HomePage', () => import('./HomePage'))({}),
-    item: bottomItem('assets/images/menus/home_idle.png', 'assets/images/menus/home.png'),
-  },
+  HOME_TAB,
   {
     id: 'category',
     labelKey: 'genres',
@@ -49,6 +51,14 @@ const TABS: readonly TabDefinition[] = [
     item: bottomItem('assets/images/menus/setting_idle.png', 'assets/images/menus/setting.png'),
   },
 ];
+
+/**
+ * Fetches the code of the tab the page opens on. The navigators wait for it with the page's own,
+ * since a tab root still loading would hold back the reveal of the whole page.
+ */
+export async function prepareFirstTab(): Promise<void> {
+  await prepareScreen(HOME_TAB.root);
+}
 
 const barColors = {
   '--bottom-nav-background': ColorConstants.bottomNavColor.css,
