@@ -34,6 +34,8 @@ export type Control = {
   unsubscribe(userId: number): Promise<void>;
   /** Forgets the progress that a user's devices sent. */
   forgetProgress(userId: number): Promise<void>;
+  /** Gives the demo listener its seeded server progress again. */
+  reseedDemoProgress(): Promise<void>;
   /** Adds a book without chapters, description or translator, unlocked by `unlockedBy`. */
   addBook(book: { id: number; title: string; unlockedBy?: number }): Promise<void>;
   removeBook(id: number): Promise<void>;
@@ -102,6 +104,9 @@ function control(request: APIRequestContext, url: string): Control {
     },
     async forgetProgress(userId) {
       await send('delete', `progress/${userId}`);
+    },
+    async reseedDemoProgress() {
+      await send('post', 'progress/demo');
     },
     async addBook(book) {
       await send('post', 'books', book);

@@ -73,7 +73,10 @@ for (const [language, t] of [
     test('lists a book played for a few seconds as listening, and a book played to its end as completed', async ({
       page,
       request,
+      control,
     }) => {
+      // What the server received is read below: an earlier test of the worker must not answer it.
+      await control.forgetProgress(1);
       // The stand-in makes a chapter's audio on its first request, which on a busy machine takes
       // longer than a player is waited for; this test is about the lists, not the making.
       for (const path of ['book-20/chapter-1', 'book-15/chapter-1', 'book-15/chapter-2'])

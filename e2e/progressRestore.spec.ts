@@ -47,6 +47,8 @@ for (const { language, texts, start } of cases) {
     control,
     openWithPreferences,
   }) => {
+    // Other tests of the worker may have changed what the demo listened to.
+    await control.reseedDemoProgress();
     const books = await serverProgress(request, control);
     expect(books.map((book) => book.book_id)).toEqual(expect.arrayContaining([13, 26, 37]));
     // Each book's chapters come slowly enough to see its share.

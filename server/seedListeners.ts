@@ -97,7 +97,9 @@ export const DEMO_PROGRESS = { completed: 13, halfway: 26, started: 37 } as cons
 /** Seconds listened in one chapter, or the whole chapter. */
 type Listened = number | 'whole';
 
-function seedDemoProgress(db: Db): void {
+/** The demo listener's server progress on three books; its earlier progress rows are replaced. */
+export function seedDemoProgress(db: Db): void {
+  db.prepare('DELETE FROM book_progress WHERE user_id = 1').run();
   const book = db.prepare(
     `INSERT INTO book_progress (user_id, book_id, completed_at, updated_at) VALUES (1, ?, ?, ?)
      RETURNING id`,

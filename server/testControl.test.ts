@@ -83,6 +83,20 @@ describe('the test controls', () => {
     expect(await progress()).toEqual({ books: [], chapters: [] });
   });
 
+  it('give the demo listener its seeded progress again, whatever it listened to since', async () => {
+    const books = async () =>
+      (
+        (await call('GET', '/__control/progress/1')).json() as { books: { book_id: number }[] }
+      ).books
+        .map(({ book_id }) => book_id)
+        .sort((a, b) => a - b);
+    await call('DELETE', '/__control/progress/1');
+    await call('POST', '/__control/progress/demo');
+    expect(await books()).toEqual([13, 26, 37]);
+    await call('POST', '/__control/progress/demo');
+    expect(await books()).toEqual([13, 26, 37]);
+  });
+
   it('add an unlocked book without chapters, and remove it', async () => {
     const token = await tokenOf(1);
     const book = { id: 900, title: 'A Book Still Being Recorded' };

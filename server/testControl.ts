@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
 import type { DevRecords, Outbox } from './devServices';
 import type { Fault, FaultTable } from './faults';
+import { seedDemoProgress } from './seedListeners';
 import { issueToken } from './tokens';
 
 export type TestControlDeps = { db: Db; outbox: Outbox; records: DevRecords; faults: FaultTable };
@@ -96,6 +97,12 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
   // Chapter progress goes with its book's row.
   app.delete<IdParams>('/__control/progress/:id', { schema: schemas.byId }, async (request) => {
     db.prepare('DELETE FROM book_progress WHERE user_id = ?').run(request.params.id);
+    return { ok: true };
+  });
+
+  // The demo's seeded progress again, for tests that restore it after others in the worker changed it.
+  app.post('/__control/progress/demo', async () => {
+    db.transaction(() => seedDemoProgress(db))();
     return { ok: true };
   });
 
