@@ -28,7 +28,7 @@ const TIME_LIMIT_MS = 150_000;
 /** The tabs visited, with what the app's root and the floor's root show when they are up. */
 const TABS = [
   { tab: 'Genres', appShows: 'CategoryPage' },
-  { tab: 'Library', appShows: 'LibraryPage' },
+  { tab: 'Library', appShows: 'Listening' },
   { tab: 'Profile', appShows: 'ProfilePage' },
 ] as const;
 type TabName = (typeof TABS)[number]['tab'];
