@@ -84,6 +84,8 @@ test('a dropped chapter request keeps the restore screen and leaves it undone', 
   control,
   openWithPreferences,
 }) => {
+  // Other tests of the worker may have changed what the demo listened to.
+  await control.reseedDemoProgress();
   await control.fault('/api/get-progress-chapters', { drop: true });
   await openWithPreferences({ language: 'en' });
 
@@ -102,6 +104,8 @@ test('a sign-out during the restore ends it on the sign-in screen, with nothing 
   control,
   openWithPreferences,
 }) => {
+  // Other tests of the worker may have changed what the demo listened to.
+  await control.reseedDemoProgress();
   await control.fault('/api/get-progress-chapters', { status: 401, body: '{}' });
   await openWithPreferences({ language: 'en' });
 
