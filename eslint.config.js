@@ -7,6 +7,19 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** Device facilities through their ports only, and test doubles only from tests. */
+const SEAMS = [
+  {
+    group: ['@capacitor/*', '@capacitor-*/*', 'capacitor-*'],
+    message: 'Use the port under src/platform.',
+  },
+  {
+    group: ['**/platform/*/web', '**/platform/*/native', '**/platform/*/fake'],
+    message: 'Import the port from its index; fakes are for tests.',
+  },
+  { group: ['**/testing/*'], message: 'The testing kit is for tests.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
@@ -67,17 +80,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-*/*', 'capacitor-*'],
-              message: 'Use the port under src/platform.',
-            },
-            {
-              group: ['**/platform/*/web', '**/platform/*/native', '**/platform/*/fake'],
-              message: 'Import the port from its index; fakes are for tests.',
-            },
-            { group: ['**/testing/*'], message: 'The testing kit is for tests.' },
-          ],
+          patterns: SEAMS,
         },
       ],
     },
@@ -91,15 +94,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-*/*', 'capacitor-*'],
-              message: 'Use the port under src/platform.',
-            },
-            {
-              group: ['**/platform/*/web', '**/platform/*/native', '**/platform/*/fake'],
-              message: 'Import the port from its index; fakes are for tests.',
-            },
-            { group: ['**/testing/*'], message: 'The testing kit is for tests.' },
+            ...SEAMS,
             {
               group: ['**/platform/audioPlayer', '**/platform/audioPlayer/*'],
               message: 'Use PlayerProvider.',
