@@ -124,6 +124,11 @@ for (const [language, t] of [
       if (!first || !second) throw new Error('the book has two chapters');
       await playToEnd(first, first.length - 4);
       await playToEnd(second, second.length - 4);
+      // The server hears of the last second before the device has written it; the book's end
+      // (replay offered) comes after both, and the library reads the device's rows when it opens.
+      await expect(page.getByRole('button', { name: t.player_replay })).toBeVisible({
+        timeout: 10_000,
+      });
       await page.getByRole('button', { name: t.player_hide }).click();
 
       await s.tab(t.library).click();
