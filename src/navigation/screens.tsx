@@ -67,6 +67,23 @@ export const screens = {
     'BuyCoinsWithKasliPayPage',
     () => import('../pages/coins/BuyCoinsWithKasliPayPage'),
   ),
+  notifications: lazyScreen(
+    'NotificationsPage',
+    () => import('../pages/profile/NotificationsPage'),
+  ),
+
+  narrator: lazyScreen('NarratorPage', () => import('../pages/profile/NarratorPage')),
+
+  allTransactions: lazyScreen(
+    'AllTransactionsPage',
+    () => import('../pages/coins/AllTransactionsPage'),
+  ),
+
+  recentPurchases: lazyScreen(
+    'RecentPurchasesPage',
+    () => import('../pages/coins/RecentPurchasesPage'),
+  ),
+
   zeravPlayer: lazyScreen<ZeravPlayerProps>(
     'ZeravPlayer',
     () => import('../pages/books/ZeravPlayer'),
