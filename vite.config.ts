@@ -2,7 +2,7 @@ import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 
 import packageJson from './package.json' with { type: 'json' };
 import { assertReleaseCredential } from './src/config/releaseCredential.ts';
@@ -36,16 +36,40 @@ function sourceMapsAside(): Plugin {
 }
 
 /** The screens a start shows first: the sign-in screen, or the main page with its home tab. */
-const FIRST_SCREENS = [
-  'src/pages/auth/KasliLoginPage.tsx',
-  'src/pages/bottom_nav/MainPage.tsx',
-  'src/pages/bottom_nav/HomePage.tsx',
-];
+const FIRST_SCREENS = {
+  signIn: ['src/pages/auth/KasliLoginPage.tsx'],
+  home: ['src/pages/bottom_nav/MainPage.tsx', 'src/pages/bottom_nav/HomePage.tsx'],
+};
 
 /**
- * Adds modulepreload links for the first screens' chunks and what they import, and their styles as
- * stylesheets. They are loaded lazily, so the browser would otherwise ask for them only once the
- * start-up has run, and the styles a round trip after the code.
+ * Chooses, before the code runs, which first screen to fetch beside the start-up code: home when
+ * the stored sign-in state says the listener is signed in and restored, the sign-in screen when no
+ * token is stored, nothing otherwise (those starts open screens that are rarely first). A wrong
+ * guess costs a wasted fetch, never a wrong screen: the start-up decides for itself. Web
+ * preferences live in localStorage. The styles are preloaded, not linked: a linked stylesheet
+ * would hold back the paint of whichever screen does show.
+ */
+const CHOOSE_FIRST_SCREEN = `(function (sets) {
+  function stored(key) { return localStorage.getItem('CapacitorStorage.' + key); }
+  var verified = stored('emailVerified');
+  var set = stored('token') === null ? sets.signIn
+    : verified !== null && verified !== 'false' && stored('progressBookPage') === 'done' ? sets.home
+    : [];
+  set.forEach(function (href) {
+    var link = document.createElement('link');
+    var style = /\\.css$/.test(href);
+    link.rel = style ? 'preload' : 'modulepreload';
+    if (style) link.as = 'style';
+    link.crossOrigin = 'anonymous';
+    link.href = href;
+    document.head.appendChild(link);
+  });
+})`;
+
+/**
+ * Lets the page fetch the first screen's chunks, what they import and their styles while the
+ * start-up code loads: they are loaded lazily, so the browser would otherwise ask for them only
+ * once the start-up has run, and the styles a round trip after the code.
  */
 function preloadFirstScreens(): Plugin {
   let root = '';
@@ -67,34 +91,34 @@ function preloadFirstScreens(): Plugin {
         );
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
-        const wanted = new Set<string>();
-        const add = (fileName: string) => {
-          if (loaded.has(fileName) || wanted.has(fileName)) return;
-          wanted.add(fileName);
-          byName.get(fileName)?.imports.forEach(add);
+        const filesOf = (screens: string[]) => {
+          const wanted = new Set<string>();
+          const add = (fileName: string) => {
+            if (loaded.has(fileName) || wanted.has(fileName)) return;
+            wanted.add(fileName);
+            byName.get(fileName)?.imports.forEach(add);
+          };
+          for (const screen of screens) {
+            const chunk = chunks.find((c) => c.facadeModuleId === resolve(root, screen));
+            if (!chunk) throw new Error(`preload-first-screens: no chunk for ${screen}`);
+            add(chunk.fileName);
+          }
+          const styles = [...wanted].flatMap((fileName) => [
+            ...(byName.get(fileName)?.viteMetadata?.importedCss ?? []),
+          ]);
+          return [...wanted, ...new Set(styles)].map((fileName) => `${base}${fileName}`);
         };
-        for (const screen of FIRST_SCREENS) {
-          const chunk = chunks.find((c) => c.facadeModuleId === resolve(root, screen));
-          if (!chunk) throw new Error(`preload-first-screens: no chunk for ${screen}`);
-          add(chunk.fileName);
-        }
-        // A stylesheet rather than a preload, which the screen not shown would leave unused (and
-        // warned about); the styles are few and scoped to their screens' classes. The chunks'
-        // loader sees the link and does not add the sheet again.
-        const styles = [...wanted].flatMap((fileName) => [
-          ...(byName.get(fileName)?.viteMetadata?.importedCss ?? []),
-        ]);
+        const sets = { signIn: filesOf(FIRST_SCREENS.signIn), home: filesOf(FIRST_SCREENS.home) };
         return [
-          ...[...wanted].map((fileName) => link('modulepreload', `${base}${fileName}`)),
-          ...styles.map((fileName) => link('stylesheet', `${base}${fileName}`)),
+          {
+            tag: 'script',
+            children: `${CHOOSE_FIRST_SCREEN}(${JSON.stringify(sets)});`,
+            injectTo: 'head',
+          },
         ];
       },
     },
   };
-}
-
-function link(rel: string, href: string): HtmlTagDescriptor {
-  return { tag: 'link', attrs: { rel, crossorigin: true, href }, injectTo: 'head' };
 }
 
 export default defineConfig(({ command, mode }) => {

@@ -58,6 +58,8 @@ export type StartUpSteps = {
   openDatabases(): Promise<unknown>;
 };
 
+const SIGN_IN_SCREEN = 'KasliLoginPage';
+
 export type StartedApp = { errorHooks: ErrorHooks; i18n: i18n; home: Screen };
 
 /**
@@ -68,12 +70,17 @@ export type StartedApp = { errorHooks: ErrorHooks; i18n: i18n; home: Screen };
  */
 export async function startUp(steps: StartUpSteps): Promise<StartedApp> {
   steps.holdFirstFrame();
-  void warmDatabases(steps);
   const [, errorHooks, i18n, home] = await Promise.all([
     fixSystemUi(steps),
     startFirebaseServices(steps),
     steps.initLocalisation(),
-    steps.chooseFirstScreen(),
+    steps.chooseFirstScreen().then((first) => {
+      // A listener who still has to sign in needs no database until then; the engine's worker
+      // would only take the network from the sign-in screen. Otherwise it starts once the first
+      // screen's code is in, so that the screen is not slowed by it either.
+      if (first.screenName !== SIGN_IN_SCREEN) void warmDatabases(steps);
+      return first;
+    }),
   ]);
   return { errorHooks, i18n, home };
 }
