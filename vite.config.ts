@@ -121,6 +121,39 @@ function preloadFirstScreens(): Plugin {
   };
 }
 
+const ENTRY = resolve(import.meta.dirname, 'src/main.tsx');
+
+/**
+ * Puts every module that the start-up imports statically into one chunk. The bundler would
+ * otherwise split them by which lazy screens share them, into some fifty small files that the
+ * start-up needs all the same: on a mobile link each wave of six requests costs a round trip.
+ * Lazy screens keep their own chunks and import from this one.
+ */
+function startupChunk(): NonNullable<Rolldown.OutputOptions['codeSplitting']> {
+  let reachable: Set<string> | undefined;
+  return {
+    groups: [
+      {
+        debugName: 'startup',
+        name: (moduleId, ctx) => {
+          if (!reachable) {
+            reachable = new Set();
+            const queue = [ENTRY];
+            for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+              if (reachable.has(id)) continue;
+              const info = ctx.getModuleInfo(id);
+              if (!info) continue;
+              reachable.add(id);
+              queue.push(...info.importedIds);
+            }
+          }
+          return reachable.has(moduleId) ? 'startup' : null;
+        },
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // The stand-in builds are `--mode development`: still minified, with import.meta.env.PROD set.
   if (command === 'build' && mode !== 'development') {
@@ -134,6 +167,7 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: 'hidden',
       rolldownOptions: {
+        output: { codeSplitting: startupChunk() },
         // @ionic/react imports every Ionic component, and each component module defines its element
         // at load through a call the bundler cannot prove pure; only the ones the app renders are kept.
         treeshake: {
