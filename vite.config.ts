@@ -83,7 +83,7 @@ function preloadFirstScreens(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { path, bundle, chunk: entry }) {
+      handler(html, { path, bundle, chunk: entry }) {
         // Only the app's page: a benchmark builds pages of its own beside it, and floor apps elsewhere.
         if (!bundle || path !== '/index.html' || root !== import.meta.dirname) return;
         const chunks = Object.values(bundle).filter(
@@ -99,7 +99,7 @@ function preloadFirstScreens(): Plugin {
             byName.get(fileName)?.imports.forEach(add);
           };
           for (const screen of screens) {
-            const chunk = chunks.find((c) => c.facadeModuleId === resolve(root, screen));
+            const chunk = chunks.find((c) => c.moduleIds.includes(resolve(root, screen)));
             if (!chunk) throw new Error(`preload-first-screens: no chunk for ${screen}`);
             add(chunk.fileName);
           }
@@ -109,48 +109,60 @@ function preloadFirstScreens(): Plugin {
           return [...wanted, ...new Set(styles)].map((fileName) => `${base}${fileName}`);
         };
         const sets = { signIn: filesOf(FIRST_SCREENS.signIn), home: filesOf(FIRST_SCREENS.home) };
-        return [
-          {
-            tag: 'script',
-            children: `${CHOOSE_FIRST_SCREEN}(${JSON.stringify(sets)});`,
-            injectTo: 'head',
-          },
-        ];
+        // Right after the charset, which must come first, and ahead of the stylesheets: a script
+        // behind them would wait until they have loaded.
+        const charset = '<meta charset="UTF-8" />';
+        if (!html.includes(charset))
+          throw new Error('preload-first-screens: index.html has no charset');
+        return html.replace(
+          charset,
+          `${charset}\n    <script>${CHOOSE_FIRST_SCREEN}(${JSON.stringify(sets)});</script>`,
+        );
       },
     },
   };
 }
 
-const ENTRY = resolve(import.meta.dirname, 'src/main.tsx');
-
 /**
- * Puts every module that the start-up imports statically into one chunk. The bundler would
- * otherwise split them by which lazy screens share them, into some fifty small files that the
- * start-up needs all the same: on a mobile link each wave of six requests costs a round trip.
- * Lazy screens keep their own chunks and import from this one.
+ * The chunks a start needs, each with the modules its entries import statically (a module goes to
+ * the first that reaches it): the start-up code, then each first screen. The bundler would
+ * otherwise split them by which lazy screens share them, into some fifty small files that a start
+ * needs all the same: on a mobile link each wave of six requests costs a round trip. Other lazy
+ * screens keep their own chunks and import from these.
  */
-function startupChunk(): NonNullable<Rolldown.OutputOptions['codeSplitting']> {
-  let reachable: Set<string> | undefined;
+const START_CHUNKS: [name: string, entries: string[]][] = [
+  ['startup', ['src/main.tsx']],
+  ['signIn', FIRST_SCREENS.signIn],
+  ['home', FIRST_SCREENS.home],
+];
+
+function startChunks(): NonNullable<Rolldown.OutputOptions['codeSplitting']> {
+  let owner: Map<string, string> | undefined;
+  const assign = (getModuleInfo: (id: string) => Rolldown.ModuleInfo | null) => {
+    const found = new Map<string, string>();
+    for (const [name, entries] of START_CHUNKS) {
+      const queue = entries.map((entry) => resolve(import.meta.dirname, entry));
+      for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+        if (found.has(id)) continue;
+        const info = getModuleInfo(id);
+        if (!info) continue;
+        found.set(id, name);
+        queue.push(...info.importedIds);
+      }
+    }
+    return found;
+  };
+  // One group per chunk, the earlier first: a group also takes its modules' dependencies, which
+  // must stay with the chunk that reaches them first.
   return {
-    groups: [
-      {
-        debugName: 'startup',
-        name: (moduleId, ctx) => {
-          if (!reachable) {
-            reachable = new Set();
-            const queue = [ENTRY];
-            for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-              if (reachable.has(id)) continue;
-              const info = ctx.getModuleInfo(id);
-              if (!info) continue;
-              reachable.add(id);
-              queue.push(...info.importedIds);
-            }
-          }
-          return reachable.has(moduleId) ? 'startup' : null;
-        },
-      },
-    ],
+    groups: START_CHUNKS.map(([chunkName], index) => ({
+      name: (moduleId: string, ctx: Rolldown.ChunkingContext) =>
+        (owner ??= assign((id) => ctx.getModuleInfo(id))).get(moduleId) === chunkName
+          ? chunkName
+          : null,
+      debugName: chunkName,
+      priority: START_CHUNKS.length - index,
+    })),
   };
 }
 
@@ -167,7 +179,7 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: 'hidden',
       rolldownOptions: {
-        output: { codeSplitting: startupChunk() },
+        output: { codeSplitting: startChunks() },
         // @ionic/react imports every Ionic component, and each component module defines its element
         // at load through a call the bundler cannot prove pure; only the ones the app renders are kept.
         treeshake: {
