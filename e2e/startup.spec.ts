@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, storePreferences, test } from './fixtures';
 
 const signedIn = { token: 'stored-token', emailVerified: 'true' };
 
@@ -104,4 +104,24 @@ test.describe('crash reports', () => {
         expect.objectContaining({ message: 'Error: boom in the background', fatal: true }),
       ]);
   });
+});
+
+test.describe('a start whose code does not arrive', () => {
+  for (const [language, failed, retry] of [
+    ['en', 'Zerav could not start. Check your internet connection.', 'Try again'],
+    ['fa', 'زِراو باز نشد. اتصال انترنت را بررسی کنید.', 'دوباره کوشش کنید'],
+  ] as const) {
+    test(`says so in "${language}" and starts on retry`, async ({ page }) => {
+      await storePreferences(page, { language });
+      // The connection drops after the page arrived, before the start-up code did.
+      await page.route('**/assets/startup-*.js', (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toHaveText(failed);
+      await page.unroute('**/assets/startup-*.js');
+      await page.getByRole('button', { name: retry }).click();
+      await expect(page.getByRole('alert')).toBeHidden();
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await expect(page.locator('#splash')).toHaveCount(0);
+    });
+  }
 });

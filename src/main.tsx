@@ -27,6 +27,7 @@ import { ApiHelper } from './helpers/ApiHelper';
 import type { Ui } from './helpers/AppContext';
 import { AppPreferences } from './helpers/AppPreferences';
 import { closingDialogsOnSetRoot } from './helpers/closingDialogsOnSetRoot';
+import { debugLog } from './helpers/debugLog';
 import { DialogStack } from './helpers/DialogStack';
 import { Helpers } from './helpers/Helpers';
 import { LoadingOverlay } from './helpers/LoadingOverlay';
@@ -218,4 +219,7 @@ async function main() {
   void registerImageCache(urls.imageBaseUrl);
 }
 
-void main();
+main().catch((error: unknown) => {
+  debugLog('the app could not start', error);
+  (window as { zeravStartFailed?: () => void }).zeravStartFailed?.();
+});
