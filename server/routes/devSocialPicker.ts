@@ -49,7 +49,7 @@ function pickerPage(provider: SocialProvider, appOrigin: string): string {
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${TITLES[provider]}</title>
 <style>
-body{font-family:sans-serif;margin:0;padding:16px;color:#001e48;background:#fff}
+body{font-family:sans-serif;margin:0;padding:16px 16px 24px;color:#001e48;background:#fff}
 h1{font-size:1.2rem;margin:0 0 4px}p{margin:0 0 12px;color:#555;font-size:.85rem}
 ul{list-style:none;margin:0;padding:0}li{margin:0 0 8px}
 li button{width:100%;text-align:left;display:grid;gap:2px;padding:10px 12px;border:1px solid #ccd;border-radius:8px;background:#f7f8fc;font:inherit;cursor:pointer}
