@@ -39,6 +39,8 @@ export type Control = {
   /** Adds a book without chapters, description or translator, unlocked by `unlockedBy`. */
   addBook(book: { id: number; title: string; unlockedBy?: number }): Promise<void>;
   removeBook(id: number): Promise<void>;
+  /** Forgets the listeners that social sign-ins made; the dev Google and Facebook accounts start afresh. */
+  reseedSocialAccounts(): Promise<void>;
 };
 
 const env = loadEnv('development', join(import.meta.dirname, '..'), 'VITE_');
@@ -113,6 +115,9 @@ function control(request: APIRequestContext, url: string): Control {
     },
     async removeBook(id) {
       await send('delete', `books/${id}`);
+    },
+    async reseedSocialAccounts() {
+      await send('post', 'social-accounts/reseed');
     },
   };
   return c;

@@ -16,6 +16,7 @@ import { registerAccount } from './routes/account';
 import { registerAppSettings } from './routes/appSettings';
 import { registerBookDetails } from './routes/bookDetails';
 import { registerBrowsing } from './routes/browsing';
+import { registerDevSocialPicker } from './routes/devSocialPicker';
 import { registerFirebaseAuth } from './routes/firebaseAuth';
 import { registerHome } from './routes/home';
 import { registerLegalPages } from './routes/legalPages';
@@ -24,6 +25,7 @@ import { registerProgress } from './routes/progress';
 import { registerProgressRestore } from './routes/progressRestore';
 import { registerSearch } from './routes/search';
 import { registerSession } from './routes/session';
+import { registerSocialSignIn } from './routes/socialSignIn';
 import { registerSsoRoutes } from './routes/ssoRoutes';
 import { registerUnlock } from './routes/unlock';
 import { registerUnlockedBooks } from './routes/unlockedBooks';
@@ -97,6 +99,8 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerSearch(app, db);
   registerBrowsing(app, db);
   registerUnlockedBooks(app, db);
+  registerSocialSignIn(app, db);
+  registerDevSocialPicker(app);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),

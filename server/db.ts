@@ -163,6 +163,13 @@ CREATE TABLE IF NOT EXISTS unlock_payments (
   device TEXT,
   created_at TEXT NOT NULL
 );
+-- Google and Facebook accounts that signed in, keyed by the provider's account id.
+CREATE TABLE IF NOT EXISTS social_accounts (
+  provider TEXT NOT NULL,
+  provider_id TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  PRIMARY KEY (provider, provider_id)
+);
 `;
 
 export function openDatabase(file: string): Db {

@@ -4,6 +4,7 @@ import type { Db } from './db';
 import type { DevRecords, Outbox } from './devServices';
 import type { Fault, FaultTable } from './faults';
 import { seedDemoProgress } from './seedListeners';
+import { reseedSocialAccounts } from './seedSocialAccounts';
 import { issueToken } from './tokens';
 
 export type TestControlDeps = { db: Db; outbox: Outbox; records: DevRecords; faults: FaultTable };
@@ -103,6 +104,11 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
   // The demo's seeded progress again, for tests that restore it after others in the worker changed it.
   app.post('/__control/progress/demo', async () => {
     db.transaction(() => seedDemoProgress(db))();
+    return { ok: true };
+  });
+
+  app.post('/__control/social-accounts/reseed', async () => {
+    reseedSocialAccounts(db);
     return { ok: true };
   });
 

@@ -50,6 +50,7 @@ import { crashReportingPort } from './platform/crashReporting';
 import { facebookLoginPort } from './platform/facebookLogin';
 import { filesPort } from './platform/files';
 import { firebasePort } from './platform/firebase';
+import { googleSignInPort } from './platform/googleSignIn';
 import { messagingPort } from './platform/messaging';
 import { orientationPort } from './platform/orientation';
 import { phoneVerificationPort } from './platform/phoneVerification';
@@ -128,6 +129,7 @@ function createRegistry({
     phoneVerification: phoneVerificationPort,
     messaging: messagingPort,
     facebookLogin: facebookLoginPort,
+    googleSignIn: googleSignInPort,
     appInfo: appInfoPort,
     deviceBuildId: async () => (await Helpers.getDeviceDetails()).id ?? '',
     bookDatabase: databases.books,
@@ -144,6 +146,8 @@ function createRegistry({
       progressBook: () => screens.progressBook({}),
       updateProfile: () => screens.updateProfile({}),
       linkAccount: (data) => screens.linkAccount({ data }),
+      socialUpdateProfile: () => screens.socialUpdateProfile({}),
+      connectPhone: () => screens.kasliLogin({ mode: 'connect' }),
       unlockedBook: (bookId) =>
         screens.bookDetails({
           bookId,

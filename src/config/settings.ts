@@ -15,6 +15,10 @@ export type Settings = {
   audioNotificationChannelId: string;
   androidPackageId: string;
   appStoreId: string;
+  /** The app's registrations with Google Sign-In and Facebook Login, for the Android sign-in. */
+  googleWebClientId: string;
+  facebookAppId: string;
+  facebookClientToken: string;
 };
 
 export type FirebaseOptions = {
@@ -65,6 +69,9 @@ export function readSettings(env: Env, origin: string, production: boolean): Set
     audioNotificationChannelId: text('VITE_AUDIO_CHANNEL_ID', 'app.zerav.audio'),
     androidPackageId: text('VITE_ANDROID_PACKAGE_ID', 'app.zerav'),
     appStoreId: text('VITE_APP_STORE_ID', 'app.zerav'),
+    googleWebClientId: text('VITE_GOOGLE_WEB_CLIENT_ID', ''),
+    facebookAppId: text('VITE_FACEBOOK_APP_ID', ''),
+    facebookClientToken: text('VITE_FACEBOOK_CLIENT_TOKEN', ''),
   };
   if (production) {
     assertSecureBase('VITE_API_BASE_URL', settings.apiBaseUrl);

@@ -51,6 +51,10 @@ export const screens = {
   countries: lazyScreen('CountriesPage', () => import('../pages/auth/CountriesPage')),
   linkAccount: lazyScreen('LinkAccountPage', () => import('../pages/auth/LinkAccountPage')),
   loginEmail: lazyScreen('LoginEmailPage', () => import('../pages/auth/LoginEmailPage')),
+  socialUpdateProfile: lazyScreen(
+    'SocialUpdateProfilePage',
+    () => import('../pages/auth/SocialUpdateProfilePage'),
+  ),
   language: lazyScreen('LanguagePage', () => import('../pages/profile/LanguagePage')),
   bookDetails: lazyScreen('BookDetailsPage', () => import('../pages/books/BookDetailsPage')),
   reviews: lazyScreen('ReviewsPage', () => import('../pages/reviews/ReviewsPage')),

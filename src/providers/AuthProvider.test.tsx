@@ -13,6 +13,7 @@ import { fakeAppInfo } from '../platform/appInfo/fake';
 import { fakePhoneVerification } from '../platform/phoneVerification/fake';
 import { FirebaseAuthError, type PhoneVerificationPort } from '../platform/phoneVerification/types';
 import { memoryPreferences } from '../platform/preferences/fake';
+import { socialSignInDeps } from '../testing/socialSignIn';
 import { AuthProvider, type OtpParams } from './AuthProvider';
 
 const urls = buildAppUrls({
@@ -88,6 +89,7 @@ function setUp(
       linkAccount: () => screen('LinkAccountPage', () => <></>),
     },
     fetch: fakeFetch,
+    social: socialSignInDeps(),
   });
   return { provider, context, sent, opened, shownToasts, preferences };
 }

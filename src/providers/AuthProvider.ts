@@ -17,7 +17,20 @@ import {
   readSendOtpAnswer,
   readSignOnAnswer,
 } from './answers/signInAnswers';
+import {
+  isMissingText,
+  readFacebookUserData,
+  readSocialLoginAnswer,
+  readSocialUpdateAnswer,
+} from './answers/socialAnswers';
 import { ChangeNotifier } from './ChangeNotifier';
+import {
+  FACEBOOK_FIELDS,
+  FACEBOOK_PERMISSIONS,
+  type SocialMode,
+  type SocialSignInDeps,
+  socialTokenField,
+} from './socialSignIn';
 import type { UserProvider } from './UserProvider';
 
 /** What the API needs to sign in with a phone the SSO verified. */
@@ -56,6 +69,7 @@ export type AuthProviderDeps = {
   /** Holds the sign-out that "log in to another account" runs. */
   user: () => Pick<UserProvider, 'logout'>;
   fetch?: typeof fetch;
+  social: SocialSignInDeps;
 };
 
 /** Numbers from Afghanistan go through the Kasli SSO; all others through Firebase. */
@@ -276,6 +290,197 @@ export class AuthProvider extends ChangeNotifier {
       await this.deps.user().logout(context);
     } finally {
       context.ui.overlay.dismiss();
+    }
+  }
+
+  // Social sign-in, and the names of a social account that came without them.
+
+  /**
+   * The Google button: the picker (always shown: a signed-in account is signed out first), then
+   * the sign-in, or in link mode the phone sign-in linked to the account's e-mail.
+   */
+  async signInWithGoogle(context: AppContext, { link, data }: SocialMode): Promise<void> {
+    const { google } = this.deps.social;
+    try {
+      if (await google.isSignedIn()) await google.signOut();
+      const account = await google.signIn();
+      if (!account) return;
+      if (link) {
+        await this.loginWithPhone(context, data, account.email);
+        return;
+      }
+      // Without either the attempt cannot go on; the listener is told which one is missing.
+      if (account.displayName === null) {
+        MyToast.failed(context, 'social_account_without_name');
+        return;
+      }
+      if (account.photoUrl === null) {
+        MyToast.failed(context, 'social_account_without_photo');
+        return;
+      }
+      await this.socialLogin(
+        context,
+        account.displayName,
+        account.email,
+        'google',
+        account.id,
+        account.photoUrl,
+      );
+    } catch (error) {
+      debugLog(`Google Error: ${String(error)}`);
+      MyToast.failed(context, 'catch_exception_message');
+    }
+  }
+
+  /** The Facebook button: log in, fetch the user data, then sign in or link its e-mail. */
+  async signInWithFacebook(context: AppContext, { link, data }: SocialMode): Promise<void> {
+    const { facebook } = this.deps.social;
+    try {
+      const result = await facebook.logIn(FACEBOOK_PERMISSIONS);
+      if (result.status === 'failed') {
+        MyToast.failed(context, result.message, false);
+        return;
+      }
+      if (result.status !== 'success') return;
+      const read = readFacebookUserData(await facebook.getUserData(FACEBOOK_FIELDS));
+      if (!read.ok) throw read.failure;
+      const user = read.value;
+      if (link) {
+        // An account that shares no e-mail has nothing to link; "null" must not be sent as one.
+        if (isMissingText(user.email)) MyToast.failed(context, 'email_not_associated');
+        else await this.loginWithPhone(context, data, user.email);
+        return;
+      }
+      if (user.pictureUrl === null) {
+        MyToast.failed(context, 'social_account_without_photo');
+        return;
+      }
+      await this.socialLogin(
+        context,
+        user.firstName,
+        user.email,
+        'facebook',
+        user.id,
+        user.pictureUrl,
+        user.lastName,
+      );
+    } catch (error) {
+      debugLog(`Facebook Error: ${String(error)}`);
+      MyToast.failed(context, 'catch_exception_message');
+    }
+  }
+
+  /** Signs in (or registers) a Google or Facebook account on the API server. */
+  async socialLogin(
+    context: AppContext,
+    firstName: string,
+    email: string,
+    provider: string,
+    providerId: string,
+    avatar: string,
+    lName = '',
+  ): Promise<void> {
+    const { social, preferences } = this.deps;
+    try {
+      const details = await social.deviceDetails();
+      // The server reads the fields in this order.
+      const fields = new URLSearchParams([
+        ['firstname', firstName],
+        ['lastname', lName],
+        ['email', email],
+        ['social_provider', provider],
+        [socialTokenField(provider), providerId],
+        ['avatar', avatar],
+        ['login_details', details],
+        ['referrer_user_id', '0'],
+        ['source', ''],
+        ['comment', 'from phone'],
+        ['device', details],
+      ]);
+      const response = await (this.deps.fetch ?? fetch)(social.urls.socialLogin, {
+        method: 'POST',
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+        },
+        body: fields.toString(),
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      debugLog('social sign-in answered', response.status);
+      if (response.status !== 200) {
+        MyToast.failed(context, 'server_error');
+        return;
+      }
+      const answer = readSocialLoginAnswer(
+        JSON.parse(decodeBody(bytes, response.headers.get('content-type'))),
+      );
+      if (!answer.ok) {
+        debugLog('the social sign-in answer could not be read', answer.failure.message);
+        MyToast.failed(context, 'catch_exception_message');
+        return;
+      }
+      const signIn = answer.value;
+      switch (signIn.kind) {
+        case 'refused':
+          return;
+        case 'noData':
+          MyToast.failed(context, 'server_error');
+          return;
+        case 'alreadyRegistered':
+          MyToast.failed(context, 'already_have_account_with_other');
+          return;
+        case 'signedIn':
+          break;
+      }
+      // A "success" without a token would store "null" and sign the listener out at the next call.
+      if (isMissingText(signIn.token)) {
+        MyToast.failed(context, 'server_error');
+        return;
+      }
+      await preferences.setString('token', signIn.token);
+      if (!signIn.named) {
+        void context.nav.push(social.screens.socialUpdateProfile());
+        return;
+      }
+      await preferences.setString('linkKasli', String(signIn.linked));
+      await preferences.setString('emailVerified', 'true');
+      await context.nav.setRoot(
+        signIn.linked ? this.deps.screens.progressBook() : social.screens.connectPhone(),
+      );
+    } catch (error) {
+      MyToast.failed(
+        context,
+        isSocketError(error) ? 'no_internet_connection' : 'catch_exception_message',
+      );
+    }
+  }
+
+  /** Saves the first and last name of a social account that came without a name. */
+  async socialUpdateProfile(context: AppContext, firstName: string, lastName: string) {
+    const { overlay } = context.ui;
+    overlay.show();
+    try {
+      const result = await this.deps
+        .api()
+        .postRequest(context, this.deps.social.urls.editUserInfo, {
+          firstname: firstName,
+          lastname: lastName,
+        });
+      if (result.status_code !== 200) {
+        MyToast.failed(context, HttpResponse.getMessage(context, result.status_code), false);
+        return;
+      }
+      const saved = readSocialUpdateAnswer(result.data);
+      if (!saved.ok || !saved.value) {
+        MyToast.failed(context, 'server_error');
+        return;
+      }
+      await this.deps.preferences.setString('emailVerified', 'true');
+      await context.nav.setRoot(this.deps.screens.progressBook());
+    } catch {
+      MyToast.failed(context, 'catch_exception_message');
+    } finally {
+      overlay.dismiss();
     }
   }
 }

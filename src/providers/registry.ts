@@ -13,6 +13,7 @@ import type { AudioPlayer } from '../platform/audioPlayer';
 import type { BadgePort } from '../platform/badge/types';
 import type { FacebookLoginPort } from '../platform/facebookLogin/types';
 import type { FilesPort } from '../platform/files/types';
+import type { GoogleSignInPort } from '../platform/googleSignIn/types';
 import type { MessagingPort } from '../platform/messaging/types';
 import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
 import type { StoragePermissionPort } from '../platform/storagePermission';
@@ -32,6 +33,7 @@ import { ProgressRequests } from './progress/ProgressRequests';
 import { ProgressBookProvider } from './ProgressBookProvider';
 import { RecentBooksProvider } from './RecentBooksProvider';
 import { ReviewProvider } from './ReviewProvider';
+import type { SocialSignInDeps } from './socialSignIn';
 import { UnlockedBooksProvider } from './UnlockedBooksProvider';
 import { UserProvider } from './UserProvider';
 
@@ -44,14 +46,16 @@ export type RegistryDeps = {
   phoneVerification: PhoneVerificationPort;
   messaging: MessagingPort;
   facebookLogin: FacebookLoginPort;
+  googleSignIn: GoogleSignInPort;
   appInfo: AppInfoPort;
   deviceBuildId: () => Promise<string>;
-  screens: AuthProviderDeps['screens'] & {
-    signIn: () => Screen;
-    main: () => Screen;
-    /** The details of a book just unlocked: online, all chapters, not from a notification. */
-    unlockedBook: (bookId: number) => Screen;
-  };
+  screens: AuthProviderDeps['screens'] &
+    SocialSignInDeps['screens'] & {
+      signIn: () => Screen;
+      main: () => Screen;
+      /** The details of a book just unlocked: online, all chapters, not from a notification. */
+      unlockedBook: (bookId: number) => Screen;
+    };
   bookDatabase: BookDatabase;
   chapterDatabase: ChapterDatabase;
   files: FilesPort;
@@ -109,9 +113,10 @@ export class ProviderRegistry {
     const { bookDatabase, chapterDatabase, files, helpers } = deps;
     this.databases = { books: bookDatabase, chapters: chapterDatabase };
     const audioDirectory = () => helpers.getDirectoryPath();
+    const deviceDetails = async () => helpers.deviceDetailsText(await helpers.getDeviceDetails());
     const device = async () => ({
       model: await helpers.getDeviceModel(),
-      details: helpers.deviceDetailsText(await helpers.getDeviceDetails()),
+      details: await deviceDetails(),
     });
     this.factories = {
       AuthProvider: () =>
@@ -124,6 +129,13 @@ export class ProviderRegistry {
           deviceBuildId: deps.deviceBuildId,
           screens: deps.screens,
           user: () => this.get('UserProvider'),
+          social: {
+            google: deps.googleSignIn,
+            facebook: deps.facebookLogin,
+            deviceDetails,
+            urls: deps.urls,
+            screens: deps.screens,
+          },
         }),
       UserProvider: () =>
         new UserProvider({
