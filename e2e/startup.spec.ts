@@ -125,3 +125,31 @@ test.describe('a start whose code does not arrive', () => {
     });
   }
 });
+
+test.describe('a second tab', () => {
+  for (const [language, elsewhere, useHere] of [
+    ['en', 'Zerav is open in another tab.', 'Use here'],
+    ['fa', 'زِراو در یک تب دیگر باز است.', 'اینجا استفاده کنید'],
+  ] as const) {
+    test(`in "${language}" asks before it takes the app over from the first`, async ({
+      page,
+      context,
+    }) => {
+      await storePreferences(page, { language });
+      await page.goto('/');
+      await expect(page.locator('#splash')).toHaveCount(0);
+
+      const second = await context.newPage();
+      await second.goto('/');
+      await expect(second.getByRole('alert')).toHaveText(elsewhere);
+      await second.getByRole('button', { name: useHere }).click();
+      await expect(second.locator('#splash')).toHaveCount(0);
+
+      // The first tab gave the files up and now offers to take them back.
+      await expect(page.getByRole('alert')).toHaveText(elsewhere);
+      await page.getByRole('button', { name: useHere }).click();
+      await expect(page.locator('#splash')).toHaveCount(0);
+      await expect(second.getByRole('alert')).toHaveText(elsewhere);
+    });
+  }
+});

@@ -41,6 +41,7 @@ import type { AppNavigator } from './navigation/AppNavigator';
 import { rootNavigator } from './navigation/navigatorKey';
 import { prepareScreen, type Screen } from './navigation/Screen';
 import { screenFor, screens } from './navigation/screens';
+import { askToUseHere } from './otherTabNotice';
 import { appCheckPort } from './platform/appCheck';
 import { appInfoPort } from './platform/appInfo';
 import { createAudioPlayer } from './platform/audioPlayer';
@@ -60,6 +61,7 @@ import { splashPort } from './platform/splash';
 import { storagePermissionPort } from './platform/storagePermission';
 import { storeReviewPort } from './platform/storeReview';
 import { systemBarsPort } from './platform/systemBars';
+import { tabLockPort } from './platform/tabLock';
 import { ProviderRegistry } from './providers/registry';
 import { createAppServices } from './services/AppServices';
 import type { Services } from './services/ServicesContext';
@@ -185,6 +187,14 @@ async function main() {
   const urls = buildAppUrls(config);
   const preferences = new AppPreferences(preferencesPort, secretStorePort);
   const databases = { books: BookDatabase.instance, chapters: ChapterDatabase.instance };
+  const localisation = initLocalisation(preferences);
+  // The database files can be held by one tab only: a second tab asks before it takes them, and
+  // the first starts again (and asks in turn) when they were taken.
+  const reloadHere = () => location.reload();
+  if (!(await tabLockPort.claim(reloadHere))) {
+    await askToUseHere((await localisation).t);
+    await tabLockPort.takeOver(reloadHere);
+  }
   const { errorHooks, i18n, home } = await startUp({
     holdFirstFrame,
     orientation: orientationPort,
@@ -196,7 +206,7 @@ async function main() {
     installErrorHooks: () => installErrorHooks(window, crashReportingPort),
     backgroundAudio: backgroundAudioPort,
     audioNotificationChannelId: config.audioNotificationChannelId,
-    initLocalisation: () => initLocalisation(preferences),
+    initLocalisation: () => localisation,
     chooseFirstScreen: () => chooseFirstScreen(preferences),
     openDatabases: () => Promise.all([databases.books.database, databases.chapters.database]),
   });
