@@ -19,6 +19,7 @@ import {
   REVIEWERS,
   STARS,
 } from './seedData';
+import { seedEmailAccounts } from './seedEmailAccounts';
 import { seedListeners } from './seedListeners';
 import { seedSearchBooks } from './seedSearchBooks';
 
@@ -129,6 +130,7 @@ export function seed(db: Db, mediaDir: string): void {
     }
   })();
   seedListeners(db, imgDir);
+  seedEmailAccounts(db);
   seedSearchBooks(db, imgDir);
   seedBrowsing(db, imgDir);
 }
