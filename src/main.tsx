@@ -143,6 +143,9 @@ function createRegistry({
       progressBook: () => screens.progressBook({}),
       updateProfile: () => screens.updateProfile({}),
       linkAccount: (data) => screens.linkAccount({ data }),
+      kasliLoginConnect: () => screens.kasliLogin({ mode: 'connect' }),
+      emailVerification: (params) => screens.emailVerification(params),
+      setNewPassword: (params) => screens.setNewPassword(params),
       unlockedBook: (bookId) =>
         screens.bookDetails({
           bookId,

@@ -124,6 +124,8 @@ export class ProviderRegistry {
           deviceBuildId: deps.deviceBuildId,
           screens: deps.screens,
           user: () => this.get('UserProvider'),
+          deviceDetailsText: async () =>
+            helpers.deviceDetailsText(await helpers.getDeviceDetails()),
         }),
       UserProvider: () =>
         new UserProvider({
