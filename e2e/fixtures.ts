@@ -39,6 +39,15 @@ export type Control = {
   /** Adds a book without chapters, description or translator, unlocked by `unlockedBy`. */
   addBook(book: { id: number; title: string; unlockedBy?: number }): Promise<void>;
   removeBook(id: number): Promise<void>;
+  /** Adds an e-mail account of the test's own (a unique address), so that others' stay as seeded. */
+  addEmailAccount(account: {
+    email: string;
+    password: string;
+    verified: boolean;
+    firstName?: string | null;
+    lastName?: string | null;
+    phone?: string;
+  }): Promise<number>;
 };
 
 const env = loadEnv('development', join(import.meta.dirname, '..'), 'VITE_');
@@ -113,6 +122,9 @@ function control(request: APIRequestContext, url: string): Control {
     },
     async removeBook(id) {
       await send('delete', `books/${id}`);
+    },
+    async addEmailAccount(account) {
+      return ((await send('post', 'email-accounts', account)) as { id: number }).id;
     },
   };
   return c;
