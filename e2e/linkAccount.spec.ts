@@ -113,3 +113,17 @@ for (const [languageName, language, texts, n] of LANGUAGES) {
     });
   });
 }
+
+test('going on without a link, then leaving the first profile for another account', async ({
+  page,
+  control,
+  openWithPreferences,
+}) => {
+  await phoneSignIn(page, control, en, '799 650 001', openWithPreferences, 'en');
+  await page.getByRole('button', { name: en.yes, exact: true }).click();
+  await page.getByRole('button', { name: en.login_with_no_link_account }).click();
+  await expect(page.getByRole('banner').getByText(en.update_profile)).toBeVisible();
+  await page.getByRole('button', { name: en.login_to_another_account }).click();
+  await expect(page.getByRole('button', { name: en.login_with_phone_number })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+});
