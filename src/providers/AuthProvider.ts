@@ -10,16 +10,13 @@ import { MyToast } from '../helpers/MyToast';
 import type { Screen } from '../navigation/Screen';
 import type { AppInfoPort } from '../platform/appInfo';
 import { FirebaseAuthError, type PhoneVerificationPort } from '../platform/phoneVerification/types';
-import {
-  readEmailLoginAnswer,
-  readEmailVerifyAnswer,
-  readStatusText,
-} from './answers/emailSignInAnswers';
+import { readEmailLoginAnswer, readEmailVerifyAnswer } from './answers/emailSignInAnswers';
 import {
   readPhoneAuthAnswer,
   readPhoneCheckAnswer,
   readSendOtpAnswer,
   readSignOnAnswer,
+  readStatusText,
 } from './answers/signInAnswers';
 import { ChangeNotifier } from './ChangeNotifier';
 import { type DirectAnswer, directPost } from './directPost';

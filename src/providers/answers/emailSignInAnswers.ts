@@ -34,6 +34,3 @@ export const readEmailVerifyAnswer = answerReader<EmailVerifyAnswer>((body) => {
     linked: hasPhone(data),
   };
 });
-
-/** The text form of an answer's "status", which is all several sign-in answers say. */
-export const readStatusText = answerReader<string>((body) => textOf(asObject(body), 'status'));
