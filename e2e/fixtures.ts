@@ -41,6 +41,15 @@ export type Control = {
   removeBook(id: number): Promise<void>;
   /** Forgets the listeners that social sign-ins made; the dev Google and Facebook accounts start afresh. */
   reseedSocialAccounts(): Promise<void>;
+  /** Adds an e-mail account of the test's own (a unique address), so that others' stay as seeded. */
+  addEmailAccount(account: {
+    email: string;
+    password: string;
+    verified: boolean;
+    firstName?: string | null;
+    lastName?: string | null;
+    phone?: string;
+  }): Promise<number>;
 };
 
 const env = loadEnv('development', join(import.meta.dirname, '..'), 'VITE_');
@@ -118,6 +127,9 @@ function control(request: APIRequestContext, url: string): Control {
     },
     async reseedSocialAccounts() {
       await send('post', 'social-accounts/reseed');
+    },
+    async addEmailAccount(account) {
+      return ((await send('post', 'email-accounts', account)) as { id: number }).id;
     },
   };
   return c;

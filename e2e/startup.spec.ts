@@ -11,10 +11,7 @@ const signInScreen: Shows = (page) =>
 const connectScreen: Shows = (page) =>
   page.getByRole('button', { name: 'Connect your KasliPay account' });
 const mainPage: Shows = (page) => page.getByRole('tab', { name: 'Home' });
-const heading =
-  (name: string): Shows =>
-  (page) =>
-    page.getByRole('heading', { name, exact: true });
+const firstProfile: Shows = (page) => page.getByRole('banner').getByText('Complete your profile');
 
 test.describe('first screen', () => {
   test('a fresh start shows the sign-in screen', async ({ page }) => {
@@ -36,7 +33,7 @@ test.describe('first screen', () => {
     [
       'first profile for a new account',
       { ...signedIn, linkKasli: 'true', is_new_user: 'true' },
-      heading('UpdateProfile'),
+      firstProfile,
     ],
     [
       'sign-in while the e-mail is unverified',

@@ -10,16 +10,21 @@ import { registerAudio } from './audio';
 import { registerControl } from './control';
 import { type Db, openDatabase } from './db';
 import { DevRecords, Outbox, PushHub, registerDevServices } from './devServices';
+import { EmailCodes } from './emailCodes';
 import { FaultTable, installFaults } from './faults';
 import { registerPagingControl } from './paging';
 import { registerAccount } from './routes/account';
+import { registerAccountLinking } from './routes/accountLinking';
 import { registerAppSettings } from './routes/appSettings';
 import { registerBookDetails } from './routes/bookDetails';
 import { registerBrowsing } from './routes/browsing';
 import { registerDevSocialPicker } from './routes/devSocialPicker';
+import { registerEmailSignIn } from './routes/emailSignIn';
 import { registerFirebaseAuth } from './routes/firebaseAuth';
+import { registerFirstProfile } from './routes/firstProfile';
 import { registerHome } from './routes/home';
 import { registerLegalPages } from './routes/legalPages';
+import { registerPasswordReset } from './routes/passwordReset';
 import { registerPhoneAccounts } from './routes/phoneAccounts';
 import { registerProgress } from './routes/progress';
 import { registerProgressRestore } from './routes/progressRestore';
@@ -101,6 +106,11 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerUnlockedBooks(app, db);
   registerSocialSignIn(app, db);
   registerDevSocialPicker(app);
+  const emailCodes = new EmailCodes(db, outbox, (line) => app.log.info(line));
+  registerEmailSignIn(app, db, emailCodes);
+  registerPasswordReset(app, db, emailCodes);
+  registerAccountLinking(app, db, emailCodes);
+  registerFirstProfile(app, db, join(mediaDir, 'img'));
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),

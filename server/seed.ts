@@ -19,6 +19,7 @@ import {
   REVIEWERS,
   STARS,
 } from './seedData';
+import { seedEmailAccounts } from './seedEmailAccounts';
 import { seedListeners } from './seedListeners';
 import { seedSearchBooks } from './seedSearchBooks';
 import { seedSocialAccounts } from './seedSocialAccounts';
@@ -130,6 +131,7 @@ export function seed(db: Db, mediaDir: string): void {
     }
   })();
   seedListeners(db, imgDir);
+  seedEmailAccounts(db);
   seedSearchBooks(db, imgDir);
   seedBrowsing(db, imgDir);
   seedSocialAccounts(db, imgDir);

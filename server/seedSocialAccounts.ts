@@ -32,7 +32,7 @@ export const DEV_SOCIAL_ACCOUNTS: readonly DevSocialAccount[] = [
     email: 'farid.rahimi@example.com',
     photo: true,
     label: 'named, with a phone',
-    user: { id: 301, phone: '+93700000031' },
+    user: { id: 311, phone: '+93700000031' },
   },
   {
     provider: 'google',
@@ -78,7 +78,7 @@ export const DEV_SOCIAL_ACCOUNTS: readonly DevSocialAccount[] = [
     email: 'javid.sultani@example.com',
     photo: true,
     label: 'named, with a phone',
-    user: { id: 302, phone: '+93700000032' },
+    user: { id: 312, phone: '+93700000032' },
   },
   {
     provider: 'facebook',

@@ -149,7 +149,9 @@ function createRegistry({
       updateProfile: () => screens.updateProfile({}),
       linkAccount: (data) => screens.linkAccount({ data }),
       socialUpdateProfile: () => screens.socialUpdateProfile({}),
-      connectPhone: () => screens.kasliLogin({ mode: 'connect' }),
+      kasliLoginConnect: () => screens.kasliLogin({ mode: 'connect' }),
+      emailVerification: (params) => screens.emailVerification(params),
+      setNewPassword: (params) => screens.setNewPassword(params),
       unlockedBook: (bookId) =>
         screens.bookDetails({
           bookId,

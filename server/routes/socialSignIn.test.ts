@@ -34,7 +34,7 @@ describe('register/social', () => {
   it('signs a known account in with its phone, keyed by provider and id', async () => {
     const { success, data } = await registerSocial(google('104210000000000000001', 'other@x.org'));
     expect(success).toBe(true);
-    expect(data).toMatchObject({ id: 301, firstname: 'Farid', phone: '+93700000031' });
+    expect(data).toMatchObject({ id: 311, firstname: 'Farid', phone: '+93700000031' });
     expect((data as { token: string }).token).toMatch(/.{20,}/);
   });
 
@@ -73,7 +73,7 @@ describe('register/social', () => {
   it('answers no data for a deactivated account', async () => {
     await server.current.app.inject({
       method: 'POST',
-      url: '/__control/users/301/active',
+      url: '/__control/users/311/active',
       payload: { active: false },
     });
     expect(await registerSocial(google('104210000000000000001', ''))).toMatchObject({

@@ -3,6 +3,7 @@ import { type ComponentType, Suspense } from 'react';
 import type { FirstScreen } from '../getPage';
 import type { AppPreferences } from '../helpers/AppPreferences';
 import type { ZeravPlayerProps } from '../pages/books/ZeravPlayer';
+import type { EmailVerificationParams, SetNewPasswordParams } from '../providers/AuthProvider';
 import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 import { chunk } from './chunk';
 import { ChunkBody } from './ChunkBody';
@@ -54,6 +55,18 @@ export const screens = {
   socialUpdateProfile: lazyScreen(
     'SocialUpdateProfilePage',
     () => import('../pages/auth/SocialUpdateProfilePage'),
+  ),
+  emailVerification: lazyScreen<EmailVerificationParams>(
+    'EmailVerificationPage',
+    () => import('../pages/auth/EmailVerificationPage'),
+  ),
+  forgotPassword: lazyScreen(
+    'ForgotPasswordPage',
+    () => import('../pages/auth/ForgotPasswordPage'),
+  ),
+  setNewPassword: lazyScreen<SetNewPasswordParams>(
+    'SetNewPasswordPage',
+    () => import('../pages/auth/SetNewPasswordPage'),
   ),
   language: lazyScreen('LanguagePage', () => import('../pages/profile/LanguagePage')),
   bookDetails: lazyScreen('BookDetailsPage', () => import('../pages/books/BookDetailsPage')),

@@ -61,7 +61,11 @@ function setUp(answers: Record<string, () => Answer> = {}, social: Partial<Socia
       progressBook: () => screen('ProgressBookPage', () => <></>),
       updateProfile: () => screen('UpdateProfile', () => <></>),
       linkAccount: () => screen('LinkAccountPage', () => <></>),
+      kasliLoginConnect: () => screen('KasliLoginPage connect', () => <></>),
+      emailVerification: () => screen('EmailVerificationPage', () => <></>),
+      setNewPassword: () => screen('SetNewPasswordPage', () => <></>),
     },
+    deviceDetailsText: async () => TEST_DEVICE_DETAILS,
     fetch: fakeFetch,
     social: socialSignInDeps(social),
   });

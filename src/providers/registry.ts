@@ -132,10 +132,10 @@ export class ProviderRegistry {
           social: {
             google: deps.googleSignIn,
             facebook: deps.facebookLogin,
-            deviceDetails,
             urls: deps.urls,
             screens: deps.screens,
           },
+          deviceDetailsText: deviceDetails,
         }),
       UserProvider: () =>
         new UserProvider({

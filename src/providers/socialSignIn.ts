@@ -32,12 +32,6 @@ export type SocialMode = { link: boolean; data: PhoneSignInBody };
 export type SocialSignInDeps = {
   google: GoogleSignInPort;
   facebook: FacebookLoginPort;
-  /** The text form of the device details, which the registration carries twice. */
-  deviceDetails: () => Promise<string>;
   urls: Pick<AppUrlTable, 'socialLogin' | 'editUserInfo'>;
-  screens: {
-    socialUpdateProfile: () => Screen;
-    /** The phone sign-in screen in connect mode. */
-    connectPhone: () => Screen;
-  };
+  screens: { socialUpdateProfile: () => Screen };
 };

@@ -12,12 +12,8 @@ export function socialSignInDeps(overrides: Partial<SocialSignInDeps> = {}): Soc
   return {
     google: fakeGoogleSignIn(undefined),
     facebook: fakeFacebookLogin(),
-    deviceDetails: async () => TEST_DEVICE_DETAILS,
     urls: testUrls,
-    screens: {
-      socialUpdateProfile: () => screen('SocialUpdateProfilePage', () => <></>),
-      connectPhone: () => screen('KasliLoginPage connect', () => <></>),
-    },
+    screens: { socialUpdateProfile: () => screen('SocialUpdateProfilePage', () => <></>) },
     ...overrides,
   };
 }

@@ -41,7 +41,16 @@ async function show(google: GoogleSignInPort) {
     appInfo: fakeAppInfo('1.0.0'),
     deviceBuildId: unused,
     user: unused,
-    screens: { otp: unused, progressBook: unused, updateProfile: unused, linkAccount: unused },
+    deviceDetailsText: unused,
+    screens: {
+      otp: unused,
+      progressBook: unused,
+      updateProfile: unused,
+      linkAccount: unused,
+      kasliLoginConnect: unused,
+      emailVerification: unused,
+      setNewPassword: unused,
+    },
     fetch: unused,
     social: socialSignInDeps({ google }),
   });
