@@ -22,6 +22,7 @@ import { registerLegalPages } from './routes/legalPages';
 import { registerPhoneAccounts } from './routes/phoneAccounts';
 import { registerProgress } from './routes/progress';
 import { registerProgressRestore } from './routes/progressRestore';
+import { registerReviews } from './routes/reviews';
 import { registerSearch } from './routes/search';
 import { registerSession } from './routes/session';
 import { registerSsoRoutes } from './routes/ssoRoutes';
@@ -97,6 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerSearch(app, db);
   registerBrowsing(app, db);
   registerUnlockedBooks(app, db);
+  registerReviews(app, db, options.testMode === true);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),
