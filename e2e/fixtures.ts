@@ -39,6 +39,8 @@ export type Control = {
   /** Adds a book without chapters, description or translator, unlocked by `unlockedBy`. */
   addBook(book: { id: number; title: string; unlockedBy?: number }): Promise<void>;
   removeBook(id: number): Promise<void>;
+  /** Back to the seeded reviews, without the reports. */
+  resetReviews(): Promise<void>;
 };
 
 const env = loadEnv('development', join(import.meta.dirname, '..'), 'VITE_');
@@ -113,6 +115,9 @@ function control(request: APIRequestContext, url: string): Control {
     },
     async removeBook(id) {
       await send('delete', `books/${id}`);
+    },
+    async resetReviews() {
+      await send('post', 'reviews/reset');
     },
   };
   return c;
