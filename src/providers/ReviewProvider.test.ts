@@ -95,6 +95,8 @@ describe('ReviewProvider.getBookReviews', () => {
     // Later pages never repeat the own review.
     expect(summary(holder.reviews)).toEqual(['mine 50', '1', '2', '3']);
     expect(holder.isLastPage).toBe(true);
+    holder.addToReviews([reviewJson(4)]);
+    expect(summary(holder.reviews)).toEqual(['mine 50', '1', '2', '3', '4']);
   });
 
   it.each<[string, ResultRecord, boolean]>([
