@@ -78,14 +78,18 @@ function commentProblem(comment: string | undefined): string | undefined {
 const refuse = (reply: FastifyReply, code: number, message: string) =>
   reply.code(code).send({ status: 'error', message });
 
+type StoredReview = { id: number; user_id: number };
+
+function reviewById(db: Db, idText: string | undefined): StoredReview | undefined {
+  const id = idOf(idText);
+  if (id === undefined) return undefined;
+  return db.prepare('SELECT id, user_id FROM reviews WHERE id = ?').get(id) as
+    StoredReview | undefined;
+}
+
 /** The listener's own review `id`, or the refusal already sent. */
 function ownReview(db: Db, user: UserRow, idText: string, reply: FastifyReply) {
-  const id = idOf(idText);
-  const review =
-    id === undefined
-      ? undefined
-      : (db.prepare('SELECT id, user_id FROM reviews WHERE id = ?').get(id) as
-          { id: number; user_id: number } | undefined);
+  const review = reviewById(db, idText);
   if (!review) return void refuse(reply, 404, 'No such review.');
   if (review.user_id !== user.id) return void refuse(reply, 403, 'This review is not yours.');
   return review;
@@ -93,12 +97,7 @@ function ownReview(db: Db, user: UserRow, idText: string, reply: FastifyReply) {
 
 /** A review another listener wrote, or the refusal already sent. */
 function othersReview(db: Db, user: UserRow, fields: Fields, reply: FastifyReply) {
-  const id = idOf(fields['review_id']);
-  const review =
-    id === undefined
-      ? undefined
-      : (db.prepare('SELECT id, user_id FROM reviews WHERE id = ?').get(id) as
-          { id: number; user_id: number } | undefined);
+  const review = reviewById(db, fields['review_id']);
   if (!review) return void refuse(reply, 404, 'No such review.');
   if (review.user_id === user.id) return void reply.send({ status: 'error', message: 'Your own.' });
   return review;

@@ -2,7 +2,7 @@ import './PopupMenu.css';
 
 import { IonIcon, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 
 import { ColorConstants } from '../constants/ColorConstants';
 import type { HexColor } from '../helpers/HexColor';
@@ -46,7 +46,7 @@ export function PopupMenu({ label, items }: { label: string; items: readonly Pop
               type="button"
               role="menuitem"
               className="popup-menu__item"
-              style={{ color: item.color?.css } as CSSProperties}
+              style={{ color: item.color?.css }}
               onClick={() => {
                 setOpener(undefined);
                 item.onSelected();
