@@ -80,7 +80,12 @@ async function openReviews(page: Page, texts: Texts, book: string) {
   return items;
 }
 
+// Before, for a clean start; after, so that later tests of the worker see the seeded ratings.
 test.beforeEach(async ({ control }) => {
+  await control.resetReviews();
+});
+
+test.afterEach(async ({ control }) => {
   await control.resetReviews();
 });
 

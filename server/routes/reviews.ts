@@ -70,7 +70,8 @@ function starsOf(text: string | undefined): number | undefined {
 
 /** Why a comment cannot be stored, or undefined when it can. */
 function commentProblem(comment: string | undefined): string | undefined {
-  if (comment === undefined || comment.trim() === '') return 'The comment is required.';
+  // As in the app's form, spaces are text.
+  if (comment === undefined || comment === '') return 'The comment is required.';
   if (comment.length > MAX_COMMENT) return `The comment is longer than ${MAX_COMMENT} characters.`;
   return undefined;
 }
