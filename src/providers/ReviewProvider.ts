@@ -60,7 +60,7 @@ export class ReviewProvider extends ChangeNotifier {
   }
 
   /** The first page of a book's reviews. */
-  bookReviewsUrl(bookId: number): string {
+  private bookReviewsUrl(bookId: number): string {
     return `${this.deps.urls.bookReviews}/${bookId}/paginate`;
   }
 
