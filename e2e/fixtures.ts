@@ -50,6 +50,8 @@ export type Control = {
     lastName?: string | null;
     phone?: string;
   }): Promise<number>;
+  /** Back to the seeded reviews, without the reports. */
+  resetReviews(): Promise<void>;
 };
 
 const env = loadEnv('development', join(import.meta.dirname, '..'), 'VITE_');
@@ -130,6 +132,9 @@ function control(request: APIRequestContext, url: string): Control {
     },
     async addEmailAccount(account) {
       return ((await send('post', 'email-accounts', account)) as { id: number }).id;
+    },
+    async resetReviews() {
+      await send('post', 'reviews/reset');
     },
   };
   return c;

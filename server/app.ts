@@ -28,6 +28,7 @@ import { registerPasswordReset } from './routes/passwordReset';
 import { registerPhoneAccounts } from './routes/phoneAccounts';
 import { registerProgress } from './routes/progress';
 import { registerProgressRestore } from './routes/progressRestore';
+import { registerReviews } from './routes/reviews';
 import { registerSearch } from './routes/search';
 import { registerSession } from './routes/session';
 import { registerSocialSignIn } from './routes/socialSignIn';
@@ -111,6 +112,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerPasswordReset(app, db, emailCodes);
   registerAccountLinking(app, db, emailCodes);
   registerFirstProfile(app, db, join(mediaDir, 'img'));
+  registerReviews(app, db, options.testMode === true);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),

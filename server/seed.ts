@@ -21,6 +21,7 @@ import {
 } from './seedData';
 import { seedEmailAccounts } from './seedEmailAccounts';
 import { seedListeners } from './seedListeners';
+import { seedReviews } from './seedReviews';
 import { seedSearchBooks } from './seedSearchBooks';
 import { seedSocialAccounts } from './seedSocialAccounts';
 
@@ -135,4 +136,5 @@ export function seed(db: Db, mediaDir: string): void {
   seedSearchBooks(db, imgDir);
   seedBrowsing(db, imgDir);
   seedSocialAccounts(db, imgDir);
+  seedReviews(db, imgDir);
 }

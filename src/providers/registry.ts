@@ -191,7 +191,7 @@ export class ProviderRegistry {
             detailsScreen: deps.screens.unlockedBook,
           },
         }),
-      ReviewProvider: () => new ReviewProvider(),
+      ReviewProvider: () => new ReviewProvider({ api: deps.api, urls: deps.urls }),
       CategoryProvider: () => new CategoryProvider({ api: deps.api, urls: deps.urls }),
       AuthorProvider: () => new AuthorProvider({ api: deps.api, urls: deps.urls }),
       NotificationProvider: () => new NotificationProvider(deps.badge),
