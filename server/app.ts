@@ -19,6 +19,7 @@ import { registerBrowsing } from './routes/browsing';
 import { registerFirebaseAuth } from './routes/firebaseAuth';
 import { registerHome } from './routes/home';
 import { registerLegalPages } from './routes/legalPages';
+import { registerNotifications } from './routes/notifications';
 import { registerPhoneAccounts } from './routes/phoneAccounts';
 import { registerProgress } from './routes/progress';
 import { registerProgressRestore } from './routes/progressRestore';
@@ -80,7 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
 
   registerDevServices(app, records, pushes);
   registerControl(app, { db, outbox, records, pushes });
-  if (faults) registerTestControl(app, { db, outbox, records, faults });
+  if (faults) registerTestControl(app, { db, outbox, records, faults, pushes });
   if (faults) registerPagingControl(app, db);
   registerAppSettings(app, db);
   registerLegalPages(app);
@@ -97,6 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerSearch(app, db);
   registerBrowsing(app, db);
   registerUnlockedBooks(app, db);
+  registerNotifications(app, db);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),

@@ -20,6 +20,7 @@ import {
   STARS,
 } from './seedData';
 import { seedListeners } from './seedListeners';
+import { seedNotifications } from './seedNotifications';
 import { seedSearchBooks } from './seedSearchBooks';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -131,4 +132,5 @@ export function seed(db: Db, mediaDir: string): void {
   seedListeners(db, imgDir);
   seedSearchBooks(db, imgDir);
   seedBrowsing(db, imgDir);
+  seedNotifications(db);
 }

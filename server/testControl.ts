@@ -1,12 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
-import type { DevRecords, Outbox } from './devServices';
+import type { DevRecords, Outbox, PushHub } from './devServices';
 import type { Fault, FaultTable } from './faults';
 import { seedDemoProgress } from './seedListeners';
 import { issueToken } from './tokens';
 
-export type TestControlDeps = { db: Db; outbox: Outbox; records: DevRecords; faults: FaultTable };
+export type TestControlDeps = {
+  db: Db;
+  outbox: Outbox;
+  records: DevRecords;
+  faults: FaultTable;
+  pushes: PushHub;
+};
 
 const idParams = {
   type: 'object',
@@ -51,6 +57,7 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
   app.delete('/__control/records', async () => {
     deps.records.clear();
     deps.outbox.clear();
+    deps.pushes.clear();
     return { ok: true };
   });
 

@@ -1,0 +1,32 @@
+import { type RefObject, useEffect, useRef } from 'react';
+
+import { watchOnScreen } from './onScreen';
+
+/**
+ * Asks for the next page whenever the element at the list's end is on screen: when it is
+ * scrolled there, and after every change of the list while it stays in view (a page that does
+ * not fill the screen). The list itself refuses while a page is on its way or none is left.
+ */
+export function useNextPageAtEnd<E extends Element>(
+  loadNext: () => void,
+  changed: unknown,
+): RefObject<E | null> {
+  const end = useRef<E>(null);
+  const onScreen = useRef(false);
+  const load = useRef(loadNext);
+  useEffect(() => {
+    load.current = loadNext;
+  }, [loadNext]);
+  useEffect(() => {
+    const element = end.current;
+    if (!element) return;
+    return watchOnScreen(element, (visible) => {
+      onScreen.current = visible;
+      if (visible) load.current();
+    });
+  }, []);
+  useEffect(() => {
+    if (onScreen.current) load.current();
+  }, [changed]);
+  return end;
+}
