@@ -2,7 +2,7 @@ import type { Page, Response } from '@playwright/test';
 
 import en from '../public/assets/locales/en.json' with { type: 'json' };
 import fa from '../public/assets/locales/fa.json' with { type: 'json' };
-import { NOTIFICATION_COUNT, SEEDED_NOTIFICATIONS } from '../server/seedNotifications';
+import { NOTIFICATION_COUNT, SEEDED_NOTIFICATIONS, tipTitle } from '../server/seedNotifications';
 import { expect, storePreferences, test } from './fixtures';
 
 const TOM_SAWYER = 'The Adventures of Tom Sawyer';
@@ -92,7 +92,7 @@ for (const [language, t] of [
       await page.mouse.wheel(0, 2000);
       await lastPage;
       await expect(list.getByRole('listitem')).toHaveCount(NOTIFICATION_COUNT);
-      const last = list.getByText(`Listening tip ${NOTIFICATION_COUNT}`);
+      const last = list.getByText(tipTitle(NOTIFICATION_COUNT));
       await last.scrollIntoViewIfNeeded();
       await expect(last).toBeVisible();
     });

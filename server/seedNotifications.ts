@@ -53,6 +53,32 @@ const FIRST: Entry[] = [
   },
 ];
 
+/** The title of the `n`th notification after the five above (from 6 on). */
+export function tipTitle(n: number): string {
+  return tip(n).title;
+}
+
+/** The later notifications, in the three languages of the catalogue by turns. */
+function tip(n: number): { title: string; message: string } {
+  switch (n % 3) {
+    case 0:
+      return {
+        title: `نکته شماره ${n}`,
+        message: 'فصل‌های دانلودشده بدون اینترنت هم پخش می‌شوند، حتی در هواپیما.',
+      };
+    case 1:
+      return {
+        title: `Listening tip ${n}`,
+        message: `Tip ${n}: downloaded chapters play without a connection, even on a plane.`,
+      };
+    default:
+      return {
+        title: `لارښوونه ${n}`,
+        message: 'ښکته شوي څپرکي له انټرنېټ پرته هم غږېږي، حتی په الوتکه کې.',
+      };
+  }
+}
+
 /** Fills the notifications once; every listener sees the same list. */
 export function seedNotifications(db: Db): void {
   const insert = db.prepare(
@@ -63,12 +89,7 @@ export function seedNotifications(db: Db): void {
   const entries = [...FIRST];
   for (let n = entries.length + 1; n <= NOTIFICATION_COUNT; n++) {
     const bookId = (n % 4) + 1;
-    entries.push({
-      bookId,
-      photo: `covers/book-${bookId}.svg`,
-      title: `Listening tip ${n}`,
-      message: `Tip ${n}: downloaded chapters play without a connection, even on a plane.`,
-    });
+    entries.push({ bookId, photo: `covers/book-${bookId}.svg`, ...tip(n) });
   }
   db.transaction(() => {
     entries.forEach((entry, index) => {

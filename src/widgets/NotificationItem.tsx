@@ -30,10 +30,14 @@ export function NotificationItem({
       />
       <span className="notification-item__text">
         <span className="notification-item__head">
-          <span className="notification-item__title">{title}</span>
+          <span dir="auto" className="notification-item__title">
+            {title}
+          </span>
           <span className="notification-item__date">{date}</span>
         </span>
-        <span className="notification-item__message">{message}</span>
+        <span dir="auto" className="notification-item__message">
+          {message}
+        </span>
       </span>
     </>
   );
