@@ -3,7 +3,7 @@ import type { Page, Response } from '@playwright/test';
 import en from '../public/assets/locales/en.json' with { type: 'json' };
 import fa from '../public/assets/locales/fa.json' with { type: 'json' };
 import { NOTIFICATION_COUNT, SEEDED_NOTIFICATIONS, tipTitle } from '../server/seedNotifications';
-import { expect, storePreferences, test } from './fixtures';
+import { type Control, expect, storePreferences, test } from './fixtures';
 
 const TOM_SAWYER = 'The Adventures of Tom Sawyer';
 const HOUND = 'The Hound of the Baskervilles';
@@ -162,4 +162,42 @@ test('a listed notification opens its book; a locked one the unlock sheet', asyn
   await expect(
     list.getByRole('button', { name: new RegExp(SEEDED_NOTIFICATIONS.announcement.title) }),
   ).toHaveCount(0);
+});
+
+/** Signs in with the demo phone from the sign-in screen, through the progress restore. */
+async function signInWithPhone(page: Page, control: Control) {
+  await page.getByLabel(en.phone).pressSequentially('700 000 001');
+  await page.getByRole('button', { name: en.login_with_phone_number }).click();
+  await page.getByLabel(en.code).fill(await control.latestCode());
+  await page.getByRole('button', { name: en.verify }).click();
+}
+
+test('after the server signs the listener out and a new sign-in, one push shows one notification', async ({
+  page,
+  demoToken,
+  request,
+  control,
+}) => {
+  await openListening(page, demoToken, 'en');
+  // The list's request is refused as the session had ended: the app signs out.
+  await control.fault('/api/notifications', { status: 401, times: 1 });
+  await request.post('/__control/push', {
+    data: { user: 1, title: 'News', body: 'Read all about it', data: { book_id: '0' } },
+  });
+  await shownNotification(page, 'News').click();
+  await expect(page.getByRole('button', { name: en.login_with_phone_number })).toBeVisible();
+
+  const listening = page.waitForResponse(isStream);
+  const uploaded = page.waitForResponse(isUpload);
+  await signInWithPhone(page, control);
+  await uploaded;
+  await listening;
+  const sent = await request.post('/__control/push', {
+    data: { user: 1, title: 'Once only', body: 'A book for you', data: { book_id: '2' } },
+  });
+
+  expect(await sent.json()).toEqual({ delivered: 1 });
+  await expect(shownNotification(page, 'Once only')).toHaveCount(1);
+  await shownNotification(page, 'Once only').click();
+  await expect(page.getByRole('region', { name: TOM_SAWYER })).toBeVisible();
 });
