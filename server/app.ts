@@ -25,6 +25,7 @@ import { registerFirstProfile } from './routes/firstProfile';
 import { registerHome } from './routes/home';
 import { registerLegalPages } from './routes/legalPages';
 import { registerPasswordReset } from './routes/passwordReset';
+import { registerNotifications } from './routes/notifications';
 import { registerPhoneAccounts } from './routes/phoneAccounts';
 import { registerProgress } from './routes/progress';
 import { registerProgressRestore } from './routes/progressRestore';
@@ -88,7 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
 
   registerDevServices(app, records, pushes);
   registerControl(app, { db, outbox, records, pushes });
-  if (faults) registerTestControl(app, { db, outbox, records, faults });
+  if (faults) registerTestControl(app, { db, outbox, records, faults, pushes });
   if (faults) registerPagingControl(app, db);
   registerAppSettings(app, db);
   registerLegalPages(app);
@@ -113,6 +114,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerAccountLinking(app, db, emailCodes);
   registerFirstProfile(app, db, join(mediaDir, 'img'));
   registerReviews(app, db, options.testMode === true);
+  registerNotifications(app, db);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),

@@ -170,6 +170,15 @@ CREATE TABLE IF NOT EXISTS social_accounts (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   PRIMARY KEY (provider, provider_id)
 );
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  -- The answer's "book_id" as JSON: the server sends 12 for some entries and "12" for others.
+  book_id_json TEXT NOT NULL,
+  photo TEXT,
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
 `;
 
 export function openDatabase(file: string): Db {

@@ -22,6 +22,7 @@ import {
 import { seedEmailAccounts } from './seedEmailAccounts';
 import { seedListeners } from './seedListeners';
 import { seedReviews } from './seedReviews';
+import { seedNotifications } from './seedNotifications';
 import { seedSearchBooks } from './seedSearchBooks';
 import { seedSocialAccounts } from './seedSocialAccounts';
 
@@ -137,4 +138,5 @@ export function seed(db: Db, mediaDir: string): void {
   seedBrowsing(db, imgDir);
   seedSocialAccounts(db, imgDir);
   seedReviews(db, imgDir);
+  seedNotifications(db);
 }

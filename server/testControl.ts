@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
-import type { DevRecords, Outbox } from './devServices';
+import type { DevRecords, Outbox, PushHub } from './devServices';
 import type { Fault, FaultTable } from './faults';
 import { forgetEmailOwnershipProofs } from './linkingProofs';
 import { type EmailAccount, insertEmailAccount } from './seedEmailAccounts';
@@ -9,7 +9,13 @@ import { seedDemoProgress } from './seedListeners';
 import { reseedSocialAccounts } from './seedSocialAccounts';
 import { issueToken } from './tokens';
 
-export type TestControlDeps = { db: Db; outbox: Outbox; records: DevRecords; faults: FaultTable };
+export type TestControlDeps = {
+  db: Db;
+  outbox: Outbox;
+  records: DevRecords;
+  faults: FaultTable;
+  pushes: PushHub;
+};
 
 const idParams = {
   type: 'object',
@@ -70,6 +76,7 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
     deps.records.clear();
     deps.outbox.clear();
     forgetEmailOwnershipProofs();
+    deps.pushes.clear();
     return { ok: true };
   });
 

@@ -38,7 +38,7 @@ import { changeLanguage, initLocalisation } from './localisation/i18n';
 import type { TranslationKey } from './localisation/TranslationKey';
 import { MyApp } from './MyApp';
 import type { AppNavigator } from './navigation/AppNavigator';
-import { rootNavigator } from './navigation/navigatorKey';
+import { rootNavigator, rootScreenNames } from './navigation/navigatorKey';
 import { prepareScreen, type Screen } from './navigation/Screen';
 import { screenFor, screens } from './navigation/screens';
 import { askToUseHere } from './otherTabNotice';
@@ -52,6 +52,7 @@ import { facebookLoginPort } from './platform/facebookLogin';
 import { filesPort } from './platform/files';
 import { firebasePort } from './platform/firebase';
 import { googleSignInPort } from './platform/googleSignIn';
+import { localNotificationsPort } from './platform/localNotifications';
 import { messagingPort } from './platform/messaging';
 import { orientationPort } from './platform/orientation';
 import { phoneVerificationPort } from './platform/phoneVerification';
@@ -64,6 +65,8 @@ import { systemBarsPort } from './platform/systemBars';
 import { tabLockPort } from './platform/tabLock';
 import { ProviderRegistry } from './providers/registry';
 import { createAppServices } from './services/AppServices';
+import { firebaseMessagingBackgroundHandler } from './services/backgroundMessages';
+import { createPushNotifications } from './services/PushNotifications';
 import type { Services } from './services/ServicesContext';
 import { startUp } from './startup';
 import { applyColorVariables } from './theme/colorVariables';
@@ -168,7 +171,26 @@ function createServices(
   preferences: AppPreferences,
   urls: AppUrlTable,
   registry: ProviderRegistry,
+  rootNavigator: AppNavigator,
 ): Services {
+  const push = createPushNotifications({
+    messaging: messagingPort,
+    localNotifications: localNotificationsPort,
+    preferences,
+    user: () => registry.get('UserProvider'),
+    notifications: () => registry.get('NotificationProvider'),
+    navigator: rootNavigator,
+    screens: {
+      bookDetails: (bookId) =>
+        screens.bookDetails({
+          bookId,
+          allowOffline: false,
+          downloadedOnly: false,
+          fromNotification: true,
+        }),
+      notifications: () => screens.notifications({}),
+    },
+  });
   return {
     appServices: createAppServices({
       appSettingsUrl: urls.appSettings,
@@ -181,6 +203,7 @@ function createServices(
     }),
     changeLanguage: (language) => changeLanguage(preferences, language),
     syncProgress: (context) => registry.get('BookProvider').syncProgressBooksToServer(context),
+    startPushListeners: (context) => push.firebaseCloudMessagingListeners(context),
   };
 }
 
@@ -204,6 +227,11 @@ async function main() {
     firebase: firebasePort,
     firebaseOptions: config.firebase,
     messaging: messagingPort,
+    backgroundMessageHandler: firebaseMessagingBackgroundHandler({
+      rootStack: rootScreenNames,
+      firstScreen: () => getPage(preferences),
+      openMainPage: async () => void rootNavigator.push(screens.main({})),
+    }),
     appCheck: appCheckPort,
     installErrorHooks: () => installErrorHooks(window, crashReportingPort),
     backgroundAudio: backgroundAudioPort,
@@ -227,7 +255,7 @@ async function main() {
       home={home}
       registry={registry}
       ui={ui}
-      services={createServices(preferences, urls, registry)}
+      services={createServices(preferences, urls, registry, rootNav)}
       rootNavigator={rootNav}
     />,
   );

@@ -38,6 +38,7 @@ function steps(firstScreen = 'MainPage') {
     },
     firebaseOptions: { apiKey: 'k', appId: 'a', messagingSenderId: 'm', projectId: 'p' },
     messaging: { setBackgroundHandler: () => log.push('background handler') },
+    backgroundMessageHandler: async () => undefined,
     appCheck: { activate: async ({ autoRefresh }) => void log.push(`app check ${autoRefresh}`) },
     installErrorHooks: () => {
       log.push('error hooks');

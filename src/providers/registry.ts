@@ -194,7 +194,7 @@ export class ProviderRegistry {
       ReviewProvider: () => new ReviewProvider({ api: deps.api, urls: deps.urls }),
       CategoryProvider: () => new CategoryProvider({ api: deps.api, urls: deps.urls }),
       AuthorProvider: () => new AuthorProvider({ api: deps.api, urls: deps.urls }),
-      NotificationProvider: () => new NotificationProvider(deps.badge),
+      NotificationProvider: () => new NotificationProvider(deps.badge, deps),
       ProgressBookProvider: () =>
         new ProgressBookProvider({
           api: deps.api,
