@@ -21,8 +21,8 @@ import {
 } from './seedData';
 import { seedEmailAccounts } from './seedEmailAccounts';
 import { seedListeners } from './seedListeners';
-import { seedReviews } from './seedReviews';
 import { seedNotifications } from './seedNotifications';
+import { seedReviews } from './seedReviews';
 import { seedSearchBooks } from './seedSearchBooks';
 import { seedSocialAccounts } from './seedSocialAccounts';
 
