@@ -49,6 +49,7 @@ import { crashReportingPort } from './platform/crashReporting';
 import { facebookLoginPort } from './platform/facebookLogin';
 import { filesPort } from './platform/files';
 import { firebasePort } from './platform/firebase';
+import { httpFetch } from './platform/http';
 import { messagingPort } from './platform/messaging';
 import { orientationPort } from './platform/orientation';
 import { phoneVerificationPort } from './platform/phoneVerification';
@@ -120,6 +121,7 @@ function createRegistry({
         apiBaseUrl: urls.apiBaseUrl,
         ssoHeaders: () => AppConstants.ssoHeaders,
         signOutFromDevice: (context) => registry.get('UserProvider').signOutFromDevice(context),
+        fetch: httpFetch,
       })),
     preferences,
     rootNavigator,

@@ -1,0 +1,13 @@
+import { CapacitorHttp } from '@capacitor/core';
+
+import { pick } from '../pick';
+import { createNativeFetch } from './native';
+import type { HttpFetch } from './types';
+import { webFetch } from './web';
+
+export type * from './types';
+
+export const httpFetch: HttpFetch = pick({
+  web: () => webFetch,
+  native: () => createNativeFetch(CapacitorHttp),
+});
