@@ -112,6 +112,9 @@ export function androidArtwork(art: Artwork): Map<string, string> {
     ['drawable/ic_launcher_monochrome.xml', vector(art, 108, 0.62, art.glyph, '#ffffff')],
     ['mipmap-anydpi-v26/ic_launcher.xml', adaptiveIcon()],
     ['mipmap-anydpi-v26/ic_launcher_round.xml', adaptiveIcon()],
+    // The media notification's small icon: the media-session plugin names its own drawable, and
+    // the app's resource of the same name takes its place. White on clear, as status-bar icons are.
+    ['drawable/ic_baseline_volume_up_24.xml', vector(art, 24, 1.5, art.glyph, '#ffffff')],
     // Before Android 8 launchers draw the icon as it is: the whole tile.
     ['mipmap-anydpi/ic_launcher.xml', vector(art, 48, 1, [art.background, ...art.glyph])],
     ['mipmap-anydpi/ic_launcher_round.xml', vector(art, 48, 1, [art.background, ...art.glyph])],
