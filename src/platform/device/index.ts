@@ -1,8 +1,13 @@
+import { Device } from '@capacitor/device';
+
 import { pick } from '../pick';
-import { nativeDevice } from './native';
+import { createNativeDevice } from './native';
 import type { DevicePort } from './types';
 import { webDevice } from './web';
 
 export type * from './types';
 
-export const devicePort: DevicePort = pick({ web: () => webDevice, native: () => nativeDevice });
+export const devicePort: DevicePort = pick({
+  web: () => webDevice,
+  native: () => createNativeDevice({ device: Device, navigator: () => navigator }),
+});
