@@ -1,4 +1,4 @@
-import type { DevicePlugin } from '@capacitor/device';
+import { Device, type DevicePlugin } from '@capacitor/device';
 
 import { clientHints, type HintingNavigator } from './clientHints';
 import { deviceDetails } from './deviceDetails';
@@ -47,3 +47,5 @@ export function createNativeDevice({ device, navigator }: NativeDeviceEnvironmen
     },
   } satisfies DevicePort;
 }
+
+export const nativeDevice = createNativeDevice({ device: Device, navigator: () => navigator });

@@ -1,5 +1,11 @@
-import type { FileTransferPlugin } from '@capacitor/file-transfer';
-import { Directory, type FilesystemPlugin, type StatResult } from '@capacitor/filesystem';
+import { Capacitor } from '@capacitor/core';
+import { FileTransfer, type FileTransferPlugin } from '@capacitor/file-transfer';
+import {
+  Directory,
+  Filesystem,
+  type FilesystemPlugin,
+  type StatResult,
+} from '@capacitor/filesystem';
 
 import { DownloadFailure } from './DownloadFailure';
 import type { FilesPort } from './types';
@@ -38,33 +44,33 @@ export type NativeFilesPlugins = {
  * other app, and needs legacy storage on Android 10.
  */
 export function createNativeFiles({
-  filesystem: Filesystem,
-  transfer: FileTransfer,
+  filesystem,
+  transfer,
   fileSrc,
 }: NativeFilesPlugins): FilesPort {
   // Paths given without a directory are absolute to the plugin.
   const stat = (path: string): Promise<StatResult | null> =>
-    Filesystem.stat({ path }).catch(() => null);
+    filesystem.stat({ path }).catch(() => null);
   const files: FilesPort = {
     async documentsDirectory() {
-      const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Data });
+      const { uri } = await filesystem.getUri({ path: '', directory: Directory.Data });
       return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
     },
     async makeDirectory(path, options) {
       if ((await stat(path))?.type === 'directory') return;
-      await Filesystem.mkdir({ path, recursive: options?.recursive ?? false });
+      await filesystem.mkdir({ path, recursive: options?.recursive ?? false });
     },
     async exists(path) {
       return (await stat(path)) !== null;
     },
     async list(dir) {
-      const { files } = await Filesystem.readdir({ path: dir });
+      const { files } = await filesystem.readdir({ path: dir });
       return files.map((file) => `${dir}/${file.name}`);
     },
     async delete(path) {
       const found = await stat(path);
-      if (found?.type === 'directory') await Filesystem.rmdir({ path, recursive: true });
-      else if (found) await Filesystem.deleteFile({ path });
+      if (found?.type === 'directory') await filesystem.rmdir({ path, recursive: true });
+      else if (found) await filesystem.deleteFile({ path });
     },
     async readFile(path) {
       // Read through the WebView's own file origin: the plugin would hand the bytes over as Base64.
@@ -79,14 +85,14 @@ export function createNativeFiles({
     async download(url, path, onProgress) {
       // The plugin writes straight to the path it is given and may leave a partial file there.
       const partial = `${path}.part`;
-      const listener = await FileTransfer.addListener('progress', (status) => {
+      const listener = await transfer.addListener('progress', (status) => {
         if (status.type === 'download' && status.url === url)
           onProgress(status.bytes, status.lengthComputable ? status.contentLength : -1);
       });
       try {
-        await FileTransfer.downloadFile({ url, path: `file://${partial}`, progress: true });
+        await transfer.downloadFile({ url, path: `file://${partial}`, progress: true });
         await files.delete(path);
-        await Filesystem.rename({ from: partial, to: path });
+        await filesystem.rename({ from: partial, to: path });
         return { status: 200 };
       } catch (error) {
         await files.delete(partial).catch(() => undefined);
@@ -107,3 +113,9 @@ export function createNativeFiles({
   };
   return files;
 }
+
+export const nativeFiles = createNativeFiles({
+  filesystem: Filesystem,
+  transfer: FileTransfer,
+  fileSrc: (uri) => Capacitor.convertFileSrc(uri),
+});

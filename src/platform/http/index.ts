@@ -1,7 +1,5 @@
-import { CapacitorHttp } from '@capacitor/core';
-
 import { pick } from '../pick';
-import { createNativeFetch } from './native';
+import { nativeFetch } from './native';
 import type { HttpFetch } from './types';
 import { webFetch } from './web';
 
@@ -9,5 +7,5 @@ export type * from './types';
 
 export const httpFetch: HttpFetch = pick({
   web: () => webFetch,
-  native: () => createNativeFetch(CapacitorHttp),
+  native: () => nativeFetch,
 });

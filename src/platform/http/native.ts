@@ -1,4 +1,4 @@
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 
 import type { HttpFetch } from './types';
 
@@ -104,3 +104,5 @@ export function createNativeFetch(http: NativeHttp): HttpFetch {
     });
   };
 }
+
+export const nativeFetch = createNativeFetch(CapacitorHttp);
