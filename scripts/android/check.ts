@@ -58,36 +58,41 @@ function gradleProjects(): Map<string, string> {
   );
 }
 
-function androidPlugins(): string[] {
-  return Object.keys(dependencies).filter((name) => {
+type Plugin = { name: string; manifest: Json; androidDir: string };
+
+/** The dependencies that bring Android code of their own, with the folder that holds it. */
+function androidPlugins(): Plugin[] {
+  return Object.keys(dependencies).flatMap((name) => {
     const manifest = readJson(join(ROOT, 'node_modules', name, 'package.json'));
-    const capacitor = manifest.capacitor as { android?: unknown } | undefined;
-    return capacitor?.android !== undefined;
+    const android = (manifest.capacitor as { android?: { src?: string } } | undefined)?.android;
+    if (!android) return [];
+    return [{ name, manifest, androidDir: join(ROOT, 'node_modules', name, android.src ?? 'android') }];
   });
 }
 
 function checkPlugins(): string[] {
   const failures: string[] = [];
-  const core = majorOf(String(readJson(join(ROOT, 'node_modules/@capacitor/core/package.json')).version));
-  for (const name of ['@capacitor/android', '@capacitor/cli']) {
-    const version = String(readJson(join(ROOT, 'node_modules', name, 'package.json')).version);
-    if (majorOf(version) !== core) failures.push(`${name} ${version} is not on Capacitor ${core}`);
-  }
-  const projects = [...gradleProjects().values()];
+  const version = (name: string) =>
+    String(readJson(join(ROOT, 'node_modules', name, 'package.json')).version);
+  const core = majorOf(version('@capacitor/core'));
+  for (const name of ['@capacitor/android', '@capacitor/cli'])
+    if (majorOf(version(name)) !== core)
+      failures.push(`${name} ${version(name)} is not on Capacitor ${core}`);
+  const idByDir = new Map([...gradleProjects()].map(([id, dir]) => [dir, id]));
   const build = read(inAndroid('app/capacitor.build.gradle'));
   const registered = new Set(
     (JSON.parse(read(join(APP_MAIN, 'assets/capacitor.plugins.json'))) as { pkg: string }[]).map(
       (p) => p.pkg,
     ),
   );
-  for (const name of androidPlugins()) {
-    const manifest = readJson(join(ROOT, 'node_modules', name, 'package.json'));
-    const peer = (manifest.peerDependencies as Record<string, string> | undefined)?.['@capacitor/core'];
+  for (const { name, manifest, androidDir } of androidPlugins()) {
+    const peers = manifest.peerDependencies as Record<string, string> | undefined;
+    const peer = peers?.['@capacitor/core'];
     if (!peer) failures.push(`${name} names no @capacitor/core peer`);
-    else if (majorOf(peer) !== core) failures.push(`${name} wants @capacitor/core ${peer}, not ${core}`);
-    const dir = join(ROOT, 'node_modules', name, 'android');
-    const id = [...gradleProjects()].find(([, path]) => path === dir)?.[0];
-    if (!projects.includes(dir) || !id) failures.push(`${name} is not in capacitor.settings.gradle`);
+    else if (majorOf(peer) !== core)
+      failures.push(`${name} wants @capacitor/core ${peer}, not ${core}`);
+    const id = idByDir.get(androidDir);
+    if (!id) failures.push(`${name} is not in capacitor.settings.gradle`);
     else if (!build.includes(`implementation project('${id}')`))
       failures.push(`${name} is not a dependency in app/capacitor.build.gradle`);
     if (!registered.has(name)) failures.push(`${name} is not in capacitor.plugins.json`);
