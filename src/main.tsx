@@ -131,6 +131,7 @@ function createRegistry({
     facebookLogin: facebookLoginPort,
     appInfo: appInfoPort,
     deviceBuildId: async () => (await Helpers.getDeviceDetails()).id ?? '',
+    http: httpFetch,
     bookDatabase: databases.books,
     chapterDatabase: databases.chapters,
     files: filesPort,
@@ -165,6 +166,7 @@ function createServices(
   return {
     appServices: createAppServices({
       appSettingsUrl: urls.appSettings,
+      fetch: httpFetch,
       appInfo: appInfoPort,
       preferences,
       storeReview: storeReviewPort,

@@ -46,6 +46,8 @@ export type RegistryDeps = {
   facebookLogin: FacebookLoginPort;
   appInfo: AppInfoPort;
   deviceBuildId: () => Promise<string>;
+  /** How the holders that call servers without the API client reach them (native HTTP on Android). */
+  http?: typeof fetch;
   screens: AuthProviderDeps['screens'] & {
     signIn: () => Screen;
     main: () => Screen;
@@ -124,6 +126,7 @@ export class ProviderRegistry {
           deviceBuildId: deps.deviceBuildId,
           screens: deps.screens,
           user: () => this.get('UserProvider'),
+          fetch: deps.http,
         }),
       UserProvider: () =>
         new UserProvider({
@@ -140,6 +143,7 @@ export class ProviderRegistry {
           bookDatabase,
           chapterDatabase,
           player: () => this.get('PlayerProvider'),
+          fetch: deps.http,
         }),
       PlayerProvider: () =>
         new PlayerProvider({

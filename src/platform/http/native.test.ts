@@ -142,3 +142,45 @@ describe('the API client over native HTTP', () => {
     expect(sent[0]?.data).toBe('{"phone":"0700"}');
   });
 });
+
+describe('native HTTP beside the API client', () => {
+  it('sends a multipart form as the platform writes it, its files in base64', async () => {
+    const { http, sent } = nativeHttp({
+      headers: { 'Content-Type': 'application/json' },
+      data: { success: true },
+    });
+    const form = new FormData();
+    form.append('first_name', 'زر');
+    form.append(
+      'avatar',
+      new Blob([new Uint8Array([0xff, 0xd8, 0x00])], { type: 'image/jpeg' }),
+      'a.jpg',
+    );
+    const response = await createNativeFetch(http)(`${API}user/edit`, {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      body: form,
+    });
+    expect(await response.json()).toEqual({ success: true });
+    expect(sent).toEqual([
+      {
+        url: `${API}user/edit`,
+        method: 'POST',
+        // The platform adds the boundary it writes the parts with.
+        headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
+        data: [
+          { key: 'first_name', value: 'زر', type: 'string' },
+          {
+            key: 'avatar',
+            value: base64([0xff, 0xd8, 0x00]),
+            type: 'base64File',
+            contentType: 'image/jpeg',
+            fileName: 'a.jpg',
+          },
+        ],
+        dataType: 'formData',
+        responseType: 'arraybuffer',
+      },
+    ]);
+  });
+});

@@ -15,10 +15,43 @@ function headerRecord(headers: HeadersInit | undefined): Record<string, string> 
   return { ...headers };
 }
 
-function requestBody(body: RequestInit['body']): string | undefined {
-  if (body === undefined || body === null) return undefined;
-  if (typeof body !== 'string') throw new Error('The native HTTP form sends text bodies only');
-  return body;
+type NativeBody = { data?: unknown; dataType?: 'formData'; contentType?: string };
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** A multipart form in the entries the platform writes out, files as base64. */
+async function formEntries(form: FormData): Promise<Record<string, string>[]> {
+  return Promise.all(
+    [...form.entries()].map(async ([key, value]): Promise<Record<string, string>> =>
+      typeof value === 'string'
+        ? { key, value, type: 'string' }
+        : {
+            key,
+            value: base64Of(new Uint8Array(await value.arrayBuffer())),
+            type: 'base64File',
+            contentType: value.type || 'application/octet-stream',
+            fileName: value.name,
+          },
+    ),
+  );
+}
+
+async function requestBody(body: RequestInit['body']): Promise<NativeBody> {
+  if (body === undefined || body === null) return {};
+  if (typeof body === 'string') return { data: body };
+  // The platform writes the parts and names the boundary in the header it sends.
+  if (body instanceof FormData)
+    return {
+      data: await formEntries(body),
+      dataType: 'formData',
+      contentType: 'multipart/form-data',
+    };
+  throw new Error('The native HTTP form sends text and multipart bodies only');
 }
 
 function headerNamed(headers: Record<string, string>, name: string): string | undefined {
@@ -80,14 +113,18 @@ export function createNativeFetch(http: NativeHttp): HttpFetch {
     // The API client passes a URL and its options; a prepared Request would carry them itself.
     if (input instanceof Request)
       throw new Error('The native HTTP form takes a URL, not a Request');
-    const data = requestBody(init.body);
+    const { data, dataType, contentType: bodyType } = await requestBody(init.body);
+    const headers = headerRecord(init.headers);
+    if (bodyType !== undefined && headerNamed(headers, 'content-type') === undefined)
+      headers['Content-Type'] = bodyType;
     let answer: HttpResponse;
     try {
       answer = await http.request({
         url: String(input),
         method: init.method ?? 'GET',
-        headers: headerRecord(init.headers),
+        headers,
         ...(data === undefined ? {} : { data }),
+        ...(dataType === undefined ? {} : { dataType }),
         responseType: 'arraybuffer',
       });
     } catch (error) {
