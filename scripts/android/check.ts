@@ -213,16 +213,19 @@ function checkNetworkAndBackup(): string[] {
   return failures;
 }
 
+/** The variables of a dotenv file, unquoted, with dotenv's "\\$" read as "$". */
 function envFile(name: string): Map<string, string> {
   const path = join(ROOT, name);
   if (!existsSync(path)) return new Map();
-  return new Map(
-    read(path)
-      .split('\n')
-      .map((line) => /^\s*([A-Z0-9_]+)\s*=\s*'?"?(.*?)"?'?\s*$/.exec(line))
-      .filter((m): m is RegExpExecArray => m !== null)
-      .map((m) => [m[1] ?? '', m[2] ?? '']),
-  );
+  const entries = read(path)
+    .split('\n')
+    .map((line) => /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map(([, key = '', raw = '']): [string, string] => {
+      const quoted = /^(['"])(.*)\1$/.exec(raw);
+      return [key, (quoted?.[2] ?? raw).replace(/\\\$/g, '$')];
+    });
+  return new Map(entries);
 }
 
 function isLoopback(url: string): boolean {
@@ -244,6 +247,17 @@ function checkReleaseConfiguration(): string[] {
       if (/_BASE_URL$/.test(key) && isLoopback(value))
         failures.push(`${file} points ${key} at a loopback address`);
     }
+  }
+  // Nor may the files that go into the APK beside the web build.
+  const committed = spawnSync('git', ['ls-files', '-z', 'android', 'capacitor.config.ts'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  }).stdout.split('\0');
+  const secrets = [...development].filter(([key, value]) => /CLIENT_(ID|SECRET)$/.test(key) && value);
+  for (const file of committed.filter((f) => f !== '' && existsSync(join(ROOT, f)))) {
+    const text = read(join(ROOT, file));
+    for (const [key] of secrets.filter(([, value]) => text.includes(value)))
+      failures.push(`${file} carries the development ${key}`);
   }
   const gradle = read(inAndroid('app/build.gradle'));
   if (/\b(storePassword|keyPassword)\s+['"]/.test(gradle))
