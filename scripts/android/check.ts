@@ -213,7 +213,7 @@ function checkNetworkAndBackup(): string[] {
   return failures;
 }
 
-/** The variables of a dotenv file, unquoted, with dotenv's "\\$" read as "$". */
+/** The variables of a dotenv file, unquoted, with its escaped dollars ("\$") read as "$". */
 function envFile(name: string): Map<string, string> {
   const path = join(ROOT, name);
   if (!existsSync(path)) return new Map();
