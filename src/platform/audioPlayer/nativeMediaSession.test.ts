@@ -24,7 +24,9 @@ function recordingPlugin({ refuse = false } = {}) {
     setPlaybackState: ({ playbackState }) => answer(`state ${playbackState}`),
     setActionHandler: ({ action }, handler) => {
       if (handler) handlers.set(action, handler);
-      return answer(`handler ${action}`);
+      void answer(`handler ${action}`).catch(() => {});
+      // What Android's bridge answers a callback method with, whatever the type says.
+      return `callback-${action}` as unknown as Promise<void>;
     },
     setPositionState: (options) => answer(`position ${JSON.stringify(options)}`),
     getPluginVersion: async () => ({ version: 'test' }),

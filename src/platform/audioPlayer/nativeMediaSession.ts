@@ -10,8 +10,12 @@ import type { NowPlaying, NowPlayingAction } from './queuePlayer';
  */
 export function pluginNowPlaying(plugin: MediaSessionPlugin): NowPlaying {
   // Nobody waits for the notification; a refused update must not become an unhandled rejection.
-  const quietly = (what: string, call: Promise<void>) =>
-    void call.catch((error: unknown) => debugLog(`media session: ${what} failed`, error));
+  // On Android, Capacitor answers a callback method (setActionHandler) with the callback's id, not
+  // the promise its type names; both are taken.
+  const quietly = (what: string, call: Promise<void> | string) =>
+    void Promise.resolve(call).catch((error: unknown) =>
+      debugLog(`media session: ${what} failed`, error),
+    );
   return {
     setActionHandlers(handlers) {
       for (const [action, handler] of Object.entries(handlers) as [NowPlayingAction, () => void][])
