@@ -52,6 +52,7 @@ import { facebookLoginPort } from './platform/facebookLogin';
 import { filesPort } from './platform/files';
 import { firebasePort } from './platform/firebase';
 import { googleSignInPort } from './platform/googleSignIn';
+import { httpFetch } from './platform/http';
 import { localNotificationsPort } from './platform/localNotifications';
 import { messagingPort } from './platform/messaging';
 import { orientationPort } from './platform/orientation';
@@ -127,6 +128,7 @@ function createRegistry({
         apiBaseUrl: urls.apiBaseUrl,
         ssoHeaders: () => AppConstants.ssoHeaders,
         signOutFromDevice: (context) => registry.get('UserProvider').signOutFromDevice(context),
+        fetch: httpFetch,
       })),
     preferences,
     rootNavigator,
@@ -137,6 +139,7 @@ function createRegistry({
     googleSignIn: googleSignInPort,
     appInfo: appInfoPort,
     deviceBuildId: async () => (await Helpers.getDeviceDetails()).id ?? '',
+    http: httpFetch,
     bookDatabase: databases.books,
     chapterDatabase: databases.chapters,
     files: filesPort,
@@ -194,6 +197,7 @@ function createServices(
   return {
     appServices: createAppServices({
       appSettingsUrl: urls.appSettings,
+      fetch: httpFetch,
       appInfo: appInfoPort,
       preferences,
       storeReview: storeReviewPort,

@@ -1,4 +1,4 @@
-/** Error codes of a connection that could not be made or was lost (Node's and undici's names). */
+/** Error codes of a connection that could not be made or was lost. */
 const SOCKET_CODES: ReadonlySet<string> = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
@@ -11,6 +11,13 @@ const SOCKET_CODES: ReadonlySet<string> = new Set([
   'ETIMEDOUT',
   'UND_ERR_SOCKET',
   'UND_ERR_CONNECT_TIMEOUT',
+  // Java's, named by the Android app's native HTTP.
+  'UnknownHostException',
+  'ConnectException',
+  'NoRouteToHostException',
+  'PortUnreachableException',
+  'SocketTimeoutException',
+  'SocketException',
 ]);
 
 function codeOf(error: unknown): string | undefined {

@@ -49,6 +49,8 @@ export type RegistryDeps = {
   googleSignIn: GoogleSignInPort;
   appInfo: AppInfoPort;
   deviceBuildId: () => Promise<string>;
+  /** How the holders that call servers without the API client reach them (native HTTP on Android). */
+  http?: typeof fetch;
   screens: AuthProviderDeps['screens'] &
     SocialSignInDeps['screens'] & {
       signIn: () => Screen;
@@ -136,6 +138,7 @@ export class ProviderRegistry {
             screens: deps.screens,
           },
           deviceDetailsText: deviceDetails,
+          fetch: deps.http,
         }),
       UserProvider: () =>
         new UserProvider({
@@ -152,6 +155,7 @@ export class ProviderRegistry {
           bookDatabase,
           chapterDatabase,
           player: () => this.get('PlayerProvider'),
+          fetch: deps.http,
         }),
       PlayerProvider: () =>
         new PlayerProvider({

@@ -1,8 +1,13 @@
+import { MediaSession } from '@capgo/capacitor-media-session';
+
 import { createHtmlAudioPlayer } from './htmlAudioPlayer';
+import { pluginNowPlaying } from './nativeMediaSession';
 import type { AudioPlayer } from './types';
 
 /**
- * The WebView plays HTML audio and turns the media session into the media notification. A
- * background playback service takes over here once the app has one.
+ * The WebView plays the HTML audio; the media-session plugin shows the notification and runs the
+ * playback service (the WebView itself makes no media notification).
  */
-export const createNativeAudioPlayer = createHtmlAudioPlayer satisfies () => AudioPlayer;
+export function createNativeAudioPlayer(): AudioPlayer {
+  return createHtmlAudioPlayer(pluginNowPlaying(MediaSession));
+}

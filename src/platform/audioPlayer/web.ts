@@ -1,4 +1,7 @@
 import { createHtmlAudioPlayer } from './htmlAudioPlayer';
+import { mediaSessionNowPlaying } from './mediaSession';
 import type { AudioPlayer } from './types';
 
-export const createWebAudioPlayer = createHtmlAudioPlayer satisfies () => AudioPlayer;
+export function createWebAudioPlayer(): AudioPlayer {
+  return createHtmlAudioPlayer(mediaSessionNowPlaying());
+}

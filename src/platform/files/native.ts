@@ -1,6 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { FileTransfer } from '@capacitor/file-transfer';
-import { Directory, Filesystem, type StatResult } from '@capacitor/filesystem';
+import { FileTransfer, type FileTransferPlugin } from '@capacitor/file-transfer';
+import {
+  Directory,
+  Filesystem,
+  type FilesystemPlugin,
+  type StatResult,
+} from '@capacitor/filesystem';
 
 import { DownloadFailure } from './DownloadFailure';
 import type { FilesPort } from './types';
@@ -24,72 +29,93 @@ function transferError(error: unknown): { code: string; httpStatus: number | und
   };
 }
 
-// Paths given without a directory are absolute to the plugin.
-async function stat(path: string): Promise<StatResult | null> {
-  return Filesystem.stat({ path }).catch(() => null);
-}
+export type NativeFilesPlugins = {
+  filesystem: Pick<
+    FilesystemPlugin,
+    'getUri' | 'stat' | 'mkdir' | 'readdir' | 'rmdir' | 'deleteFile' | 'rename'
+  >;
+  transfer: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
+  /** The WebView's address of a file: URI (`Capacitor.convertFileSrc`). */
+  fileSrc(uri: string): string;
+};
 
 /**
  * The app's private files directory: the public Documents folder would hand paid audio to every
  * other app, and needs legacy storage on Android 10.
  */
-export const nativeFiles = {
-  async documentsDirectory() {
-    const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Data });
-    return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
-  },
-  async makeDirectory(path, options) {
-    if ((await stat(path))?.type === 'directory') return;
-    await Filesystem.mkdir({ path, recursive: options?.recursive ?? false });
-  },
-  async exists(path) {
-    return (await stat(path)) !== null;
-  },
-  async list(dir) {
-    const { files } = await Filesystem.readdir({ path: dir });
-    return files.map((file) => `${dir}/${file.name}`);
-  },
-  async delete(path) {
-    const found = await stat(path);
-    if (found?.type === 'directory') await Filesystem.rmdir({ path, recursive: true });
-    else if (found) await Filesystem.deleteFile({ path });
-  },
-  async readFile(path) {
-    // Read through the WebView's own file origin: the plugin would hand the bytes over as Base64.
-    const response = await fetch(Capacitor.convertFileSrc(`file://${path}`));
-    if (!response.ok) throw new Error(`No such file: ${path}`);
-    return response.blob();
-  },
-  async playableUrl(path) {
-    // The WebView serves app files on its own origin; a file: address would not load.
-    return Capacitor.convertFileSrc(`file://${path}`);
-  },
-  async download(url, path, onProgress) {
-    // The plugin writes straight to the path it is given and may leave a partial file there.
-    const partial = `${path}.part`;
-    const listener = await FileTransfer.addListener('progress', (status) => {
-      if (status.type === 'download' && status.url === url)
-        onProgress(status.bytes, status.lengthComputable ? status.contentLength : -1);
-    });
-    try {
-      await FileTransfer.downloadFile({ url, path: `file://${partial}`, progress: true });
-      await nativeFiles.delete(path);
-      await Filesystem.rename({ from: partial, to: path });
-      return { status: 200 };
-    } catch (error) {
-      await nativeFiles.delete(partial).catch(() => undefined);
-      const { code, httpStatus } = transferError(error);
-      if (code === HTTP_ERROR && httpStatus !== undefined) return { status: httpStatus };
-      if (code === NOT_MODIFIED) return { status: 304 };
-      throw new DownloadFailure(
-        code === CONNECTION_FAILED,
-        `download failed (${code || 'no code'})`,
-        {
-          cause: error,
-        },
-      );
-    } finally {
-      await listener.remove();
-    }
-  },
-} satisfies FilesPort;
+export function createNativeFiles({
+  filesystem,
+  transfer,
+  fileSrc,
+}: NativeFilesPlugins): FilesPort {
+  // Paths given without a directory are absolute to the plugin.
+  const stat = (path: string): Promise<StatResult | null> =>
+    filesystem.stat({ path }).catch(() => null);
+  const files: FilesPort = {
+    async documentsDirectory() {
+      const { uri } = await filesystem.getUri({ path: '', directory: Directory.Data });
+      return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+    },
+    async makeDirectory(path, options) {
+      if ((await stat(path))?.type === 'directory') return;
+      await filesystem.mkdir({ path, recursive: options?.recursive ?? false });
+    },
+    async exists(path) {
+      return (await stat(path)) !== null;
+    },
+    async list(dir) {
+      const { files } = await filesystem.readdir({ path: dir });
+      return files.map((file) => `${dir}/${file.name}`);
+    },
+    async delete(path) {
+      const found = await stat(path);
+      if (found?.type === 'directory') await filesystem.rmdir({ path, recursive: true });
+      else if (found) await filesystem.deleteFile({ path });
+    },
+    async readFile(path) {
+      // Read through the WebView's own file origin: the plugin would hand the bytes over as Base64.
+      const response = await fetch(fileSrc(`file://${path}`));
+      if (!response.ok) throw new Error(`No such file: ${path}`);
+      return response.blob();
+    },
+    async playableUrl(path) {
+      // The WebView serves app files on its own origin; a file: address would not load.
+      return fileSrc(`file://${path}`);
+    },
+    async download(url, path, onProgress) {
+      // The plugin writes straight to the path it is given and may leave a partial file there.
+      const partial = `${path}.part`;
+      const listener = await transfer.addListener('progress', (status) => {
+        if (status.type === 'download' && status.url === url)
+          onProgress(status.bytes, status.lengthComputable ? status.contentLength : -1);
+      });
+      try {
+        await transfer.downloadFile({ url, path: `file://${partial}`, progress: true });
+        await files.delete(path);
+        await filesystem.rename({ from: partial, to: path });
+        return { status: 200 };
+      } catch (error) {
+        await files.delete(partial).catch(() => undefined);
+        const { code, httpStatus } = transferError(error);
+        if (code === HTTP_ERROR && httpStatus !== undefined) return { status: httpStatus };
+        if (code === NOT_MODIFIED) return { status: 304 };
+        throw new DownloadFailure(
+          code === CONNECTION_FAILED,
+          `download failed (${code || 'no code'})`,
+          {
+            cause: error,
+          },
+        );
+      } finally {
+        await listener.remove();
+      }
+    },
+  };
+  return files;
+}
+
+export const nativeFiles = createNativeFiles({
+  filesystem: Filesystem,
+  transfer: FileTransfer,
+  fileSrc: (uri) => Capacitor.convertFileSrc(uri),
+});

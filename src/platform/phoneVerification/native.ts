@@ -3,10 +3,18 @@ import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 
 import { FirebaseAuthError, type PhoneVerificationPort } from './types';
 
-/** The plugin reports failures as text; Firebase puts its code in it, as in "[auth/…]". */
-function toAuthError(error: unknown): FirebaseAuthError {
+/**
+ * The plugin's failures: its Android side rejects with Firebase's code as the error's `code`
+ * ("auth/invalid-verification-code"); a failed verification reports a message only, which carries
+ * the code on some paths ("… (auth/…)").
+ */
+export function toAuthError(error: unknown): FirebaseAuthError {
   const message = error instanceof Error ? error.message : String(error);
-  const code = /auth\/([a-z-]+)/.exec(message)?.[1] ?? 'unknown';
+  const named = typeof error === 'object' && error !== null && 'code' in error ? error.code : '';
+  const code =
+    /^auth\/([a-z-]+)$/.exec(typeof named === 'string' ? named : '')?.[1] ??
+    /auth\/([a-z-]+)/.exec(message)?.[1] ??
+    'unknown';
   return new FirebaseAuthError(code, message);
 }
 

@@ -8,11 +8,39 @@ import { createSqlDatabasePort } from './createSqlDatabasePort';
 import type {
   ExecuteResult,
   SqlConnection,
+  SqlDriver,
   SqlNamedWrites,
   SqlParam,
   SqlRow,
   SqlValue,
 } from './types';
+
+/** The calls this form makes on a file's connection. */
+export type NativeDb = Pick<
+  SQLiteDBConnection,
+  | 'isDBOpen'
+  | 'open'
+  | 'run'
+  | 'execute'
+  | 'query'
+  | 'executeSet'
+  | 'beginTransaction'
+  | 'commitTransaction'
+  | 'rollbackTransaction'
+>;
+
+/** The calls this form makes on the plugin's connection manager. */
+export type NativeSqlite = {
+  isConnection(database: string, readonly: boolean): Promise<{ result?: boolean }>;
+  retrieveConnection(database: string, readonly: boolean): Promise<NativeDb>;
+  createConnection(
+    database: string,
+    encrypted: boolean,
+    mode: string,
+    version: number,
+    readonly: boolean,
+  ): Promise<NativeDb>;
+};
 
 let plugin: Promise<SQLiteConnection> | undefined;
 
@@ -26,20 +54,7 @@ function openPlugin(): Promise<SQLiteConnection> {
   return plugin;
 }
 
-/**
- * The plugin keeps "books.db" as "booksSQLite.db" in the app's databases directory. The plugin's
- * own upgrade statements are not used: the schema version is kept by the port, as on the web.
- */
-async function connect(name: string): Promise<SqlConnection> {
-  const sqlite = await openPlugin();
-  const db = (await sqlite.isConnection(name, false)).result
-    ? await sqlite.retrieveConnection(name, false)
-    : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
-  if ((await db.isDBOpen()).result !== true) await db.open();
-  return connectionOver(db);
-}
-
-function connectionOver(db: SQLiteDBConnection): SqlConnection {
+function connectionOver(db: NativeDb): SqlConnection {
   const execute = async (sql: string, params: readonly SqlParam[] = []): Promise<ExecuteResult> => {
     if (params.length > 0) {
       // Single statements are atomic; the plugin's own transaction would only add round trips.
@@ -84,16 +99,33 @@ function valueOf(value: unknown): SqlValue {
   throw new TypeError(`unexpected column value of type ${typeof value}`);
 }
 
-/** Each file's statements in one call of the plugin, which wraps them in a transaction. */
-async function batch(writes: readonly SqlNamedWrites[]): Promise<void> {
-  const sqlite = await openPlugin();
-  for (const { name, statements } of writes) {
-    const db = await sqlite.retrieveConnection(name, false);
-    await db.executeSet(
-      statements.map(({ sql, params }) => ({ statement: sql, values: [...params] })),
-      true,
-    );
-  }
+/**
+ * The driver over the plugin. The plugin keeps "books.db" as "booksSQLite.db" in the app's
+ * databases directory. The plugin's own upgrade statements are not used: the schema version is
+ * kept by the port, as on the web.
+ */
+export function createNativeSqlDriver(sqlite: () => Promise<NativeSqlite>): SqlDriver {
+  return {
+    async connect(name) {
+      const manager = await sqlite();
+      const db = (await manager.isConnection(name, false)).result
+        ? await manager.retrieveConnection(name, false)
+        : await manager.createConnection(name, false, 'no-encryption', 1, false);
+      if ((await db.isDBOpen()).result !== true) await db.open();
+      return connectionOver(db);
+    },
+    // Each file's statements in one call of the plugin, which wraps them in a transaction.
+    async batch(writes: readonly SqlNamedWrites[]) {
+      const manager = await sqlite();
+      for (const { name, statements } of writes) {
+        const db = await manager.retrieveConnection(name, false);
+        await db.executeSet(
+          statements.map(({ sql, params }) => ({ statement: sql, values: [...params] })),
+          true,
+        );
+      }
+    },
+  };
 }
 
-export const nativeSqlDatabase = createSqlDatabasePort({ connect, batch });
+export const nativeSqlDatabase = createSqlDatabasePort(createNativeSqlDriver(openPlugin));

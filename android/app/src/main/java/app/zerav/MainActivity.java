@@ -1,0 +1,5 @@
+package app.zerav;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
