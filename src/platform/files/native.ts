@@ -60,6 +60,13 @@ export const nativeFiles = {
     if (!response.ok) throw new Error(`No such file: ${path}`);
     return response.blob();
   },
+  async writeFile(path, content) {
+    // The plugin takes the bytes as Base64; the files written here are small pictures.
+    const bytes = new Uint8Array(await content.arrayBuffer());
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    await Filesystem.writeFile({ path, data: btoa(binary) });
+  },
   async playableUrl(path) {
     // The WebView serves app files on its own origin; a file: address would not load.
     return Capacitor.convertFileSrc(`file://${path}`);
