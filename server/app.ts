@@ -19,6 +19,7 @@ import { registerBrowsing } from './routes/browsing';
 import { registerFirebaseAuth } from './routes/firebaseAuth';
 import { registerHome } from './routes/home';
 import { registerLegalPages } from './routes/legalPages';
+import { registerNarrators } from './routes/narrators';
 import { registerPhoneAccounts } from './routes/phoneAccounts';
 import { registerProgress } from './routes/progress';
 import { registerProgressRestore } from './routes/progressRestore';
@@ -97,6 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerSearch(app, db);
   registerBrowsing(app, db);
   registerUnlockedBooks(app, db);
+  registerNarrators(app, db, mediaDir);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),

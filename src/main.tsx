@@ -47,6 +47,7 @@ import { backgroundAudioPort } from './platform/backgroundAudio';
 import { badgePort } from './platform/badge';
 import { crashReportingPort } from './platform/crashReporting';
 import { facebookLoginPort } from './platform/facebookLogin';
+import { filePickerPort } from './platform/filePicker';
 import { filesPort } from './platform/files';
 import { firebasePort } from './platform/firebase';
 import { messagingPort } from './platform/messaging';
@@ -132,6 +133,7 @@ function createRegistry({
     bookDatabase: databases.books,
     chapterDatabase: databases.chapters,
     files: filesPort,
+    filePicker: filePickerPort,
     storagePermission: storagePermissionPort,
     createAudioPlayer,
     badge: badgePort,
