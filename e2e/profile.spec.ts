@@ -35,7 +35,7 @@ async function openProfileTab(
   page: Page,
   control: Control,
   openWithPreferences: (preferences: Record<string, string>) => Promise<void>,
-  { language, t, userId }: (typeof ROADS)[number],
+  { language, t, userId }: { language: string; t: Texts; userId: number },
 ): Promise<string> {
   const token = await control.token(userId);
   await openWithPreferences({ token, emailVerified: 'true', progressBookPage: 'done', language });
@@ -201,3 +201,52 @@ for (const { language, t } of ROADS) {
     await expect(page.getByText(title)).toHaveCount(0);
   });
 }
+
+test('deleting the account signs the device out, and the server forgets the token', async ({
+  page,
+  request,
+  control,
+  openWithPreferences,
+}) => {
+  const created = await request.post('/__control/listeners', {
+    data: { firstName: 'Leaving', email: `leaving-${Date.now()}@zerav.app` },
+  });
+  const { id } = (await created.json()) as { id: number };
+  const token = await openProfileTab(page, control, openWithPreferences, {
+    ...ROADS[0],
+    userId: id,
+  });
+  await page.getByRole('button', { name: en.delete_account, exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').fill('DELETE');
+  await dialog.getByRole('button', { name: en.delete, exact: true }).click();
+  await expect(page.getByRole('button', { name: en.login_with_phone_number })).toBeVisible();
+  expect((await request.get('/api/user/userinfo', auth(token))).status()).toBe(401);
+});
+
+test('the link rows open the privacy page and the store page, and share the store link', async ({
+  page,
+  context,
+  control,
+  openWithPreferences,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // The store is outside this machine: its page is answered here and never fetched.
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+  );
+  await openProfileTab(page, control, openWithPreferences, ROADS[0]);
+  const popup = page.waitForEvent('popup');
+  await row(page, en.privacy).click();
+  await expect(await popup).toHaveURL(/\/privacy_policy$/);
+
+  const store = page.waitForEvent('popup');
+  await row(page, en.rate).click();
+  expect((await store).url()).toContain('play.google.com/store/apps/details?id=');
+
+  await row(page, en.share).click();
+  await expect(page.getByRole('status')).toContainText(en.link_copied);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+    'play.google.com/store/apps/details?id=',
+  );
+});

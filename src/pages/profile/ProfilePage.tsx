@@ -111,11 +111,9 @@ export default function ProfilePage() {
 
   useEffect(() => afterZeroDelay(() => void load()), [load]);
 
+  // A deletion that fails leaves the dialog up to try again; one that succeeds replaces every screen.
   const deleteAccount = () =>
-    void MyDialogs.deleteAccountDialog(context, user, async (dialog) => {
-      await user.deleteAccount(dialog);
-      dialog.closeDialog();
-    });
+    void MyDialogs.deleteAccountDialog(context, user, (dialog) => user.deleteAccount(dialog));
 
   return (
     <IonPage data-screen="ProfilePage">
