@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../helpers/debugLog';
 import type { TranslationKey } from '../../localisation/TranslationKey';
 import { filesPort } from '../../platform/files';
+import { picturesDirectory } from '../../platform/files/pictures';
 import type { FilesPort } from '../../platform/files/types';
 import { imagePickerPort } from '../../platform/imagePicker';
 import type { ImagePickerPort } from '../../platform/imagePicker/types';
@@ -12,14 +13,12 @@ import { SquareCropper } from './SquareCropper';
 
 type CropRequest = { address: string; close: (area: PixelArea | null) => void };
 
-const PICTURES = 'pictures';
-
 /**
  * Writes a cropped picture into the app's files and returns its path. Earlier pictures of the same
  * purpose are removed first: only the latest one is ever shown or sent.
  */
 async function storePicture(files: FilesPort, purpose: string, picture: Blob): Promise<string> {
-  const directory = `${await files.documentsDirectory()}/${PICTURES}`;
+  const directory = await picturesDirectory(files);
   await files.makeDirectory(directory, { recursive: true });
   for (const old of await files.list(directory))
     if (old.slice(old.lastIndexOf('/') + 1).startsWith(`${purpose}-`)) await files.delete(old);
