@@ -45,7 +45,7 @@ test.describe('tab stacks', () => {
   test.beforeEach(async ({ page, openWithPreferences, demoToken }) => {
     await openWithPreferences(signedIn(demoToken));
     await tab(page, 'Profile').click();
-    await page.getByRole('button', { name: 'Language' }).click();
+    await page.getByRole('button', { name: 'Language', exact: true }).click();
     await expect(page.getByRole('listbox', { name: 'Language' })).toBeVisible();
   });
 
@@ -67,7 +67,7 @@ test.describe('tab stacks', () => {
   test('tapping the selected tab again goes back to its first screen', async ({ page }) => {
     for (let tap = 0; tap < 2; tap++) {
       await tab(page, 'Profile').click();
-      await expect(page.getByRole('heading', { name: 'ProfilePage', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Delete account' })).toBeVisible();
       await expect(page.getByRole('listbox', { name: 'Language' })).toHaveCount(0);
     }
   });
@@ -76,10 +76,10 @@ test.describe('tab stacks', () => {
     page,
   }) => {
     await pressBack(page);
-    await expect(page.getByRole('heading', { name: 'ProfilePage', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Delete account' })).toBeVisible();
     await expect(page.getByRole('listbox', { name: 'Language' })).toHaveCount(0);
     await pressBack(page);
-    await expect(page.getByRole('heading', { name: 'ProfilePage', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Delete account' })).toBeVisible();
     await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
   });
 });

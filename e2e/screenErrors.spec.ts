@@ -33,7 +33,7 @@ test.describe('a screen whose code does not arrive', () => {
     await page.getByRole('tab', { name: 'Profile' }).click();
     await panel.getByRole('button', { name: 'Try again' }).click();
     await expect(panel.getByRole('alert')).toHaveCount(0);
-    await expect(panel.getByRole('button', { name: 'Language' })).toBeVisible();
+    await expect(panel.getByRole('button', { name: 'Language', exact: true })).toBeVisible();
   });
 
   test('a screen opened in a tab shows a retry in its place, and retrying opens it', async ({

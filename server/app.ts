@@ -24,6 +24,7 @@ import { registerFirebaseAuth } from './routes/firebaseAuth';
 import { registerFirstProfile } from './routes/firstProfile';
 import { registerHome } from './routes/home';
 import { registerLegalPages } from './routes/legalPages';
+import { registerNarrators } from './routes/narrators';
 import { registerNotifications } from './routes/notifications';
 import { registerPasswordReset } from './routes/passwordReset';
 import { registerPhoneAccounts } from './routes/phoneAccounts';
@@ -115,6 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerFirstProfile(app, db, join(mediaDir, 'img'));
   registerReviews(app, db, options.testMode === true);
   registerNotifications(app, db);
+  registerNarrators(app, db, mediaDir);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),

@@ -9,6 +9,7 @@ import type {
   PushHub,
   PushPayload,
 } from './devServices';
+import { forgetApplication, reviewApplication } from './routes/narrators';
 
 export type ControlDeps = {
   db: Db;
@@ -97,5 +98,35 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
         .run(request.body.active ? 1 : 0, Number(request.params.id));
       return { ok: true };
     },
+  );
+
+  app.post<{
+    Params: { id: string };
+    Body: { state: 'approved' | 'rejected' | 'pending'; reason?: string };
+  }>(
+    '/__control/users/:id/narrator-review',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['state'],
+          properties: {
+            state: { enum: ['approved', 'rejected', 'pending'] },
+            reason: { type: 'string' },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { state, reason } = request.body;
+      return reviewApplication(deps.db, Number(request.params.id), state, reason ?? null)
+        ? { ok: true }
+        : reply.code(404).send({ message: 'no application from this user' });
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/__control/users/:id/narrator-application',
+    async (request) => ({ forgotten: forgetApplication(deps.db, Number(request.params.id)) }),
   );
 }

@@ -178,4 +178,26 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
     db.prepare('DELETE FROM books WHERE id = ?').run(request.params.id);
     return { ok: true };
   });
+
+  app.post<{ Body: { firstName: string; email: string } }>(
+    '/__control/listeners',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['firstName', 'email'],
+          properties: { firstName: { type: 'string' }, email: { type: 'string' } },
+        },
+      },
+    },
+    async (request) => {
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO users (first_name, last_name, email, email_verified_at, gender, coins)
+           VALUES (?, 'Test', ?, ?, 1, 0)`,
+        )
+        .run(request.body.firstName, request.body.email, new Date().toISOString());
+      return { id: Number(lastInsertRowid) };
+    },
+  );
 }

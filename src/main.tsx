@@ -49,6 +49,7 @@ import { backgroundAudioPort } from './platform/backgroundAudio';
 import { badgePort } from './platform/badge';
 import { crashReportingPort } from './platform/crashReporting';
 import { facebookLoginPort } from './platform/facebookLogin';
+import { filePickerPort } from './platform/filePicker';
 import { filesPort } from './platform/files';
 import { firebasePort } from './platform/firebase';
 import { googleSignInPort } from './platform/googleSignIn';
@@ -143,6 +144,7 @@ function createRegistry({
     bookDatabase: databases.books,
     chapterDatabase: databases.chapters,
     files: filesPort,
+    filePicker: filePickerPort,
     storagePermission: storagePermissionPort,
     createAudioPlayer,
     badge: badgePort,

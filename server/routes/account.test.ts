@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { hashPassword } from '../passwords';
+import { multipart } from '../testMultipart';
 import { startTestServer } from '../testServer';
 import { issueToken } from '../tokens';
 
@@ -8,27 +9,6 @@ const server = startTestServer();
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const JPEG = Buffer.from('ffd8ffe000104a46494600', 'hex');
-
-type Part = { name: string; value: string } | { name: string; filename: string; bytes: Buffer };
-
-function multipart(parts: readonly Part[]) {
-  const boundary = '----zerav-test-boundary';
-  const chunks = parts.flatMap((part) =>
-    'bytes' in part
-      ? [
-          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\nContent-Type: image/jpeg\r\n\r\n`,
-          part.bytes,
-          '\r\n',
-        ]
-      : [
-          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`,
-        ],
-  );
-  return {
-    payload: Buffer.concat([...chunks, `--${boundary}--\r\n`].map((c) => Buffer.from(c))),
-    contentType: `multipart/form-data; boundary=${boundary}`,
-  };
-}
 
 function newListener(fields: { password?: string; phone?: string } = {}): number {
   const { lastInsertRowid } = server.current.db

@@ -92,6 +92,9 @@ export const screens = {
   ),
 
   narrator: lazyScreen('NarratorPage', () => import('../pages/profile/NarratorPage')),
+  editProfile: lazyScreen('EditProfilePage', () => import('../pages/profile/EditProfilePage')),
+  changePassword: lazyScreen('ChangePassword', () => import('../pages/profile/ChangePassword')),
+  filterBooks: lazyScreen('FilterBooksPage', () => import('../pages/profile/FilterBooksPage')),
 
   allTransactions: lazyScreen(
     'AllTransactionsPage',

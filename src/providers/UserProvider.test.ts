@@ -359,6 +359,9 @@ describe('UserProvider.signOutFromDevice', () => {
     await world.chapterDatabase.insert(aChapter(7, 1, { progress: 40, isDownloaded: true }));
     world.books.addBookToSqlite(aBook(8));
     await world.preferences.setString('fcmToken', 'token-1');
+    const picture = `${await world.files.documentsDirectory()}/pictures/avatar-1.jpg`;
+    await world.files.makeDirectory(picture.slice(0, picture.lastIndexOf('/')));
+    await world.files.writeFile(picture, new Blob(['jpeg']));
 
     await world.user.signOutFromDevice(world.context);
 
@@ -373,6 +376,7 @@ describe('UserProvider.signOutFromDevice', () => {
     expect(world.facebookLogin.logOuts).toBe(1);
     expect(world.audioFiles()).toEqual([]);
     expect(world.files.entries.has(AUDIO)).toBe(true);
+    expect(await world.files.exists(picture)).toBe(false);
     expect([...world.plain.entries.keys(), ...world.secrets.entries.keys()]).toEqual([]);
     expect(await world.bookDatabase.queryAll()).toEqual([]);
     expect(await world.chapterRows(7)).toEqual([]);

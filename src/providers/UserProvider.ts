@@ -14,6 +14,7 @@ import { nationalPhone } from '../helpers/nationalPhone';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { Screen } from '../navigation/Screen';
 import type { FacebookLoginPort } from '../platform/facebookLogin/types';
+import { picturesDirectory } from '../platform/files/pictures';
 import type { FilesPort } from '../platform/files/types';
 import type { MessagingPort } from '../platform/messaging/types';
 import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
@@ -45,7 +46,7 @@ export type UserProviderDeps = {
   rootNavigator: AppNavigator;
   /** The sign-in screen in sign-in mode, freshly built. */
   signInScreen: () => Screen;
-  files: Pick<FilesPort, 'list' | 'delete' | 'readFile'>;
+  files: Pick<FilesPort, 'list' | 'delete' | 'readFile' | 'documentsDirectory'>;
   /** The directory of downloaded chapter audio, created when missing. */
   audioDirectory: () => Promise<string>;
   bookDatabase: Pick<BookDatabase, 'deleteAllData'>;
@@ -402,6 +403,10 @@ export class UserProvider extends ChangeNotifier {
       .logOut()
       .catch((error: unknown) => debugLog('Facebook log-out failed', error));
     await this.deleteAudioFiles();
+    // The pictures picked for a profile or an application are the listener's too.
+    await picturesDirectory(this.deps.files)
+      .then((directory) => this.deps.files.delete(directory))
+      .catch((error: unknown) => debugLog('the picked pictures could not be deleted', error));
     // Awaited, as the tables below, so that a sign-in right after cannot have its new keys or its
     // restored progress wiped by a late clear.
     await this.deps.preferences.clear();

@@ -10,6 +10,7 @@ import { fakeAudioPlayer } from '../platform/audioPlayer/fake';
 import { fakeBadge } from '../platform/badge/fake';
 import { fakeDevice } from '../platform/device/fake';
 import { fakeFacebookLogin } from '../platform/facebookLogin/fake';
+import { fakeFilePicker } from '../platform/filePicker/fake';
 import { memoryFiles } from '../platform/files/fake';
 import { fakeGoogleSignIn } from '../platform/googleSignIn/fake';
 import { fakeMessaging } from '../platform/messaging/fake';
@@ -101,6 +102,7 @@ async function fakeRegistry() {
     bookDatabase: books,
     chapterDatabase: chapters,
     files,
+    filePicker: fakeFilePicker(),
     storagePermission: fakeStoragePermission('granted'),
     createAudioPlayer,
     badge,

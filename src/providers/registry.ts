@@ -12,6 +12,7 @@ import type { AppInfoPort } from '../platform/appInfo';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { BadgePort } from '../platform/badge/types';
 import type { FacebookLoginPort } from '../platform/facebookLogin/types';
+import type { FilePickerPort } from '../platform/filePicker/types';
 import type { FilesPort } from '../platform/files/types';
 import type { GoogleSignInPort } from '../platform/googleSignIn/types';
 import type { MessagingPort } from '../platform/messaging/types';
@@ -65,6 +66,7 @@ export type RegistryDeps = {
   /** Called once, when the player's holder is first used. */
   createAudioPlayer: () => AudioPlayer;
   badge: BadgePort;
+  filePicker: FilePickerPort;
   helpers: Pick<
     Helpers,
     'deviceInfo' | 'getDirectoryPath' | 'getDeviceModel' | 'getDeviceDetails' | 'deviceDetailsText'
@@ -219,7 +221,13 @@ export class ProviderRegistry {
       RecentBooksProvider: () => new RecentBooksProvider({ api: deps.api, urls: deps.urls }),
       UnlockedBooksProvider: () => new UnlockedBooksProvider(),
       CoinProvider: () => new CoinProvider(),
-      NarratorProvider: () => new NarratorProvider(),
+      NarratorProvider: () =>
+        new NarratorProvider({
+          api: deps.api,
+          urls: deps.urls,
+          files,
+          filePicker: deps.filePicker,
+        }),
     };
     bookDatabase.onWrite((change) => offerToLists(this.get('BookProvider'), change));
   }

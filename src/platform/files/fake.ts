@@ -66,6 +66,11 @@ export function memoryFiles(documents = '/documents'): FilesPort & {
       if (entries.get(path) !== 'file') throw new Error(`No such file: ${path}`);
       return new Blob([contents.get(path) ?? '']);
     },
+    async writeFile(path, content) {
+      if (!isDirectory(parentOf(path))) throw new Error(`No such directory: ${parentOf(path)}`);
+      entries.set(path, 'file');
+      contents.set(path, await content.text());
+    },
     async playableUrl(path) {
       return `file://${path}`;
     },

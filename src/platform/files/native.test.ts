@@ -26,6 +26,10 @@ function plugins(existing: string[], transfer: Transfer = {}) {
       mkdir: async () => {},
       readdir: async () => ({ files: [] }),
       rmdir: async () => {},
+      writeFile: async ({ path }) => {
+        files.add(path);
+        return { uri: `file://${path}` };
+      },
       deleteFile: async ({ path }) => {
         calls.push(`delete ${path}`);
         files.delete(path);

@@ -32,7 +32,7 @@ function transferError(error: unknown): { code: string; httpStatus: number | und
 export type NativeFilesPlugins = {
   filesystem: Pick<
     FilesystemPlugin,
-    'getUri' | 'stat' | 'mkdir' | 'readdir' | 'rmdir' | 'deleteFile' | 'rename'
+    'getUri' | 'stat' | 'mkdir' | 'readdir' | 'rmdir' | 'deleteFile' | 'rename' | 'writeFile'
   >;
   transfer: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
   /** The WebView's address of a file: URI (`Capacitor.convertFileSrc`). */
@@ -77,6 +77,13 @@ export function createNativeFiles({
       const response = await fetch(fileSrc(`file://${path}`));
       if (!response.ok) throw new Error(`No such file: ${path}`);
       return response.blob();
+    },
+    async writeFile(path, content) {
+      // The plugin takes the bytes as Base64; the files written here are small pictures.
+      const bytes = new Uint8Array(await content.arrayBuffer());
+      let binary = '';
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      await filesystem.writeFile({ path, data: btoa(binary) });
     },
     async playableUrl(path) {
       // The WebView serves app files on its own origin; a file: address would not load.

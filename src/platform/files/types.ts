@@ -14,6 +14,8 @@ export type FilesPort = {
   delete(path: string): Promise<void>;
   /** The file's content; rejects when there is no file at `path`. */
   readFile(path: string): Promise<Blob>;
+  /** Writes `content` to the file at `path` (its directory must exist), replacing what was there. */
+  writeFile(path: string, content: Blob): Promise<void>;
   /** An address of the file that the app's audio element can play. */
   playableUrl(path: string): Promise<string>;
   /**

@@ -95,6 +95,14 @@ export const webFiles = {
     if (!found) throw new DOMException(`No such file: ${path}`, 'NotFoundError');
     return (await found[0].getFileHandle(found[1])).getFile();
   },
+  async writeFile(path, content) {
+    const found = await locate(path);
+    if (!found) throw new DOMException(`No such directory for ${path}`, 'NotFoundError');
+    const handle = await found[0].getFileHandle(found[1], { create: true });
+    const writable = await handle.createWritable({ keepExistingData: false });
+    await writable.write(content);
+    await writable.close();
+  },
   async playableUrl(path) {
     const found = await locate(path);
     if (!found) throw new DOMException(`No such file: ${path}`, 'NotFoundError');
