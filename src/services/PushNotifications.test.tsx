@@ -131,15 +131,24 @@ describe('firebaseCloudMessagingListeners', () => {
     expect(stored.messaging.permissionRequests).toBe(0);
 
     const failing = device({ serverAccepts: false });
-    (await failing.startMainPage())();
+    let stop = await failing.startMainPage();
     await vi.waitFor(() => expect(failing.uploads).toEqual(['token-1']));
     expect(failing.messaging.permissionRequests).toBe(1);
+    stop();
     failing.accepts.now = true;
-    (await failing.startMainPage())();
+    stop = await failing.startMainPage();
     await vi.waitFor(() => expect(failing.uploads).toEqual(['token-1', 'token-1']));
+    stop();
     (await failing.startMainPage())();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(failing.uploads).toHaveLength(2);
+  });
+
+  it('a main page closed (signed out) before its token arrived uploads nothing', async () => {
+    const world = device();
+    world.push.firebaseCloudMessagingListeners(fakeContext())();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(world.uploads).toEqual([]);
   });
 
   it('after sign-out and a new sign-in, one push shows one notification', async () => {

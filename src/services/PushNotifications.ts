@@ -84,11 +84,12 @@ export function createPushNotifications(deps: PushNotificationsDeps) {
       .catch((error: unknown) => debugLog('a notification could not be shown', error));
   }
 
-  async function uploadTokenIfNew(context: AppContext): Promise<void> {
+  /** `stopped` tells whether the listeners stopped meanwhile: a signed-out device uploads nothing. */
+  async function uploadTokenIfNew(context: AppContext, stopped: () => boolean): Promise<void> {
     if ((await deps.preferences.getString('fcmToken')) !== null) return;
     await deps.messaging.requestPermission();
     const token = await deps.messaging.getToken();
-    if (token) await deps.user().sendFCMTokenToServer(context, token);
+    if (token && !stopped()) await deps.user().sendFCMTokenToServer(context, token);
   }
 
   /**
@@ -102,7 +103,7 @@ export function createPushNotifications(deps: PushNotificationsDeps) {
       stopped = true;
       for (const unsubscribe of stops.splice(0)) unsubscribe();
     };
-    uploadTokenIfNew(context).catch((error: unknown) =>
+    uploadTokenIfNew(context, () => stopped).catch((error: unknown) =>
       debugLog('the push token was not uploaded', error),
     );
     void (async () => {
