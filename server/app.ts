@@ -11,11 +11,13 @@ import { registerControl } from './control';
 import { type Db, openDatabase } from './db';
 import { DevRecords, Outbox, PushHub, registerDevServices } from './devServices';
 import { FaultTable, installFaults } from './faults';
+import { registerWalletControl, type WalletSwitch } from './kaslipay';
 import { registerPagingControl } from './paging';
 import { registerAccount } from './routes/account';
 import { registerAppSettings } from './routes/appSettings';
 import { registerBookDetails } from './routes/bookDetails';
 import { registerBrowsing } from './routes/browsing';
+import { registerCoins } from './routes/coins';
 import { registerFirebaseAuth } from './routes/firebaseAuth';
 import { registerHome } from './routes/home';
 import { registerLegalPages } from './routes/legalPages';
@@ -82,6 +84,8 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerControl(app, { db, outbox, records, pushes });
   if (faults) registerTestControl(app, { db, outbox, records, faults });
   if (faults) registerPagingControl(app, db);
+  const wallet: WalletSwitch = { state: 'working' };
+  if (faults) registerWalletControl(app, db, wallet);
   registerAppSettings(app, db);
   registerLegalPages(app);
   registerSsoRoutes(app, db, outbox);
@@ -92,11 +96,12 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerBookDetails(app, db);
   registerProgress(app, db);
   registerAccount(app, db, join(mediaDir, 'img'));
-  registerUnlock(app, db, options.testMode === true);
+  registerUnlock(app, db, wallet, options.testMode === true);
   registerProgressRestore(app, db);
   registerSearch(app, db);
   registerBrowsing(app, db);
   registerUnlockedBooks(app, db);
+  registerCoins(app, db, wallet);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),

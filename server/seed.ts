@@ -21,6 +21,7 @@ import {
 } from './seedData';
 import { seedListeners } from './seedListeners';
 import { seedSearchBooks } from './seedSearchBooks';
+import { seedWallet } from './seedWallet';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -131,4 +132,5 @@ export function seed(db: Db, mediaDir: string): void {
   seedListeners(db, imgDir);
   seedSearchBooks(db, imgDir);
   seedBrowsing(db, imgDir);
+  seedWallet(db, imgDir);
 }
