@@ -42,6 +42,7 @@ import { prepareScreen, type Screen } from './navigation/Screen';
 import { screenFor, screens } from './navigation/screens';
 import { appCheckPort } from './platform/appCheck';
 import { appInfoPort } from './platform/appInfo';
+import { appLauncherPort } from './platform/appLauncher';
 import { createAudioPlayer } from './platform/audioPlayer';
 import { backgroundAudioPort } from './platform/backgroundAudio';
 import { badgePort } from './platform/badge';
@@ -135,6 +136,11 @@ function createRegistry({
     storagePermission: storagePermissionPort,
     createAudioPlayer,
     badge: badgePort,
+    appLauncher: appLauncherPort,
+    walletApp: {
+      androidPackageId: settings().walletAndroidPackageId,
+      storeUrl: settings().walletStoreUrl,
+    },
     helpers: Helpers,
     screens: {
       signIn: () => screens.kasliLogin({ mode: 'signIn' }),

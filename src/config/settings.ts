@@ -15,6 +15,9 @@ export type Settings = {
   audioNotificationChannelId: string;
   androidPackageId: string;
   appStoreId: string;
+  /** The KasliPay wallet app, opened when a purchase needs the wallet itself. */
+  walletAndroidPackageId: string;
+  walletStoreUrl: string;
 };
 
 export type FirebaseOptions = {
@@ -65,6 +68,11 @@ export function readSettings(env: Env, origin: string, production: boolean): Set
     audioNotificationChannelId: text('VITE_AUDIO_CHANNEL_ID', 'app.zerav.audio'),
     androidPackageId: text('VITE_ANDROID_PACKAGE_ID', 'app.zerav'),
     appStoreId: text('VITE_APP_STORE_ID', 'app.zerav'),
+    walletAndroidPackageId: text('VITE_WALLET_ANDROID_PACKAGE_ID', 'af.kasli.pay'),
+    walletStoreUrl: text(
+      'VITE_WALLET_STORE_URL',
+      'https://play.google.com/store/apps/details?id=af.kasli.pay',
+    ),
   };
   if (production) {
     assertSecureBase('VITE_API_BASE_URL', settings.apiBaseUrl);

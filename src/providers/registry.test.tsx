@@ -7,6 +7,7 @@ import { createHelpers } from '../helpers/Helpers';
 import type { Book } from '../models/Book';
 import { screen } from '../navigation/Screen';
 import { fakeAudioPlayer } from '../platform/audioPlayer/fake';
+import { fakeAppLauncher } from '../platform/appLauncher/fake';
 import { fakeBadge } from '../platform/badge/fake';
 import { fakeDevice } from '../platform/device/fake';
 import { fakeFacebookLogin } from '../platform/facebookLogin/fake';
@@ -98,6 +99,8 @@ async function fakeRegistry() {
     storagePermission: fakeStoragePermission('granted'),
     createAudioPlayer,
     badge,
+    appLauncher: fakeAppLauncher(),
+    walletApp: { androidPackageId: 'af.kasli.pay', storeUrl: 'https://store.test/kasli' },
     helpers: createHelpers({
       device: fakeDevice(),
       files,
