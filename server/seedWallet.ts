@@ -36,14 +36,13 @@ const DEMO_HISTORY_LENGTH = 45;
 
 const HOUR = 60 * 60 * 1000;
 
-/** A small stack of coins with the package's count on it. */
-function packageIconSvg(coins: number): string {
-  const stacks = Math.min(4, 1 + Math.floor(Math.log10(coins)) - 1);
-  const layers = Array.from({ length: stacks + 1 }, (_, i) => {
-    const y = 44 - i * 8;
-    return `<ellipse cx="32" cy="${y + 4}" rx="20" ry="7" fill="#a67d01"/><ellipse cx="32" cy="${y}" rx="20" ry="7" fill="#f5c842" stroke="#c99a10" stroke-width="1.5"/>`;
-  }).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">${layers}<text x="32" y="62" font-family="sans-serif" font-size="11" font-weight="700" text-anchor="middle" fill="#001e48">${coins}</text></svg>`;
+/** A stack of coins, taller for the larger packages. */
+function packageIconSvg(layers: number): string {
+  const coins = Array.from({ length: layers }, (_, i) => {
+    const y = 50 - i * 8;
+    return `<ellipse cx="32" cy="${y + 4}" rx="22" ry="8" fill="#a67d01"/><ellipse cx="32" cy="${y}" rx="22" ry="8" fill="#f5c842" stroke="#c99a10" stroke-width="1.5"/>`;
+  });
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">${coins.join('')}</svg>`;
 }
 
 /** The packages with their icons, the wallets, and the demo listener's purchase history. */
@@ -52,11 +51,11 @@ export function seedWallet(db: Db, imgDir: string): void {
   const insertPackage = db.prepare(
     'INSERT INTO coin_packages (id, number_of_coins, total_charges, currency, icon_path) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const p of COIN_PACKAGES) {
+  COIN_PACKAGES.forEach((p, i) => {
     const icon = `packages/coins-${p.coins}.svg`;
-    writeFileSync(join(imgDir, icon), packageIconSvg(p.coins));
+    writeFileSync(join(imgDir, icon), packageIconSvg(2 + i));
     insertPackage.run(p.id, p.coins, p.charges, p.currency, icon);
-  }
+  });
   for (const w of SEED_WALLETS) openWallet(db, w.phone, w.pin, centsOf(w.balance) ?? 0);
 
   const transaction = db.prepare(
