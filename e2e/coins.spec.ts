@@ -54,8 +54,11 @@ async function buyFiveHundred(page: Page, t: Texts) {
   await expect(field).toHaveAttribute('type', 'password');
   await expect(field).toHaveAttribute('autocomplete', 'off');
   await field.pressSequentially(PIN.slice(0, 3));
-  await expect(page.getByText('•').first()).toBeVisible();
-  expect(await page.content()).not.toContain(PIN.slice(0, 3));
+  // The boxes beside the input show dots, and neither they nor the input carry a digit.
+  const boxes = field.locator('xpath=..');
+  await expect(boxes).toHaveText('•••');
+  await expect(boxes.locator('[aria-hidden="true"]')).toHaveText(['•', '•', '•', '']);
+  expect(await field.getAttribute('value')).toBeNull();
   await field.pressSequentially(PIN.slice(3));
 }
 
@@ -68,43 +71,49 @@ for (const { language, t } of ROADS) {
   test(`in "${language}", buying 500 coins with the PIN raises the balance and lists the purchase`, async ({
     page,
     request,
+    control,
     demoToken,
     openWithPreferences,
   }) => {
     const logs = consoleOf(page);
     await setDemoWallet(request, '5000.00');
     const before = await balanceOf(request, demoToken);
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-      language,
-    });
-    await expect(page.getByText(`${coins(before)} ${t.coins}`)).toBeVisible();
+    // The tests after this one in the worker expect the demo's balance as it was.
+    try {
+      await openWithPreferences({
+        token: demoToken,
+        emailVerified: 'true',
+        progressBookPage: 'done',
+        language,
+      });
+      await expect(page.getByText(`${coins(before)} ${t.coins}`)).toBeVisible();
 
-    await openPurchaseScreen(page, t);
-    await expect(page.getByRole('button', { name: '700 AFN' })).toBeVisible();
-    await expect(page.getByRole('group', { name: '1,500' })).toBeVisible();
-    await buyFiveHundred(page, t);
-    await expect(page.getByRole('status')).toContainText(t.coins_successfully_purchased);
+      await openPurchaseScreen(page, t);
+      await expect(page.getByRole('button', { name: '700 AFN' })).toBeVisible();
+      await expect(page.getByRole('group', { name: '1,500' })).toBeVisible();
+      await buyFiveHundred(page, t);
+      await expect(page.getByRole('status')).toContainText(t.coins_successfully_purchased);
 
-    const latest = page.getByRole('region', { name: t.latest_transactions });
-    await expect(latest.getByRole('listitem').first()).toContainText(`${t.coins}: 500`);
-    await expect(latest.getByRole('listitem').first()).toContainText(today());
+      const latest = page.getByRole('region', { name: t.latest_transactions });
+      await expect(latest.getByRole('listitem').first()).toContainText(`${t.coins}: 500`);
+      await expect(latest.getByRole('listitem').first()).toContainText(today());
 
-    // Every wallet purchase, page by page: the newest first, the older pages as the list scrolls.
-    await latest.getByRole('button', { name: t.all, exact: true }).click();
-    const all = page.getByRole('list', { name: t.all_transactions });
-    await expect(all.getByRole('listitem').first()).toContainText(today());
-    await expect(all.getByRole('listitem')).toHaveCount(20);
-    await all.getByRole('listitem').last().scrollIntoViewIfNeeded();
-    await expect(all.getByRole('listitem')).toHaveCount(40);
+      // Every wallet purchase, page by page: the newest first, the older pages as the list scrolls.
+      await latest.getByRole('button', { name: t.all, exact: true }).click();
+      const all = page.getByRole('list', { name: t.all_transactions });
+      await expect(all.getByRole('listitem').first()).toContainText(today());
+      await expect(all.getByRole('listitem')).toHaveCount(20);
+      await all.getByRole('listitem').last().scrollIntoViewIfNeeded();
+      await expect(all.getByRole('listitem')).toHaveCount(40);
 
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expect(page.getByText(`${coins(before + 500)} ${t.coins}`)).toBeVisible();
-    expect(await balanceOf(request, demoToken)).toBe(before + 500);
-    expect(logs.filter((line) => line.includes(PIN))).toEqual([]);
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.getByText(`${coins(before + 500)} ${t.coins}`)).toBeVisible();
+      expect(await balanceOf(request, demoToken)).toBe(before + 500);
+      expect(logs.filter((line) => line.includes(PIN))).toEqual([]);
+    } finally {
+      await control.setCoins(1, before);
+    }
   });
 }
 

@@ -32,6 +32,8 @@ export type Control = {
   reset(): Promise<void>;
   /** A fresh bearer token of a user, as a sign-in would have stored it. */
   token(userId: number): Promise<string>;
+  /** Sets a user's coin balance. */
+  setCoins(userId: number, coins: number): Promise<void>;
   subscribe(userId: number, until: Date): Promise<void>;
   unsubscribe(userId: number): Promise<void>;
   /** Forgets the progress that a user's devices sent. */
@@ -97,6 +99,9 @@ function control(request: APIRequestContext, url: string): Control {
     },
     async token(userId) {
       return ((await send('post', `users/${userId}/token`)) as { token: string }).token;
+    },
+    async setCoins(userId, coins) {
+      await send('put', `users/${userId}/coins`, { coins });
     },
     async subscribe(userId, until) {
       await send('put', `users/${userId}/subscription`, { until: until.toISOString() });

@@ -19,24 +19,20 @@ export type PagedListEndProps = {
  */
 export function PagedListEnd({ hasMore, itemCount, loadNext }: PagedListEndProps) {
   const end = useRef<HTMLDivElement>(null);
-  const inView = useRef(false);
   const load = useRef(loadNext);
   useEffect(() => {
     load.current = loadNext;
   }, [loadNext]);
 
+  // Watching afresh after every change of the list gets a fresh report of whether the end is on
+  // screen: the last report may predate the items that have since pushed it away.
   useEffect(() => {
     const element = end.current;
     if (!element) return;
     return watchOnScreen(element, (onScreen) => {
-      inView.current = onScreen;
       if (onScreen) load.current();
     });
-  }, [hasMore]);
-
-  useEffect(() => {
-    if (inView.current) load.current();
-  }, [itemCount]);
+  }, [hasMore, itemCount]);
 
   if (!hasMore) return null;
   return (
