@@ -56,8 +56,8 @@ async function buyFiveHundred(page: Page, t: Texts) {
   await field.pressSequentially(PIN.slice(0, 3));
   // The boxes beside the input show dots, and neither they nor the input carry a digit.
   const boxes = field.locator('xpath=..');
-  await expect(boxes).toHaveText('•••');
-  await expect(boxes.locator('[aria-hidden="true"]')).toHaveText(['•', '•', '•', '']);
+  await expect(boxes).toHaveText('●●●');
+  await expect(boxes.locator('[aria-hidden="true"]')).toHaveText(['●', '●', '●', '']);
   expect(await field.getAttribute('value')).toBeNull();
   await field.pressSequentially(PIN.slice(3));
 }

@@ -32,7 +32,7 @@ export type OtpFieldProps = Common &
 /** Any code but an empty one passes; a short code is sent as it is. */
 const codeError = (code: string) => (code === '' ? 'pls_enter_your_code' : undefined);
 
-const MASK = '•';
+const MASK = '●';
 
 const digitsOf = (text: string, length: number) => text.replace(/\D/g, '').slice(0, length);
 

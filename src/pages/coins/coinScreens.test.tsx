@@ -158,7 +158,7 @@ describe('EnterPinPage', () => {
 
     await userEvent.type(field, '739');
     expect(document.body.innerHTML).not.toMatch(/[739]/);
-    expect(document.body.textContent).toContain('•••');
+    expect(document.body.textContent).toContain('●●●');
     expect(nav.moves).toEqual([]);
 
     await userEvent.type(field, '6');
