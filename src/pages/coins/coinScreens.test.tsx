@@ -22,6 +22,7 @@ import { PurchaseItem } from '../../widgets/coins/PurchaseItem';
 import BuyCoinsWithKasliPayPage from './BuyCoinsWithKasliPayPage';
 import { buyPackage } from './buyPackage';
 import EnterPinPage from './EnterPinPage';
+import RecentPurchasesPage from './RecentPurchasesPage';
 
 const logged: unknown[][] = [];
 beforeAll(() => {
@@ -118,6 +119,32 @@ describe('BuyCoinsWithKasliPayPage', () => {
     expect(screen.getByRole('button', { name: '250 AFN' })).toBeTruthy();
     expect(screen.getByRole('region', { name: 'latest_transactions' }).textContent).toContain(
       'coins: 500price: 250 AFN05/03/2026',
+    );
+  });
+});
+
+describe('RecentPurchasesPage', () => {
+  const purchase = (id: unknown) => ({
+    id,
+    coins: 500,
+    currency: 'AFN',
+    price: '199.00',
+    created_at: '2024-03-05T08:00:00.000Z',
+    product_id: 'pid_499',
+  });
+
+  it('shows the server-problem view, with its retry, for a purchase whose id is no number', async () => {
+    const page = await show(<RecentPurchasesPage />);
+    page.api.answer(
+      testUrls.recentPurchases,
+      { status_code: 200, data: { data: [purchase('p-1')] } },
+      { status_code: 200, data: { data: [purchase(1)] } },
+    );
+    page.render();
+    await screen.findByText('catch_exception_message');
+    await userEvent.click(screen.getByRole('button', { name: 'try_again' }));
+    expect((await screen.findByRole('list', { name: 'recent_purchases' })).textContent).toBe(
+      '500 coins199.00 AFN03/05/24',
     );
   });
 });
