@@ -2,7 +2,7 @@ import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 
 import packageJson from './package.json' with { type: 'json' };
 import { assertReleaseCredential } from './src/config/releaseCredential.ts';
@@ -36,16 +36,40 @@ function sourceMapsAside(): Plugin {
 }
 
 /** The screens a start shows first: the sign-in screen, or the main page with its home tab. */
-const FIRST_SCREENS = [
-  'src/pages/auth/KasliLoginPage.tsx',
-  'src/pages/bottom_nav/MainPage.tsx',
-  'src/pages/bottom_nav/HomePage.tsx',
-];
+const FIRST_SCREENS = {
+  signIn: ['src/pages/auth/KasliLoginPage.tsx'],
+  home: ['src/pages/bottom_nav/MainPage.tsx', 'src/pages/bottom_nav/HomePage.tsx'],
+};
 
 /**
- * Adds modulepreload links for the first screens' chunks and what they import, and their styles as
- * stylesheets. They are loaded lazily, so the browser would otherwise ask for them only once the
- * start-up has run, and the styles a round trip after the code.
+ * Chooses, before the code runs, which first screen to fetch beside the start-up code: home when
+ * the stored sign-in state says the listener is signed in and restored, the sign-in screen when no
+ * token is stored, nothing otherwise (those starts open screens that are rarely first). A wrong
+ * guess costs a wasted fetch, never a wrong screen: the start-up decides for itself. Web
+ * preferences live in localStorage. The styles are preloaded, not linked: a linked stylesheet
+ * would hold back the paint of whichever screen does show.
+ */
+const CHOOSE_FIRST_SCREEN = `(function (sets) {
+  function stored(key) { return localStorage.getItem('CapacitorStorage.' + key); }
+  var verified = stored('emailVerified');
+  var set = stored('token') === null ? sets.signIn
+    : verified !== null && verified !== 'false' && stored('progressBookPage') === 'done' ? sets.home
+    : [];
+  set.forEach(function (href) {
+    var link = document.createElement('link');
+    var style = /\\.css$/.test(href);
+    link.rel = style ? 'preload' : 'modulepreload';
+    if (style) link.as = 'style';
+    link.crossOrigin = 'anonymous';
+    link.href = href;
+    document.head.appendChild(link);
+  });
+})`;
+
+/**
+ * Lets the page fetch the first screen's chunks, what they import and their styles while the
+ * start-up code loads: they are loaded lazily, so the browser would otherwise ask for them only
+ * once the start-up has run, and the styles a round trip after the code.
  */
 function preloadFirstScreens(): Plugin {
   let root = '';
@@ -59,7 +83,7 @@ function preloadFirstScreens(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { path, bundle, chunk: entry }) {
+      handler(html, { path, bundle, chunk: entry }) {
         // Only the app's page: a benchmark builds pages of its own beside it, and floor apps elsewhere.
         if (!bundle || path !== '/index.html' || root !== import.meta.dirname) return;
         const chunks = Object.values(bundle).filter(
@@ -67,34 +91,79 @@ function preloadFirstScreens(): Plugin {
         );
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
-        const wanted = new Set<string>();
-        const add = (fileName: string) => {
-          if (loaded.has(fileName) || wanted.has(fileName)) return;
-          wanted.add(fileName);
-          byName.get(fileName)?.imports.forEach(add);
+        const filesOf = (screens: string[]) => {
+          const wanted = new Set<string>();
+          const add = (fileName: string) => {
+            if (loaded.has(fileName) || wanted.has(fileName)) return;
+            wanted.add(fileName);
+            byName.get(fileName)?.imports.forEach(add);
+          };
+          for (const screen of screens) {
+            const chunk = chunks.find((c) => c.moduleIds.includes(resolve(root, screen)));
+            if (!chunk) throw new Error(`preload-first-screens: no chunk for ${screen}`);
+            add(chunk.fileName);
+          }
+          const styles = [...wanted].flatMap((fileName) => [
+            ...(byName.get(fileName)?.viteMetadata?.importedCss ?? []),
+          ]);
+          return [...wanted, ...new Set(styles)].map((fileName) => `${base}${fileName}`);
         };
-        for (const screen of FIRST_SCREENS) {
-          const chunk = chunks.find((c) => c.facadeModuleId === resolve(root, screen));
-          if (!chunk) throw new Error(`preload-first-screens: no chunk for ${screen}`);
-          add(chunk.fileName);
-        }
-        // A stylesheet rather than a preload, which the screen not shown would leave unused (and
-        // warned about); the styles are few and scoped to their screens' classes. The chunks'
-        // loader sees the link and does not add the sheet again.
-        const styles = [...wanted].flatMap((fileName) => [
-          ...(byName.get(fileName)?.viteMetadata?.importedCss ?? []),
-        ]);
-        return [
-          ...[...wanted].map((fileName) => link('modulepreload', `${base}${fileName}`)),
-          ...styles.map((fileName) => link('stylesheet', `${base}${fileName}`)),
-        ];
+        const sets = { signIn: filesOf(FIRST_SCREENS.signIn), home: filesOf(FIRST_SCREENS.home) };
+        // Right after the charset, which must come first, and ahead of the stylesheets: a script
+        // behind them would wait until they have loaded.
+        const charset = '<meta charset="UTF-8" />';
+        if (!html.includes(charset))
+          throw new Error('preload-first-screens: index.html has no charset');
+        return html.replace(
+          charset,
+          `${charset}\n    <script>${CHOOSE_FIRST_SCREEN}(${JSON.stringify(sets)});</script>`,
+        );
       },
     },
   };
 }
 
-function link(rel: string, href: string): HtmlTagDescriptor {
-  return { tag: 'link', attrs: { rel, crossorigin: true, href }, injectTo: 'head' };
+/**
+ * The chunks a start needs, each with the modules its entries import statically (a module goes to
+ * the first that reaches it): the start-up code, then each first screen. The bundler would
+ * otherwise split them by which lazy screens share them, into some fifty small files that a start
+ * needs all the same: on a mobile link each wave of six requests costs a round trip. Other lazy
+ * screens keep their own chunks and import from these.
+ */
+const START_CHUNKS: [name: string, entries: string[]][] = [
+  ['startup', ['src/main.tsx']],
+  ['signIn', FIRST_SCREENS.signIn],
+  ['home', FIRST_SCREENS.home],
+];
+
+function startChunks(): NonNullable<Rolldown.OutputOptions['codeSplitting']> {
+  let owner: Map<string, string> | undefined;
+  const assign = (getModuleInfo: (id: string) => Rolldown.ModuleInfo | null) => {
+    const found = new Map<string, string>();
+    for (const [name, entries] of START_CHUNKS) {
+      const queue = entries.map((entry) => resolve(import.meta.dirname, entry));
+      for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+        if (found.has(id)) continue;
+        const info = getModuleInfo(id);
+        if (!info) continue;
+        found.set(id, name);
+        queue.push(...info.importedIds);
+      }
+    }
+    return found;
+  };
+  // One group per chunk, the earlier first: a group also takes its modules' dependencies, which
+  // must stay with the chunk that reaches them first.
+  return {
+    groups: START_CHUNKS.map(([chunkName], index) => ({
+      name: (moduleId: string, ctx: Rolldown.ChunkingContext) =>
+        (owner ??= assign((id) => ctx.getModuleInfo(id))).get(moduleId) === chunkName
+          ? chunkName
+          : null,
+      debugName: chunkName,
+      priority: START_CHUNKS.length - index,
+    })),
+  };
 }
 
 export default defineConfig(({ command, mode }) => {
@@ -110,6 +179,7 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: 'hidden',
       rolldownOptions: {
+        output: { codeSplitting: startChunks() },
         // @ionic/react imports every Ionic component, and each component module defines its element
         // at load through a call the bundler cannot prove pure; only the ones the app renders are kept.
         treeshake: {

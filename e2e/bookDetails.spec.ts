@@ -53,7 +53,7 @@ test.describe('book details', () => {
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Reviews' }).click();
-    await expect(page.getByRole('heading', { name: 'ReviewsPage' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Reviews' })).toBeVisible();
   });
 
   test('a book without chapters says so and offers neither play nor reviews', async ({

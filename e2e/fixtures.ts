@@ -43,6 +43,19 @@ export type Control = {
   /** Adds a book without chapters, description or translator, unlocked by `unlockedBy`. */
   addBook(book: { id: number; title: string; unlockedBy?: number }): Promise<void>;
   removeBook(id: number): Promise<void>;
+  /** Forgets the listeners that social sign-ins made; the dev Google and Facebook accounts start afresh. */
+  reseedSocialAccounts(): Promise<void>;
+  /** Adds an e-mail account of the test's own (a unique address), so that others' stay as seeded. */
+  addEmailAccount(account: {
+    email: string;
+    password: string;
+    verified: boolean;
+    firstName?: string | null;
+    lastName?: string | null;
+    phone?: string;
+  }): Promise<number>;
+  /** Back to the seeded reviews, without the reports. */
+  resetReviews(): Promise<void>;
 };
 
 const env = loadEnv('development', join(import.meta.dirname, '..'), 'VITE_');
@@ -120,6 +133,15 @@ function control(request: APIRequestContext, url: string): Control {
     },
     async removeBook(id) {
       await send('delete', `books/${id}`);
+    },
+    async reseedSocialAccounts() {
+      await send('post', 'social-accounts/reseed');
+    },
+    async addEmailAccount(account) {
+      return ((await send('post', 'email-accounts', account)) as { id: number }).id;
+    },
+    async resetReviews() {
+      await send('post', 'reviews/reset');
     },
   };
   return c;

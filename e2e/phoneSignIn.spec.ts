@@ -20,8 +20,8 @@ async function signInWithSms(page: Page, control: Control, phone: string) {
   await enterCode(page, await control.latestCode());
 }
 
-const onlyScreen = async (page: Page, name: string) => {
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+const onlyScreen = async (page: Page, title: string) => {
+  await expect(page.getByRole('banner').getByText(title, { exact: true })).toBeVisible();
   await expect(page.locator('ion-nav').first().locator(':scope > .ion-page')).toHaveCount(1);
 };
 
@@ -34,7 +34,7 @@ test.describe('phone sign-in', () => {
     // A phone the server does not know is offered linking first; declining signs in with it alone.
     await expect(page.getByText('Would you like to link an e-mail account')).toBeVisible();
     await page.getByRole('button', { name: 'No', exact: true }).click();
-    await onlyScreen(page, 'UpdateProfile');
+    await onlyScreen(page, 'Complete your profile');
     const stored = await page.evaluate(() => ({
       isNewUser: localStorage.getItem('CapacitorStorage.is_new_user'),
       emailVerified: localStorage.getItem('CapacitorStorage.emailVerified'),
@@ -103,7 +103,7 @@ test.describe('phone sign-in', () => {
     await expect(page.getByText('+1 (201) 555-0123')).toBeVisible();
     await enterCode(page, await control.latestCode());
     await page.getByRole('button', { name: 'No', exact: true }).click();
-    await onlyScreen(page, 'UpdateProfile');
+    await onlyScreen(page, 'Complete your profile');
   });
 
   test('searching "Af" lists only names that contain it, case-sensitively', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, storePreferences, test } from './fixtures';
 
 const signedIn = { token: 'stored-token', emailVerified: 'true' };
 
@@ -11,10 +11,7 @@ const signInScreen: Shows = (page) =>
 const connectScreen: Shows = (page) =>
   page.getByRole('button', { name: 'Connect your KasliPay account' });
 const mainPage: Shows = (page) => page.getByRole('tab', { name: 'Home' });
-const heading =
-  (name: string): Shows =>
-  (page) =>
-    page.getByRole('heading', { name, exact: true });
+const firstProfile: Shows = (page) => page.getByRole('banner').getByText('Complete your profile');
 
 test.describe('first screen', () => {
   test('a fresh start shows the sign-in screen', async ({ page }) => {
@@ -36,7 +33,7 @@ test.describe('first screen', () => {
     [
       'first profile for a new account',
       { ...signedIn, linkKasli: 'true', is_new_user: 'true' },
-      heading('UpdateProfile'),
+      firstProfile,
     ],
     [
       'sign-in while the e-mail is unverified',
@@ -104,4 +101,52 @@ test.describe('crash reports', () => {
         expect.objectContaining({ message: 'Error: boom in the background', fatal: true }),
       ]);
   });
+});
+
+test.describe('a start whose code does not arrive', () => {
+  for (const [language, failed, retry] of [
+    ['en', 'Zerav could not start. Check your internet connection.', 'Try again'],
+    ['fa', 'زِراو باز نشد. اتصال انترنت را بررسی کنید.', 'دوباره کوشش کنید'],
+  ] as const) {
+    test(`says so in "${language}" and starts on retry`, async ({ page }) => {
+      await storePreferences(page, { language });
+      // The connection drops after the page arrived, before the start-up code did.
+      await page.route('**/assets/startup-*.js', (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toHaveText(failed);
+      await page.unroute('**/assets/startup-*.js');
+      await page.getByRole('button', { name: retry }).click();
+      await expect(page.getByRole('alert')).toBeHidden();
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await expect(page.locator('#splash')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a second tab', () => {
+  for (const [language, elsewhere, useHere] of [
+    ['en', 'Zerav is open in another tab.', 'Use here'],
+    ['fa', 'زِراو در یک تب دیگر باز است.', 'اینجا استفاده کنید'],
+  ] as const) {
+    test(`in "${language}" asks before it takes the app over from the first`, async ({
+      page,
+      context,
+    }) => {
+      await storePreferences(page, { language });
+      await page.goto('/');
+      await expect(page.locator('#splash')).toHaveCount(0);
+
+      const second = await context.newPage();
+      await second.goto('/');
+      await expect(second.getByRole('alert')).toHaveText(elsewhere);
+      await second.getByRole('button', { name: useHere }).click();
+      await expect(second.locator('#splash')).toHaveCount(0);
+
+      // The first tab gave the files up and now offers to take them back.
+      await expect(page.getByRole('alert')).toHaveText(elsewhere);
+      await page.getByRole('button', { name: useHere }).click();
+      await expect(page.locator('#splash')).toHaveCount(0);
+      await expect(second.getByRole('alert')).toHaveText(elsewhere);
+    });
+  }
 });

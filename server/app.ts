@@ -10,22 +10,31 @@ import { registerAudio } from './audio';
 import { registerControl } from './control';
 import { type Db, openDatabase } from './db';
 import { DevRecords, Outbox, PushHub, registerDevServices } from './devServices';
+import { EmailCodes } from './emailCodes';
 import { FaultTable, installFaults } from './faults';
 import { registerWalletControl, type WalletSwitch } from './kaslipay';
 import { registerPagingControl } from './paging';
 import { registerAccount } from './routes/account';
+import { registerAccountLinking } from './routes/accountLinking';
 import { registerAppSettings } from './routes/appSettings';
 import { registerBookDetails } from './routes/bookDetails';
 import { registerBrowsing } from './routes/browsing';
 import { registerCoins } from './routes/coins';
+import { registerDevSocialPicker } from './routes/devSocialPicker';
+import { registerEmailSignIn } from './routes/emailSignIn';
 import { registerFirebaseAuth } from './routes/firebaseAuth';
+import { registerFirstProfile } from './routes/firstProfile';
 import { registerHome } from './routes/home';
 import { registerLegalPages } from './routes/legalPages';
+import { registerNotifications } from './routes/notifications';
+import { registerPasswordReset } from './routes/passwordReset';
 import { registerPhoneAccounts } from './routes/phoneAccounts';
 import { registerProgress } from './routes/progress';
 import { registerProgressRestore } from './routes/progressRestore';
+import { registerReviews } from './routes/reviews';
 import { registerSearch } from './routes/search';
 import { registerSession } from './routes/session';
+import { registerSocialSignIn } from './routes/socialSignIn';
 import { registerSsoRoutes } from './routes/ssoRoutes';
 import { registerUnlock } from './routes/unlock';
 import { registerUnlockedBooks } from './routes/unlockedBooks';
@@ -82,7 +91,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
 
   registerDevServices(app, records, pushes);
   registerControl(app, { db, outbox, records, pushes });
-  if (faults) registerTestControl(app, { db, outbox, records, faults });
+  if (faults) registerTestControl(app, { db, outbox, records, faults, pushes });
   if (faults) registerPagingControl(app, db);
   const wallet: WalletSwitch = { state: 'working' };
   if (faults) registerWalletControl(app, db, wallet);
@@ -102,6 +111,15 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerBrowsing(app, db);
   registerUnlockedBooks(app, db);
   registerCoins(app, db, wallet);
+  registerSocialSignIn(app, db);
+  registerDevSocialPicker(app);
+  const emailCodes = new EmailCodes(db, outbox, (line) => app.log.info(line));
+  registerEmailSignIn(app, db, emailCodes);
+  registerPasswordReset(app, db, emailCodes);
+  registerAccountLinking(app, db, emailCodes);
+  registerFirstProfile(app, db, join(mediaDir, 'img'));
+  registerReviews(app, db, options.testMode === true);
+  registerNotifications(app, db);
 
   await app.register(fastifyStatic, {
     root: join(mediaDir, 'img'),

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type Db, setSetting } from './db';
-import type { DevRecordKind, DevRecords, Outbox, PushHub, PushPayload } from './devServices';
+import type {
+  DevRecordKind,
+  DevRecords,
+  Outbox,
+  PushDelivery,
+  PushHub,
+  PushPayload,
+} from './devServices';
 
 export type ControlDeps = {
   db: Db;
@@ -9,6 +16,29 @@ export type ControlDeps = {
   records: DevRecords;
   pushes: PushHub;
 };
+
+/** A push to send: to one device token, or to every device a user's sign-ins registered. */
+type PushRequest = {
+  token?: string;
+  user?: number;
+  delivery?: PushDelivery;
+  title?: string;
+  body?: string;
+  data?: Record<string, string>;
+};
+
+const pushSchema = {
+  type: 'object',
+  properties: {
+    token: { type: 'string', minLength: 1 },
+    user: { type: 'integer', minimum: 1 },
+    delivery: { enum: ['foreground', 'opened', 'launch'] },
+    title: { type: 'string' },
+    body: { type: 'string' },
+    data: { type: 'object', additionalProperties: { type: 'string' } },
+  },
+  additionalProperties: false,
+} as const;
 
 /**
  * The stand-in's own controls, for tests and demos: read the codes it "sent", see what the app
@@ -28,9 +58,26 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
     deps.records.list(request.params.kind),
   );
 
-  app.post<{ Body: PushPayload }>('/__control/push', async (request) => ({
-    delivered: deps.pushes.send(request.body),
-  }));
+  app.post<{ Body: PushRequest }>(
+    '/__control/push',
+    { schema: { body: pushSchema } },
+    async (request, reply) => {
+      const { token, user, delivery = 'foreground', title, body, data = {} } = request.body;
+      if ((token === undefined) === (user === undefined))
+        return reply.code(400).send({ message: 'name either a token or a user' });
+      const tokens =
+        token !== undefined
+          ? [token]
+          : (deps.db
+              .prepare('SELECT token FROM push_tokens WHERE user_id = ?')
+              .pluck()
+              .all(user) as string[]);
+      const push: PushPayload = { data };
+      if (title !== undefined) push.title = title;
+      if (body !== undefined) push.body = body;
+      return { delivered: deps.pushes.send(tokens, delivery, push) };
+    },
+  );
 
   app.post<{ Body: { current_version?: string; required_version?: string } }>(
     '/__control/app-settings',

@@ -186,6 +186,22 @@ CREATE TABLE IF NOT EXISTS kaslipay_transactions (
   device TEXT,
   created_at TEXT NOT NULL
 );
+-- Google and Facebook accounts that signed in, keyed by the provider's account id.
+CREATE TABLE IF NOT EXISTS social_accounts (
+  provider TEXT NOT NULL,
+  provider_id TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  PRIMARY KEY (provider, provider_id)
+);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  -- The answer's "book_id" as JSON: the server sends 12 for some entries and "12" for others.
+  book_id_json TEXT NOT NULL,
+  photo TEXT,
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
 `;
 
 export function openDatabase(file: string): Db {

@@ -41,20 +41,59 @@ export class DevRecords {
   }
 }
 
-export type PushPayload = { title: string; body: string; data: Record<string, string> };
+/** A push as Cloud Messaging hands it to a device: its notification part and its data. */
+export type PushPayload = { title?: string; body?: string; data: Record<string, string> };
 
-/** The web form of Cloud Messaging: pushes reach open apps over server-sent events. */
+/**
+ * How a push reaches the device: while the app is open ("foreground"), as the tap on a system
+ * notification of an app in the background ("opened"), or as the notification that starts a
+ * closed app ("launch", handed over when the app asks for its initial message).
+ */
+export type PushDelivery = 'foreground' | 'opened' | 'launch';
+
+type PushListener = (delivery: Exclude<PushDelivery, 'launch'>, push: PushPayload) => void;
+
+/** The web form of Cloud Messaging: pushes reach the open apps of one token over server-sent events. */
 export class PushHub {
-  private readonly listeners = new Set<(push: PushPayload) => void>();
+  private readonly listeners = new Map<string, Set<PushListener>>();
+  private readonly launches = new Map<string, PushPayload>();
 
-  send(push: PushPayload): number {
-    for (const listener of this.listeners) listener(push);
-    return this.listeners.size;
+  /** Delivers `push` to the devices of `tokens`; returns how many open apps (or launches) took it. */
+  send(tokens: readonly string[], delivery: PushDelivery, push: PushPayload): number {
+    let delivered = 0;
+    for (const token of new Set(tokens)) {
+      if (delivery === 'launch') {
+        this.launches.set(token, push);
+        delivered += 1;
+        continue;
+      }
+      for (const listener of this.listeners.get(token) ?? []) {
+        listener(delivery, push);
+        delivered += 1;
+      }
+    }
+    return delivered;
   }
 
-  subscribe(listener: (push: PushPayload) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** The push that started the app of `token`, once. */
+  takeLaunch(token: string): PushPayload | undefined {
+    const push = this.launches.get(token);
+    this.launches.delete(token);
+    return push;
+  }
+
+  subscribe(token: string, listener: PushListener): () => void {
+    const set = this.listeners.get(token) ?? new Set();
+    set.add(listener);
+    this.listeners.set(token, set);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.listeners.delete(token);
+    };
+  }
+
+  clear(): void {
+    this.launches.clear();
   }
 }
 
@@ -79,17 +118,24 @@ export function registerDevServices(
     });
   }
 
-  app.get('/dev/messaging/stream', (request, reply) => {
+  app.get<{ Querystring: { token?: string } }>('/dev/messaging/stream', (request, reply) => {
+    const token = request.query.token ?? '';
+    if (token === '') return reply.code(400).send({ message: 'a token is required' });
     reply.raw.writeHead(200, {
       'Content-Type': 'text/event-stream',
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',
     });
     reply.raw.write(': connected\n\n');
-    const unsubscribe = pushes.subscribe((push) =>
-      reply.raw.write(`data: ${JSON.stringify(push)}\n\n`),
+    const unsubscribe = pushes.subscribe(token, (delivery, push) =>
+      reply.raw.write(`event: ${delivery}\ndata: ${JSON.stringify(push)}\n\n`),
     );
     request.raw.on('close', unsubscribe);
     reply.hijack();
+  });
+
+  app.get<{ Querystring: { token?: string } }>('/dev/messaging/initial', async (request, reply) => {
+    const push = pushes.takeLaunch(request.query.token ?? '');
+    return push ? push : reply.code(204).send();
   });
 }

@@ -19,8 +19,12 @@ import {
   REVIEWERS,
   STARS,
 } from './seedData';
+import { seedEmailAccounts } from './seedEmailAccounts';
 import { seedListeners } from './seedListeners';
+import { seedNotifications } from './seedNotifications';
+import { seedReviews } from './seedReviews';
 import { seedSearchBooks } from './seedSearchBooks';
+import { seedSocialAccounts } from './seedSocialAccounts';
 import { seedWallet } from './seedWallet';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -130,7 +134,11 @@ export function seed(db: Db, mediaDir: string): void {
     }
   })();
   seedListeners(db, imgDir);
+  seedEmailAccounts(db);
   seedSearchBooks(db, imgDir);
   seedBrowsing(db, imgDir);
   seedWallet(db, imgDir);
+  seedSocialAccounts(db, imgDir);
+  seedReviews(db, imgDir);
+  seedNotifications(db);
 }

@@ -1,12 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
-import type { DevRecords, Outbox } from './devServices';
+import type { DevRecords, Outbox, PushHub } from './devServices';
 import type { Fault, FaultTable } from './faults';
+import { forgetEmailOwnershipProofs } from './linkingProofs';
+import { type EmailAccount, insertEmailAccount } from './seedEmailAccounts';
 import { seedDemoProgress } from './seedListeners';
+import { reseedSocialAccounts } from './seedSocialAccounts';
 import { issueToken } from './tokens';
 
-export type TestControlDeps = { db: Db; outbox: Outbox; records: DevRecords; faults: FaultTable };
+export type TestControlDeps = {
+  db: Db;
+  outbox: Outbox;
+  records: DevRecords;
+  faults: FaultTable;
+  pushes: PushHub;
+};
 
 const idParams = {
   type: 'object',
@@ -31,6 +40,21 @@ const schemas = {
       type: 'object',
       required: ['coins'],
       properties: { coins: { type: 'integer', minimum: 0 } },
+    },
+  },
+  emailAccount: {
+    body: {
+      type: 'object',
+      required: ['email', 'password', 'verified'],
+      properties: {
+        firstName: { type: ['string', 'null'] },
+        lastName: { type: ['string', 'null'] },
+        email: { type: 'string', minLength: 3 },
+        password: { type: 'string', minLength: 8 },
+        verified: { type: 'boolean' },
+        phone: { type: 'string', pattern: '^\\+[0-9]+$' },
+        active: { type: 'boolean' },
+      },
     },
   },
   newBook: {
@@ -59,6 +83,8 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
   app.delete('/__control/records', async () => {
     deps.records.clear();
     deps.outbox.clear();
+    forgetEmailOwnershipProofs();
+    deps.pushes.clear();
     return { ok: true };
   });
 
@@ -79,6 +105,19 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
       const exists = db.prepare('SELECT 1 FROM users WHERE id = ?').get(request.params.id);
       if (!exists) return reply.code(404).send({ message: 'no such user' });
       return { token: issueToken(db, request.params.id) };
+    },
+  );
+
+  // An e-mail account of the test's own, so that verifying, linking or resetting it leaves the
+  // seeded accounts as they were for the other tests of the worker.
+  app.post<{ Body: Omit<EmailAccount, 'id'> }>(
+    '/__control/email-accounts',
+    { schema: schemas.emailAccount },
+    async (request, reply) => {
+      const { firstName = 'Test', lastName = 'Listener', ...rest } = request.body;
+      if (db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE').get(rest.email))
+        return reply.code(409).send({ message: 'an account has this e-mail' });
+      return reply.code(201).send({ id: insertEmailAccount(db, { firstName, lastName, ...rest }) });
     },
   );
 
@@ -124,6 +163,11 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
   // The demo's seeded progress again, for tests that restore it after others in the worker changed it.
   app.post('/__control/progress/demo', async () => {
     db.transaction(() => seedDemoProgress(db))();
+    return { ok: true };
+  });
+
+  app.post('/__control/social-accounts/reseed', async () => {
+    reseedSocialAccounts(db);
     return { ok: true };
   });
 

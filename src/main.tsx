@@ -27,6 +27,7 @@ import { ApiHelper } from './helpers/ApiHelper';
 import type { Ui } from './helpers/AppContext';
 import { AppPreferences } from './helpers/AppPreferences';
 import { closingDialogsOnSetRoot } from './helpers/closingDialogsOnSetRoot';
+import { debugLog } from './helpers/debugLog';
 import { DialogStack } from './helpers/DialogStack';
 import { Helpers } from './helpers/Helpers';
 import { LoadingOverlay } from './helpers/LoadingOverlay';
@@ -37,9 +38,10 @@ import { changeLanguage, initLocalisation } from './localisation/i18n';
 import type { TranslationKey } from './localisation/TranslationKey';
 import { MyApp } from './MyApp';
 import type { AppNavigator } from './navigation/AppNavigator';
-import { rootNavigator } from './navigation/navigatorKey';
+import { rootNavigator, rootScreenNames } from './navigation/navigatorKey';
 import { prepareScreen, type Screen } from './navigation/Screen';
 import { screenFor, screens } from './navigation/screens';
+import { askToUseHere } from './otherTabNotice';
 import { appCheckPort } from './platform/appCheck';
 import { appInfoPort } from './platform/appInfo';
 import { appLauncherPort } from './platform/appLauncher';
@@ -50,6 +52,8 @@ import { crashReportingPort } from './platform/crashReporting';
 import { facebookLoginPort } from './platform/facebookLogin';
 import { filesPort } from './platform/files';
 import { firebasePort } from './platform/firebase';
+import { googleSignInPort } from './platform/googleSignIn';
+import { localNotificationsPort } from './platform/localNotifications';
 import { messagingPort } from './platform/messaging';
 import { orientationPort } from './platform/orientation';
 import { phoneVerificationPort } from './platform/phoneVerification';
@@ -59,8 +63,11 @@ import { splashPort } from './platform/splash';
 import { storagePermissionPort } from './platform/storagePermission';
 import { storeReviewPort } from './platform/storeReview';
 import { systemBarsPort } from './platform/systemBars';
+import { tabLockPort } from './platform/tabLock';
 import { ProviderRegistry } from './providers/registry';
 import { createAppServices } from './services/AppServices';
+import { firebaseMessagingBackgroundHandler } from './services/backgroundMessages';
+import { createPushNotifications } from './services/PushNotifications';
 import type { Services } from './services/ServicesContext';
 import { startUp } from './startup';
 import { applyColorVariables } from './theme/colorVariables';
@@ -128,6 +135,7 @@ function createRegistry({
     phoneVerification: phoneVerificationPort,
     messaging: messagingPort,
     facebookLogin: facebookLoginPort,
+    googleSignIn: googleSignInPort,
     appInfo: appInfoPort,
     deviceBuildId: async () => (await Helpers.getDeviceDetails()).id ?? '',
     bookDatabase: databases.books,
@@ -149,6 +157,10 @@ function createRegistry({
       progressBook: () => screens.progressBook({}),
       updateProfile: () => screens.updateProfile({}),
       linkAccount: (data) => screens.linkAccount({ data }),
+      socialUpdateProfile: () => screens.socialUpdateProfile({}),
+      kasliLoginConnect: () => screens.kasliLogin({ mode: 'connect' }),
+      emailVerification: (params) => screens.emailVerification(params),
+      setNewPassword: (params) => screens.setNewPassword(params),
       unlockedBook: (bookId) =>
         screens.bookDetails({
           bookId,
@@ -165,7 +177,26 @@ function createServices(
   preferences: AppPreferences,
   urls: AppUrlTable,
   registry: ProviderRegistry,
+  rootNavigator: AppNavigator,
 ): Services {
+  const push = createPushNotifications({
+    messaging: messagingPort,
+    localNotifications: localNotificationsPort,
+    preferences,
+    user: () => registry.get('UserProvider'),
+    notifications: () => registry.get('NotificationProvider'),
+    navigator: rootNavigator,
+    screens: {
+      bookDetails: (bookId) =>
+        screens.bookDetails({
+          bookId,
+          allowOffline: false,
+          downloadedOnly: false,
+          fromNotification: true,
+        }),
+      notifications: () => screens.notifications({}),
+    },
+  });
   return {
     appServices: createAppServices({
       appSettingsUrl: urls.appSettings,
@@ -178,6 +209,7 @@ function createServices(
     }),
     changeLanguage: (language) => changeLanguage(preferences, language),
     syncProgress: (context) => registry.get('BookProvider').syncProgressBooksToServer(context),
+    startPushListeners: (context) => push.firebaseCloudMessagingListeners(context),
   };
 }
 
@@ -186,6 +218,14 @@ async function main() {
   const urls = buildAppUrls(config);
   const preferences = new AppPreferences(preferencesPort, secretStorePort);
   const databases = { books: BookDatabase.instance, chapters: ChapterDatabase.instance };
+  const localisation = initLocalisation(preferences);
+  // The database files can be held by one tab only: a second tab asks before it takes them, and
+  // the first starts again (and asks in turn) when they were taken.
+  const reloadHere = () => location.reload();
+  if (!(await tabLockPort.claim(reloadHere))) {
+    await askToUseHere((await localisation).t);
+    await tabLockPort.takeOver(reloadHere);
+  }
   const { errorHooks, i18n, home } = await startUp({
     holdFirstFrame,
     orientation: orientationPort,
@@ -193,11 +233,16 @@ async function main() {
     firebase: firebasePort,
     firebaseOptions: config.firebase,
     messaging: messagingPort,
+    backgroundMessageHandler: firebaseMessagingBackgroundHandler({
+      rootStack: rootScreenNames,
+      firstScreen: () => getPage(preferences),
+      openMainPage: async () => void rootNavigator.push(screens.main({})),
+    }),
     appCheck: appCheckPort,
     installErrorHooks: () => installErrorHooks(window, crashReportingPort),
     backgroundAudio: backgroundAudioPort,
     audioNotificationChannelId: config.audioNotificationChannelId,
-    initLocalisation: () => initLocalisation(preferences),
+    initLocalisation: () => localisation,
     chooseFirstScreen: () => chooseFirstScreen(preferences),
     openDatabases: () => Promise.all([databases.books.database, databases.chapters.database]),
   });
@@ -216,7 +261,7 @@ async function main() {
       home={home}
       registry={registry}
       ui={ui}
-      services={createServices(preferences, urls, registry)}
+      services={createServices(preferences, urls, registry, rootNav)}
       rootNavigator={rootNav}
     />,
   );
@@ -224,4 +269,7 @@ async function main() {
   void registerImageCache(urls.imageBaseUrl);
 }
 
-void main();
+main().catch((error: unknown) => {
+  debugLog('the app could not start', error);
+  (window as { zeravStartFailed?: () => void }).zeravStartFailed?.();
+});

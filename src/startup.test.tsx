@@ -19,12 +19,12 @@ function deferred<T>() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Steps that log what they were asked, with Firebase, the locale and the databases held open. */
-function steps() {
+function steps(firstScreen = 'MainPage') {
   const log: string[] = [];
   const firebase = deferred<undefined>();
   const locale = deferred<i18n>();
   const databases = deferred<unknown>();
-  const home = screen('KasliLoginPage', () => <></>);
+  const home = screen(firstScreen, () => <></>);
   const hooks: ErrorHooks = { reportFrameworkError: () => undefined };
   const given: StartUpSteps = {
     holdFirstFrame: () => log.push('first frame held'),
@@ -38,6 +38,7 @@ function steps() {
     },
     firebaseOptions: { apiKey: 'k', appId: 'a', messagingSenderId: 'm', projectId: 'p' },
     messaging: { setBackgroundHandler: () => log.push('background handler') },
+    backgroundMessageHandler: async () => undefined,
     appCheck: { activate: async ({ autoRefresh }) => void log.push(`app check ${autoRefresh}`) },
     installErrorHooks: () => {
       log.push('error hooks');
@@ -72,12 +73,12 @@ describe('startUp', () => {
     await settle();
     expect(s.log).toEqual([
       'first frame held',
-      'databases',
       'portrait',
       'system bars',
       'firebase Zerav',
       'locale',
       'first screen',
+      'databases',
     ]);
 
     s.firebase.resolve(undefined);
@@ -111,5 +112,13 @@ describe('startUp', () => {
       'Error: no OPFS here',
     );
     log.mockRestore();
+  });
+
+  it('leaves the databases closed for a listener who still has to sign in', async () => {
+    const s = steps('KasliLoginPage');
+    s.firebase.resolve(undefined);
+    s.locale.resolve(i18next.createInstance());
+    await startUp(s.given);
+    expect(s.log).not.toContain('databases');
   });
 });

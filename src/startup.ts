@@ -8,18 +8,13 @@ import type { Screen } from './navigation/Screen';
 import type { AppCheckPort } from './platform/appCheck';
 import type { BackgroundAudioConfig, backgroundAudioPort } from './platform/backgroundAudio';
 import type { FirebasePort } from './platform/firebase';
-import type { MessagingPort, PushMessage } from './platform/messaging';
+import type { BackgroundMessageHandler, MessagingPort } from './platform/messaging';
 import type { OrientationPort } from './platform/orientation';
 import type { SystemBarsPort, SystemBarStyle } from './platform/systemBars';
 
 /** The system-bar style of the start and of every app bar. */
 export function getStatusBarStyle(): SystemBarStyle {
   return { statusBarColor: ColorConstants.backgroundColor.css, statusBarBrightness: 'light' };
-}
-
-/** Push messages that arrive while the program is not in the foreground. */
-export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
-  // Nothing is done with them yet; the notification list reads them from the server.
 }
 
 export function backgroundAudioConfig(channelId: string): BackgroundAudioConfig {
@@ -47,6 +42,8 @@ export type StartUpSteps = {
   firebase: FirebasePort;
   firebaseOptions: FirebaseOptions;
   messaging: Pick<MessagingPort, 'setBackgroundHandler'>;
+  /** What becomes of the messages that arrive while the app is not in the foreground. */
+  backgroundMessageHandler: BackgroundMessageHandler;
   appCheck: AppCheckPort;
   installErrorHooks(): ErrorHooks;
   backgroundAudio: Pick<typeof backgroundAudioPort, 'init'>;
@@ -58,6 +55,8 @@ export type StartUpSteps = {
   openDatabases(): Promise<unknown>;
 };
 
+const SIGN_IN_SCREEN = 'KasliLoginPage';
+
 export type StartedApp = { errorHooks: ErrorHooks; i18n: i18n; home: Screen };
 
 /**
@@ -68,12 +67,17 @@ export type StartedApp = { errorHooks: ErrorHooks; i18n: i18n; home: Screen };
  */
 export async function startUp(steps: StartUpSteps): Promise<StartedApp> {
   steps.holdFirstFrame();
-  void warmDatabases(steps);
   const [, errorHooks, i18n, home] = await Promise.all([
     fixSystemUi(steps),
     startFirebaseServices(steps),
     steps.initLocalisation(),
-    steps.chooseFirstScreen(),
+    steps.chooseFirstScreen().then((first) => {
+      // A listener who still has to sign in needs no database until then; the engine's worker
+      // would only take the network from the sign-in screen. Otherwise it starts once the first
+      // screen's code is in, so that the screen is not slowed by it either.
+      if (first.screenName !== SIGN_IN_SCREEN) void warmDatabases(steps);
+      return first;
+    }),
   ]);
   return { errorHooks, i18n, home };
 }
@@ -84,7 +88,7 @@ async function fixSystemUi({ orientation, systemBars }: StartUpSteps): Promise<v
 
 async function startFirebaseServices(steps: StartUpSteps): Promise<ErrorHooks> {
   await steps.firebase.initializeApp('Zerav', steps.firebaseOptions);
-  steps.messaging.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  steps.messaging.setBackgroundHandler(steps.backgroundMessageHandler);
   await steps.appCheck.activate({ autoRefresh: true });
   const errorHooks = steps.installErrorHooks();
   steps.backgroundAudio.init(backgroundAudioConfig(steps.audioNotificationChannelId));

@@ -9,7 +9,7 @@ import { userById } from '../users';
 
 type Fields = Record<string, string | undefined>;
 
-type ProfileForm = { fields: Fields; avatar?: Buffer };
+export type ProfileForm = { fields: Fields; avatar?: Buffer };
 
 const GENDERS = ['1', '2', '3'];
 const LANGUAGE_FILTERS = ['0', '1', '2'];
@@ -21,12 +21,12 @@ function isDate(text: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
 }
 
-function refuse(reply: FastifyReply, message: string) {
+export function refuse(reply: FastifyReply, message: string) {
   return reply.code(422).send({ success: false, message });
 }
 
 /** The profile form in either of its encodings: a plain form, or multipart with an "avatar" file. */
-async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
+export async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
   if (!request.isMultipart()) return { fields: (request.body ?? {}) as Fields };
   const form: ProfileForm = { fields: {} };
   for await (const part of request.parts()) {
@@ -38,7 +38,7 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
 }
 
 /** What is wrong with a profile form, or undefined when it can be stored. */
-function problemOf({ fields, avatar }: ProfileForm): string | undefined {
+export function problemOf({ fields, avatar }: ProfileForm): string | undefined {
   if (!fields.firstname?.trim() || !fields.lastname?.trim())
     return 'The first name and the last name are required.';
   if (fields.gender !== undefined && !GENDERS.includes(fields.gender))
@@ -50,7 +50,12 @@ function problemOf({ fields, avatar }: ProfileForm): string | undefined {
   return undefined;
 }
 
-function updateProfile(db: Db, imgDir: string, user: UserRow, { fields, avatar }: ProfileForm) {
+export function updateProfile(
+  db: Db,
+  imgDir: string,
+  user: UserRow,
+  { fields, avatar }: ProfileForm,
+) {
   let avatarPath = user.avatar;
   const ext = avatar && imageExtension(avatar);
   if (avatar && ext) {

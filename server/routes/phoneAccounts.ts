@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
+import { takeEmailOwnershipProof } from '../linkingProofs';
 import { normalisePhone } from '../phones';
 import { issueToken, requireUser } from '../tokens';
 import { userByEmail, userById, userByPhone, userInfo } from '../users';
@@ -48,8 +49,10 @@ export function registerPhoneAccounts(app: FastifyInstance, db: Db): void {
     let user = userByPhone(db, phone);
     const email = request.body?.linked_email;
     if (email) {
-      const account = userByEmail(db, email);
+      // Only an address its owner proved moments ago is linked; any other answers as unknown.
+      const account = takeEmailOwnershipProof(email) ? userByEmail(db, email) : undefined;
       if (!account) return { status: 'email_not_associated' };
+      if (!account.active) return { status: 'user_deactivated' };
       if (account.phone && account.phone !== phone) return { status: 'phone_associated' };
       if (user && user.id !== account.id) return { status: 'phone_associated' };
       db.prepare('UPDATE users SET phone = ?, is_linked_kasli = 1 WHERE id = ?').run(

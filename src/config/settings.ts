@@ -18,6 +18,10 @@ export type Settings = {
   /** The KasliPay wallet app, opened when a purchase needs the wallet itself. */
   walletAndroidPackageId: string;
   walletStoreUrl: string;
+  /** The app's registrations with Google Sign-In and Facebook Login, for the Android sign-in. */
+  googleWebClientId: string;
+  facebookAppId: string;
+  facebookClientToken: string;
 };
 
 export type FirebaseOptions = {
@@ -73,6 +77,9 @@ export function readSettings(env: Env, origin: string, production: boolean): Set
       'VITE_WALLET_STORE_URL',
       'https://play.google.com/store/apps/details?id=af.kasli.pay',
     ),
+    googleWebClientId: text('VITE_GOOGLE_WEB_CLIENT_ID', ''),
+    facebookAppId: text('VITE_FACEBOOK_APP_ID', ''),
+    facebookClientToken: text('VITE_FACEBOOK_CLIENT_TOKEN', ''),
   };
   if (production) {
     assertSecureBase('VITE_API_BASE_URL', settings.apiBaseUrl);

@@ -133,8 +133,18 @@ describe('result records', () => {
 
   it.each([
     [
-      'no charset (Latin-1)',
+      "JSON without a charset (UTF-8, JSON's own)",
       'application/json',
+      bytes(...ascii('{"name":"'), 0xc3, 0xa9, ...ascii('"}')),
+    ],
+    [
+      "text without a charset (Latin-1, HTTP's default)",
+      'text/plain',
+      bytes(...ascii('{"name":"'), 0xe9, ...ascii('"}')),
+    ],
+    [
+      'a Latin-1 charset on JSON',
+      'application/json; charset=ISO-8859-1',
       bytes(...ascii('{"name":"'), 0xe9, ...ascii('"}')),
     ],
     [
@@ -242,6 +252,7 @@ describe('request headers and bodies', () => {
     expect(seen[0]?.method).toBe(method);
     expect(seen[0]?.headers.get('accept')).toBe('application/json');
     expect(seen[0]?.headers.get('authorization')).toBe(authorization);
+    expect(seen[0]?.cache).toBe('no-store');
   });
 
   it('POST sends its fields form-encoded', async () => {

@@ -97,7 +97,11 @@ export class ApiHelper {
 
     let answer: Answer;
     try {
-      const response = await (this.deps.fetch ?? fetch)(target, requestInit);
+      // Past the HTTP cache: two identical GETs would otherwise wait on each other in it.
+      const response = await (this.deps.fetch ?? fetch)(target, {
+        ...requestInit,
+        cache: 'no-store',
+      });
       answer = {
         status: response.status,
         bytes: new Uint8Array(await response.arrayBuffer()),

@@ -21,12 +21,18 @@ export function charsetOf(contentType: string | null): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
+/** JSON is UTF-8 by its own definition, whatever HTTP's default for text says. */
+function isJson(contentType: string | null): boolean {
+  const mediaType = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  return mediaType === 'application/json' || mediaType.endsWith('+json');
+}
+
 /**
  * Decodes a body with the charset its Content-Type names; with none (or one this platform does not
- * know) the body is read as Latin-1, as HTTP's default has it.
+ * know) a JSON body is read as UTF-8, any other as Latin-1, as HTTP's default has it.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
+  const charset = charsetOf(contentType) ?? (isJson(contentType) ? 'utf-8' : undefined);
   if (charset === undefined || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
   let decoder: TextDecoder;
   try {

@@ -1,5 +1,4 @@
-import i18next, { type i18n } from 'i18next';
-import HttpBackend from 'i18next-http-backend';
+import i18next, { type BackendModule, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import type { AppPreferences } from '../helpers/AppPreferences';
@@ -24,6 +23,26 @@ function applyToDocument(language: string) {
 }
 
 /**
+ * Reads a language's texts from the app's own files (the page preloads the stored language's).
+ * A dropped connection or a server fault is retried by i18next; a missing file is not.
+ */
+const localeFiles: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, _namespace, callback) {
+    fetch(`${import.meta.env.BASE_URL}assets/locales/${language}.json`)
+      .then(async (response) => {
+        if (!response.ok) {
+          callback(`the ${language} texts: HTTP ${response.status}`, response.status >= 500);
+          return;
+        }
+        callback(null, (await response.json()) as Record<string, string>);
+      })
+      .catch((error: unknown) => callback(String(error), true));
+  },
+};
+
+/**
  * Starts the localisation facility in the stored language (the first supported one when none is
  * stored). Translations are fetched per language, so a start loads only the one it shows.
  */
@@ -32,7 +51,7 @@ export async function initLocalisation(preferences: AppPreferences): Promise<i18
   const language: Language = isLanguage(stored) ? stored : SUPPORTED_LANGUAGES[0];
   i18next.on('languageChanged', applyToDocument);
   await i18next
-    .use(HttpBackend)
+    .use(localeFiles)
     .use(initReactI18next)
     .init({
       lng: language,
@@ -40,7 +59,6 @@ export async function initLocalisation(preferences: AppPreferences): Promise<i18
       fallbackLng: 'en',
       load: 'currentOnly',
       interpolation: { escapeValue: false },
-      backend: { loadPath: `${import.meta.env.BASE_URL}assets/locales/{{lng}}.json` },
       react: { useSuspense: false },
       showSupportNotice: false,
     });

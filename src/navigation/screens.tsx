@@ -3,6 +3,7 @@ import { type ComponentType, Suspense } from 'react';
 import type { FirstScreen } from '../getPage';
 import type { AppPreferences } from '../helpers/AppPreferences';
 import type { ZeravPlayerProps } from '../pages/books/ZeravPlayer';
+import type { EmailVerificationParams, SetNewPasswordParams } from '../providers/AuthProvider';
 import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 import { chunk } from './chunk';
 import { ChunkBody } from './ChunkBody';
@@ -51,9 +52,27 @@ export const screens = {
   countries: lazyScreen('CountriesPage', () => import('../pages/auth/CountriesPage')),
   linkAccount: lazyScreen('LinkAccountPage', () => import('../pages/auth/LinkAccountPage')),
   loginEmail: lazyScreen('LoginEmailPage', () => import('../pages/auth/LoginEmailPage')),
+  socialUpdateProfile: lazyScreen(
+    'SocialUpdateProfilePage',
+    () => import('../pages/auth/SocialUpdateProfilePage'),
+  ),
+  emailVerification: lazyScreen<EmailVerificationParams>(
+    'EmailVerificationPage',
+    () => import('../pages/auth/EmailVerificationPage'),
+  ),
+  forgotPassword: lazyScreen(
+    'ForgotPasswordPage',
+    () => import('../pages/auth/ForgotPasswordPage'),
+  ),
+  setNewPassword: lazyScreen<SetNewPasswordParams>(
+    'SetNewPasswordPage',
+    () => import('../pages/auth/SetNewPasswordPage'),
+  ),
   language: lazyScreen('LanguagePage', () => import('../pages/profile/LanguagePage')),
   bookDetails: lazyScreen('BookDetailsPage', () => import('../pages/books/BookDetailsPage')),
   reviews: lazyScreen('ReviewsPage', () => import('../pages/reviews/ReviewsPage')),
+  submitReview: lazyScreen('SubmitReviewPage', () => import('../pages/reviews/SubmitReviewPage')),
+  editReview: lazyScreen('EditReviewPage', () => import('../pages/reviews/EditReviewPage')),
   search: lazyScreen('SearchPage', () => import('../pages/books/SearchPage')),
   authors: lazyScreen('AuthorsPage', () => import('../pages/authors/AuthorsPage')),
   authorBooks: lazyScreen('AuthorBooksPage', () => import('../pages/authors/AuthorBooksPage')),

@@ -7,11 +7,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Book } from '../models/Book';
 import { NavigatorContext, UiContext } from '../navigation/NavigatorContext';
 import type { Screen } from '../navigation/Screen';
-import { fakeBadge } from '../platform/badge/fake';
-import { NotificationProvider } from '../providers/NotificationProvider';
 import { type Holders, RegistryContext } from '../providers/registry';
 import { fakeNavigator } from '../testing/fakeNavigator';
 import { keysAsTexts } from '../testing/keysAsTexts';
+import { notificationHolder } from '../testing/notificationHolder';
 import { aBook, aChapter, offlineLibrary } from '../testing/offlineLibrary';
 import { DialogHost } from '../widgets/DialogHost';
 import DownloadedBooksPage from './books/DownloadedBooksPage';
@@ -61,7 +60,7 @@ async function device(pushAnswer?: unknown) {
   const holders: Partial<Holders> = {
     BookProvider: lib.books,
     DownloadBookProvider: lib.downloads,
-    NotificationProvider: new NotificationProvider(fakeBadge()),
+    NotificationProvider: notificationHolder(),
   };
   const registry = {
     databases: { books: lib.bookDatabase, chapters: lib.chapterDatabase },

@@ -9,13 +9,11 @@ import { AppPreferences } from '../helpers/AppPreferences';
 import { Book } from '../models/Book';
 import { NavigatorContext, UiContext } from '../navigation/NavigatorContext';
 import type { AudioSource, SequenceState } from '../platform/audioPlayer/types';
-import { fakeBadge } from '../platform/badge/fake';
 import { fakeFacebookLogin } from '../platform/facebookLogin/fake';
 import { memoryFiles } from '../platform/files/fake';
 import { fakeMessaging } from '../platform/messaging/fake';
 import { memoryPreferences } from '../platform/preferences/fake';
 import { BookProvider } from '../providers/BookProvider';
-import { NotificationProvider } from '../providers/NotificationProvider';
 import { ProgressRecorder } from '../providers/progress/ProgressRecorder';
 import { type Holders, offerToLists, RegistryContext } from '../providers/registry';
 import { UserProvider } from '../providers/UserProvider';
@@ -23,6 +21,7 @@ import { fakeUi } from '../testing/fakeContext';
 import { fakeNavigator } from '../testing/fakeNavigator';
 import { keysAsTexts } from '../testing/keysAsTexts';
 import { memoryDatabases } from '../testing/memoryDatabases';
+import { notificationHolder } from '../testing/notificationHolder';
 import { noUnlocking } from '../testing/noUnlocking';
 import BookDetailsPage from './books/BookDetailsPage';
 import HomePage from './bottom_nav/HomePage';
@@ -141,7 +140,7 @@ async function world(listening: readonly Book[]) {
   const holders: Partial<Holders> = {
     BookProvider: books,
     UserProvider: user,
-    NotificationProvider: new NotificationProvider(fakeBadge()),
+    NotificationProvider: notificationHolder(),
   };
   // Each write of a book row reaches the holder's lists, as the registry wires it.
   databases.books.onWrite((change) => offerToLists(books, change));

@@ -535,9 +535,41 @@ describe('BookProvider.getBookDetails', () => {
 
   it('reports 888 when the chapters database cannot be read', async () => {
     const { provider, chapterDatabase } = await detailsSetUp(detailsAnswer(detailsBook()));
-    vi.spyOn(chapterDatabase, 'getOneRow').mockRejectedValue(new Error('database closed'));
+    vi.spyOn(chapterDatabase, 'queryAll').mockRejectedValue(new Error('database closed'));
     await provider.getBookDetails(recordingNav().context, 7, false, false);
     expect(provider.detailsStatus).toBe(888);
+  });
+
+  it('reads a long book with one query and one listing of the audio directory', async () => {
+    const ids = Array.from({ length: 300 }, (_, index) => 1000 + index);
+    const { provider, chapterDatabase, files, putFile } = await detailsSetUp(
+      detailsAnswer(
+        detailsBook(),
+        ids.map((id) => chapterJson(id)),
+      ),
+    );
+    await chapterDatabase.insert(aChapter(1001, { progress: 44 }));
+    putFile('chapter-1002.mp3');
+    const queries = vi.spyOn(chapterDatabase, 'queryAll');
+    const lookups = vi.spyOn(files, 'exists');
+    const listings = vi.spyOn(files, 'list');
+    await provider.getBookDetails(recordingNav().context, 7, false, false);
+    expect([
+      queries.mock.calls.length,
+      listings.mock.calls.length,
+      lookups.mock.calls.length,
+    ]).toEqual([1, 1, 0]);
+    expect(provider.chapters).toHaveLength(300);
+    expect(provider.chapters[1]).toMatchObject({ id: 1001, progress: 44, isDownloaded: false });
+    expect(provider.chapters[2]).toMatchObject({ id: 1002, progress: 0, isDownloaded: true });
+  });
+
+  it('finds nothing downloaded when the audio directory was never made', async () => {
+    const { provider, files } = await detailsSetUp(detailsAnswer(detailsBook()));
+    files.entries.delete(AUDIO);
+    await provider.getBookDetails(recordingNav().context, 7, false, false);
+    expect(provider.detailsStatus).toBe(200);
+    expect(provider.chapters.every((chapter) => !chapter.isDownloaded)).toBe(true);
   });
 
   it.each<[string, ResultRecord, number]>([

@@ -50,7 +50,7 @@ export type BookProviderDeps = {
   downloadedBooks: (limit: number) => Promise<Book[]>;
   bookDatabase: Pick<BookDatabase, 'getOneRow' | 'insert'>;
   chapterDatabase: Pick<ChapterDatabase, 'getOneRow' | 'queryAll' | 'insert'>;
-  files: Pick<FilesPort, 'exists' | 'delete'>;
+  files: Pick<FilesPort, 'exists' | 'list' | 'delete'>;
   /** The directory of downloaded chapter audio, created when missing. */
   audioDirectory: () => Promise<string>;
   unlock: UnlockDeps;
@@ -361,6 +361,30 @@ export class BookProvider extends ChangeNotifier {
     return this.deps.files.exists(`${await this.deps.audioDirectory()}/${name}`);
   }
 
+  /**
+   * Tells which chapters' audio is on the device from one listing of the audio directory: a book
+   * may have thousands of chapters, and a lookup per file would walk the directory each time.
+   */
+  private async audioOnDevice(): Promise<(path: string) => boolean | Promise<boolean>> {
+    const directory = await this.deps.audioDirectory();
+    try {
+      const names = new Set(
+        (await this.deps.files.list(directory)).map((file) =>
+          file.slice(file.lastIndexOf('/') + 1),
+        ),
+      );
+      return (path) => {
+        const name = audioFileName(path);
+        return name !== undefined && names.has(name);
+      };
+    } catch (error) {
+      // Nothing was ever downloaded (no directory yet), or the listing failed: ask file by file.
+      if (!(await this.deps.files.exists(directory))) return () => false;
+      debugLog('the audio directory could not be listed', error);
+      return (path) => this.hasAudioFile(path);
+    }
+  }
+
   /** Called before a book is started from the screen, so that its chapters wait for its own record. */
   clearProgressId(): void {
     this.inProgressBookId = 0;
@@ -506,14 +530,20 @@ export class BookProvider extends ChangeNotifier {
       await context.nav.pop(details.book);
       return 200;
     }
+    // One query and one directory listing for the whole book, whatever its length.
+    const [rows, onDevice] = await Promise.all([
+      this.deps.chapterDatabase.queryAll(bookId, false),
+      this.audioOnDevice(),
+    ]);
+    const stored = new Map(rows.map((row) => [integerOf(row, 'id'), row]));
     const chapters: Chapter[] = [];
     for (const chapter of details.chapters) {
-      const [row] = await this.deps.chapterDatabase.getOneRow(chapter.id);
+      const row = stored.get(chapter.id);
       chapters.push({
         ...chapter,
         bookId,
         progress: row ? integerOf(row, 'progress') : 0,
-        isDownloaded: await this.hasAudioFile(chapter.path),
+        isDownloaded: await onDevice(chapter.path),
       });
     }
     this.isSubscribed = details.isSubscribed;
@@ -533,9 +563,13 @@ export class BookProvider extends ChangeNotifier {
       progress: 0,
       isDownloaded: textOf(row, 'is_downloaded') === 'true' ? 'true' : 'false',
     });
+    const [rows, onDevice] = await Promise.all([
+      this.deps.chapterDatabase.queryAll(bookId, downloadedOnly),
+      this.audioOnDevice(),
+    ]);
     const chapters: Chapter[] = [];
-    for (const chapterRow of await this.deps.chapterDatabase.queryAll(bookId, downloadedOnly)) {
-      const downloaded = await this.checkIsDownloaded(chapterRow);
+    for (const chapterRow of rows) {
+      const downloaded = await onDevice(textOf(chapterRow, 'path'));
       // The row may say "downloaded" for a file that has since gone.
       if (downloadedOnly && !downloaded) continue;
       chapters.push(Chapter.fromRow(chapterRow, bookId, downloaded));

@@ -1,14 +1,59 @@
+import type { AppContext } from '../helpers/AppContext';
 import { debugLog } from '../helpers/debugLog';
+import type { FetchStatus } from '../helpers/FetchStatus';
+import type { NotificationModel } from '../models/NotificationModel';
 import type { BadgePort } from '../platform/badge/types';
+import { readNotificationsPage } from './answers/notificationsAnswer';
 import { ChangeNotifier } from './ChangeNotifier';
+import { apiPagedList, type PagedList, type PagingDeps } from './paging/PagedList';
 
-/** Push messages and the unread counter, mirrored on the launcher badge. */
+/** The notification list and the unread counter, mirrored on the launcher badge. */
 export class NotificationProvider extends ChangeNotifier {
   /** Unread messages, shown on the bell and the badge; one until the first screen clears it. */
   counter = 1;
+  /** Screens page the notifications through it. */
+  readonly notificationPages: PagedList<NotificationModel>;
 
-  constructor(private readonly badge: BadgePort) {
+  constructor(
+    private readonly badge: BadgePort,
+    paging: PagingDeps,
+  ) {
     super();
+    this.notificationPages = apiPagedList(
+      paging,
+      readNotificationsPage,
+      () => this.notifyListeners(),
+      // The list's first page shows every message: none is unread any more.
+      () => this.removeNotificationCounter(),
+    );
+  }
+
+  get notifications(): readonly NotificationModel[] {
+    return this.notificationPages.items;
+  }
+  get nextPageUrl(): string | null {
+    return this.notificationPages.nextUrl;
+  }
+  get isLoading(): boolean {
+    return this.notificationPages.isLoading;
+  }
+  get isLastPage(): boolean {
+    return this.notificationPages.isLastPage;
+  }
+  get status(): FetchStatus {
+    return this.notificationPages.status;
+  }
+
+  /** Starts the list from its first page, `url`; later pages come from `notificationPages`. */
+  async getNotifications(context: AppContext, url: string): Promise<void> {
+    await this.notificationPages.loadFirst(context, url);
+  }
+
+  /** A message arrived while the app was open. */
+  addNotificationCounter(): void {
+    this.counter += 1;
+    this.mirror(this.badge.set(this.counter));
+    this.notifyListeners();
   }
 
   /**

@@ -12,6 +12,7 @@ import { fakeBadge } from '../platform/badge/fake';
 import { fakeDevice } from '../platform/device/fake';
 import { fakeFacebookLogin } from '../platform/facebookLogin/fake';
 import { memoryFiles } from '../platform/files/fake';
+import { fakeGoogleSignIn } from '../platform/googleSignIn/fake';
 import { fakeMessaging } from '../platform/messaging/fake';
 import { memoryPreferences } from '../platform/preferences/fake';
 import { fakeStoragePermission } from '../platform/storagePermission/fake';
@@ -82,6 +83,7 @@ async function fakeRegistry() {
     },
     messaging: fakeMessaging(),
     facebookLogin: fakeFacebookLogin(),
+    googleSignIn: fakeGoogleSignIn(undefined),
     appInfo: { versionName: async () => '1.0.0' },
     deviceBuildId: async () => 'build',
     screens: {
@@ -91,6 +93,10 @@ async function fakeRegistry() {
       progressBook: () => signIn,
       updateProfile: () => signIn,
       linkAccount: () => signIn,
+      socialUpdateProfile: () => signIn,
+      kasliLoginConnect: () => signIn,
+      emailVerification: () => signIn,
+      setNewPassword: () => signIn,
       unlockedBook: () => signIn,
     },
     bookDatabase: books,

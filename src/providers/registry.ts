@@ -14,6 +14,7 @@ import type { AudioPlayer } from '../platform/audioPlayer';
 import type { BadgePort } from '../platform/badge/types';
 import type { FacebookLoginPort } from '../platform/facebookLogin/types';
 import type { FilesPort } from '../platform/files/types';
+import type { GoogleSignInPort } from '../platform/googleSignIn/types';
 import type { MessagingPort } from '../platform/messaging/types';
 import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
 import type { StoragePermissionPort } from '../platform/storagePermission';
@@ -33,6 +34,7 @@ import { ProgressRequests } from './progress/ProgressRequests';
 import { ProgressBookProvider } from './ProgressBookProvider';
 import { RecentBooksProvider } from './RecentBooksProvider';
 import { ReviewProvider } from './ReviewProvider';
+import type { SocialSignInDeps } from './socialSignIn';
 import { UnlockedBooksProvider } from './UnlockedBooksProvider';
 import { UserProvider } from './UserProvider';
 
@@ -45,14 +47,16 @@ export type RegistryDeps = {
   phoneVerification: PhoneVerificationPort;
   messaging: MessagingPort;
   facebookLogin: FacebookLoginPort;
+  googleSignIn: GoogleSignInPort;
   appInfo: AppInfoPort;
   deviceBuildId: () => Promise<string>;
-  screens: AuthProviderDeps['screens'] & {
-    signIn: () => Screen;
-    main: () => Screen;
-    /** The details of a book just unlocked: online, all chapters, not from a notification. */
-    unlockedBook: (bookId: number) => Screen;
-  };
+  screens: AuthProviderDeps['screens'] &
+    SocialSignInDeps['screens'] & {
+      signIn: () => Screen;
+      main: () => Screen;
+      /** The details of a book just unlocked: online, all chapters, not from a notification. */
+      unlockedBook: (bookId: number) => Screen;
+    };
   bookDatabase: BookDatabase;
   chapterDatabase: ChapterDatabase;
   files: FilesPort;
@@ -113,9 +117,10 @@ export class ProviderRegistry {
     const { bookDatabase, chapterDatabase, files, helpers } = deps;
     this.databases = { books: bookDatabase, chapters: chapterDatabase };
     const audioDirectory = () => helpers.getDirectoryPath();
+    const deviceDetails = async () => helpers.deviceDetailsText(await helpers.getDeviceDetails());
     const device = async () => ({
       model: await helpers.getDeviceModel(),
-      details: helpers.deviceDetailsText(await helpers.getDeviceDetails()),
+      details: await deviceDetails(),
     });
     this.factories = {
       AuthProvider: () =>
@@ -128,6 +133,13 @@ export class ProviderRegistry {
           deviceBuildId: deps.deviceBuildId,
           screens: deps.screens,
           user: () => this.get('UserProvider'),
+          social: {
+            google: deps.googleSignIn,
+            facebook: deps.facebookLogin,
+            urls: deps.urls,
+            screens: deps.screens,
+          },
+          deviceDetailsText: deviceDetails,
         }),
       UserProvider: () =>
         new UserProvider({
@@ -183,10 +195,10 @@ export class ProviderRegistry {
             detailsScreen: deps.screens.unlockedBook,
           },
         }),
-      ReviewProvider: () => new ReviewProvider(),
+      ReviewProvider: () => new ReviewProvider({ api: deps.api, urls: deps.urls }),
       CategoryProvider: () => new CategoryProvider({ api: deps.api, urls: deps.urls }),
       AuthorProvider: () => new AuthorProvider({ api: deps.api, urls: deps.urls }),
-      NotificationProvider: () => new NotificationProvider(deps.badge),
+      NotificationProvider: () => new NotificationProvider(deps.badge, deps),
       ProgressBookProvider: () =>
         new ProgressBookProvider({
           api: deps.api,

@@ -10,6 +10,8 @@ export type Services = {
   changeLanguage: (language: Language) => Promise<void>;
   /** Uploads the progress recorded on the device; started by the main page once it opens. */
   syncProgress: (context: AppContext) => Promise<void>;
+  /** Starts handling push messages for the main page that opens; the result stops it. */
+  startPushListeners: (context: AppContext) => () => void;
 };
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -18,6 +18,7 @@ function setUp() {
     appServices: { getVersionFromServer, showAppReview: async () => {} },
     changeLanguage: async () => {},
     syncProgress: async () => {},
+    startPushListeners: () => () => undefined,
   };
   const lifecycle = fakeLifecycle();
   const context = {} as AppContext;

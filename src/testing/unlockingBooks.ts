@@ -18,7 +18,7 @@ export function listenerWithCoins(coins: number): UserProvider {
     api: unused,
     urls: testUrls,
     messaging: { deleteToken: unused },
-    facebookLogin: { logOut: unused },
+    facebookLogin: { logIn: unused, getUserData: unused, logOut: unused },
     preferences: new AppPreferences(memoryPreferences(), memoryPreferences()),
     phoneVerification: { signOut: unused },
     rootNavigator: {

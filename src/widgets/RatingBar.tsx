@@ -2,13 +2,14 @@ import './RatingBar.css';
 
 import { CatalogueColors } from '../constants/CatalogueColors';
 
-const STAR = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
+export const STAR_PATH =
+  'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
 const STARS = 5;
 
 function Stars({ size, color }: { size: number; color: string }) {
   return Array.from({ length: STARS }, (_, i) => (
     <svg key={i} width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true">
-      <path d={STAR} />
+      <path d={STAR_PATH} />
     </svg>
   ));
 }

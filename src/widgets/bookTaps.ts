@@ -1,5 +1,5 @@
 import { debugLog } from '../helpers/debugLog';
-import type { Book } from '../models/Book';
+import { Book } from '../models/Book';
 import { asObject, integerOf } from '../models/readers';
 
 export type DetailsFlags = { allowOffline: boolean; downloadedOnly: boolean };
@@ -7,7 +7,7 @@ export type DetailsFlags = { allowOffline: boolean; downloadedOnly: boolean };
 /** How a screen opens a chosen book. */
 export type BookOpeners = {
   /** Opens the book details screen; resolves with what it hands back when it closes. */
-  details(book: Book, flags?: DetailsFlags): Promise<unknown>;
+  details(book: Pick<Book, 'id'>, flags?: DetailsFlags): Promise<unknown>;
   /** Opens the unlock sheet for the book. */
   unlock(book: Book): void;
 };
@@ -36,4 +36,25 @@ export async function openBookWatchingDetails(book: Book, open: BookOpeners): Pr
     debugLog('the closing details screen handed back an unreadable book', error);
   }
   open.unlock(book);
+}
+
+/**
+ * Opens the details of a book known by its id. A details screen that closes with a book object
+ * has found the book locked for this listener: the unlock sheet opens for that book.
+ */
+export async function openDetailsWatchingLock(
+  book: Pick<Book, 'id'>,
+  open: BookOpeners,
+  flags?: DetailsFlags,
+): Promise<void> {
+  const result = await open.details(book, flags);
+  if (result === undefined || result === null) return;
+  let locked: Book;
+  try {
+    locked = Book.fromJson(result);
+  } catch (error) {
+    debugLog('the closing details screen handed back an unreadable book', error);
+    return;
+  }
+  open.unlock(locked);
 }

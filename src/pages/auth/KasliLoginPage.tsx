@@ -21,6 +21,7 @@ import { Form } from '../../widgets/form/Form';
 import { useForm } from '../../widgets/form/useForm';
 import { LoginFooter } from '../../widgets/LoginFooter';
 import { LoginLanguage } from '../../widgets/LoginLanguage';
+import { SocialFooter } from '../../widgets/SocialFooter';
 import { TopLoginRegister } from '../../widgets/TopLoginRegister';
 import { loadPhoneNumbers, type PhoneNumbers, usePhoneNumbers } from './usePhoneNumbers';
 
@@ -119,6 +120,7 @@ export default function KasliLoginPage({ mode }: { mode: KasliLoginMode }) {
           <hr className="kasli-login__divider" />
           {isLogin ? (
             <>
+              <SocialFooter />
               <FooterLink
                 margin="4px 0"
                 text={t('sign_in_with_email')}

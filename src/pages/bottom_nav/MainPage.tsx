@@ -82,6 +82,8 @@ export default function MainPage() {
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
 
+  // Stopped when the page closes, so that the main page of the next sign-in handles each message once.
+  useEffect(() => services.startPushListeners(context), [services, context]);
   // The review prompt, the version check and the upload, in this order, none waiting for another.
   useEffect(() => afterZeroDelay(() => void services.appServices.showAppReview()), [services]);
   useVersionCheck(context);

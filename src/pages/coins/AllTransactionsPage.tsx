@@ -2,13 +2,15 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { ColorConstants } from '../../constants/ColorConstants';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { useRegistry } from '../../providers/registry';
 import { useHolderValue } from '../../providers/useHolder';
 import { AppBar } from '../../widgets/AppBar';
 import { KasliTransItem } from '../../widgets/coins/KasliTransItem';
 import { FetchStatusView } from '../../widgets/FetchStatusView';
-import { PagedListEnd } from '../../widgets/PagedListEnd';
+import { MyLoading } from '../../widgets/MyLoading';
+import { useNextPageAtEnd } from '../../widgets/useNextPageAtEnd';
 
 /** Every purchase made with the KasliPay wallet, page by page. */
 export default function AllTransactionsPage() {
@@ -23,6 +25,7 @@ export default function AllTransactionsPage() {
   }));
   const loadFirst = useCallback(() => coins.getKasliTrans(context), [coins, context]);
   const loadNext = useCallback(() => void pages.loadNext(context), [pages, context]);
+  const end = useNextPageAtEnd<HTMLDivElement>(loadNext, shown.transactions);
   useEffect(() => {
     void loadFirst();
   }, [loadFirst]);
@@ -44,12 +47,13 @@ export default function AllTransactionsPage() {
               </li>
             ))}
           </ul>
-          <PagedListEnd
-            hasMore={shown.hasMore}
-            itemCount={shown.transactions.length}
-            loadNext={loadNext}
-          />
+          {shown.hasMore && (
+            <div role="presentation">
+              <MyLoading margin={12} color={ColorConstants.loadingColor} />
+            </div>
+          )}
         </FetchStatusView>
+        <div ref={end} />
       </IonContent>
     </IonPage>
   );

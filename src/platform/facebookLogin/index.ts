@@ -5,7 +5,7 @@ import { webFacebookLogin } from './web';
 
 export type * from './types';
 
-export const facebookLoginPort: FacebookLoginPort = pick({
+export const facebookLoginPort = pick<FacebookLoginPort>({
   web: () => webFacebookLogin,
   native: () => nativeFacebookLogin,
 });

@@ -1,18 +1,28 @@
-import { registerPlugin } from '@capacitor/core';
-
+import { isCancelled, socialLogin } from '../socialLoginPlugin';
 import type { FacebookLoginPort } from './types';
 
-/**
- * What this app calls of `@capgo/capacitor-social-login` (one plugin for Google and Facebook),
- * bound by the plugin's registered name. Its package is not installed yet: once it is, import
- * `SocialLogin` from it instead.
- */
-type SocialLoginPlugin = {
-  logout(options: { provider: 'facebook' | 'google' }): Promise<void>;
-};
-
-const SocialLogin = registerPlugin<SocialLoginPlugin>('SocialLogin');
-
 export const nativeFacebookLogin = {
-  logOut: () => SocialLogin.logout({ provider: 'facebook' }),
+  async logIn(permissions) {
+    try {
+      const { result } = await (
+        await socialLogin()
+      ).login({ provider: 'facebook', options: { permissions: [...permissions] } });
+      return result.accessToken
+        ? { status: 'success', accessToken: result.accessToken.token }
+        : { status: 'failed', message: 'Facebook gave no access token' };
+    } catch (error) {
+      if (isCancelled(error)) return { status: 'cancelled' };
+      return { status: 'failed', message: error instanceof Error ? error.message : String(error) };
+    }
+  },
+  getUserData: async (fields) =>
+    (
+      await (
+        await socialLogin()
+      ).providerSpecificCall({
+        call: 'facebook#getProfile',
+        options: { fields: fields.split(',') },
+      })
+    ).profile,
+  logOut: async () => (await socialLogin()).logout({ provider: 'facebook' }),
 } satisfies FacebookLoginPort;

@@ -25,10 +25,10 @@ async function memoryHost(): Promise<SqlHost> {
  * The worker's protocol over a real message channel, as structured clone carries it; `sent`
  * lists the kinds of the messages the UI thread posted.
  */
-function driverOver(host: Promise<SqlHost>, sent: string[] = []) {
+function driverOver(host: Promise<SqlHost> | (() => Promise<SqlHost>), sent: string[] = []) {
   const channel = new MessageChannel();
   channels.push(channel);
-  serveSqlHost(channel.port2, host);
+  serveSqlHost(channel.port2, typeof host === 'function' ? host : () => host);
   channel.port2.start();
   return transportDriver(
     endpointTransport(() => {
@@ -81,11 +81,17 @@ describe('the database worker protocol', () => {
     expect(await next).toEqual([{ one: 1 }]);
   });
 
-  it('fails every call when the engine does not start', async () => {
-    const driver = driverOver(Promise.reject(new Error('no OPFS here')));
-    await expect(driver.connect('a.db')).rejects.toThrow(
-      'the database engine did not start: no OPFS here',
+  it('fails a call on an engine that did not start, and starts it again for the next', async () => {
+    let starts = 0;
+    const driver = driverOver(() =>
+      ++starts === 1 ? Promise.reject(new Error('the files are held elsewhere')) : memoryHost(),
     );
+    await expect(driver.connect('a.db')).rejects.toThrow(
+      'the database engine did not start: the files are held elsewhere',
+    );
+    const db = await driver.connect('a.db');
+    expect(await db.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    expect(starts).toBe(2);
   });
 
   it('fails waiting and later calls when the worker itself fails', async () => {

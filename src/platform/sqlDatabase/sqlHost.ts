@@ -73,21 +73,30 @@ export type HostEndpoint = {
   addEventListener(type: 'message', listener: (event: MessageEvent<SqlRequest>) => void): void;
 };
 
-/** Answers every request on `endpoint`, in arrival order, once `host` is ready. */
-export function serveSqlHost(endpoint: HostEndpoint, host: Promise<SqlHost>): void {
+/**
+ * Answers every request on `endpoint`, in arrival order, once a host has started. An engine that
+ * fails to start (another tab holding the files, say) fails the requests that waited for it, and
+ * the next request starts it again: the files may be free by then.
+ */
+export function serveSqlHost(endpoint: HostEndpoint, start: () => Promise<SqlHost>): void {
   // Settled at once, so that an engine that fails to start is an answer, not an unhandled error.
-  const ready = host.then(
-    (started): SqlHost => started,
-    (error: unknown): SqlHost => ({
-      handle: ({ id }) => ({
-        id,
-        ok: false,
-        error: `the database engine did not start: ${messageOf(error)}`,
-      }),
-    }),
-  );
+  const attempt = (): Promise<SqlHost | Error> =>
+    start().then(
+      (started) => started,
+      (error: unknown) => new Error(`the database engine did not start: ${messageOf(error)}`),
+    );
+  let host = attempt();
+  let queue = Promise.resolve();
   endpoint.addEventListener('message', ({ data: request }) => {
-    // Callbacks on one promise run in the order they were added, so requests keep their order.
-    void ready.then((started) => endpoint.postMessage(started.handle(request)));
+    const awaited = host;
+    queue = queue.then(async () => {
+      const started = await awaited;
+      if (!(started instanceof Error)) {
+        endpoint.postMessage(started.handle(request));
+        return;
+      }
+      endpoint.postMessage({ id: request.id, ok: false, error: started.message });
+      if (host === awaited) host = attempt();
+    });
   });
 }

@@ -29,10 +29,11 @@ export const readSignOnAnswer = answerReader<SignOnAnswer>((body) => {
   return { signedOn: true, accessToken: textOf(asObject(answer['data']), 'accessToken') };
 });
 
+/** The text form of an answer's "status", which is all several sign-in answers say. */
+export const readStatusText = answerReader<string>((body) => textOf(asObject(body), 'status'));
+
 /** The answer of "check-link-email" and "update-phone": what became of the phone ("linked", ...). */
-export const readPhoneCheckAnswer = answerReader<string>((body) =>
-  textOf(asObject(body), 'status'),
-);
+export const readPhoneCheckAnswer = readStatusText;
 
 export const readPhoneAuthAnswer = answerReader<PhoneAuthAnswer>((body) => {
   const answer = asObject(body);

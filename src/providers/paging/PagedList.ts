@@ -13,6 +13,8 @@ export type PagedListDeps<T> = {
   apiBaseUrl: string;
   /** Called once after each change a screen should show (the holder notifies). */
   onChange: () => void;
+  /** Called when a page numbered 1 arrives and starts the list again, before it is shown. */
+  onStartOver?: () => void;
 };
 
 /** Whether `url` has the origin of `base` and a path below the base's path. */
@@ -130,7 +132,9 @@ export class PagedList<T> {
 
   private store(page: Page<T>) {
     this.status = 200;
-    this.items = page.currentPage === '1' ? page.items : [...this.items, ...page.items];
+    const startsOver = page.currentPage === '1';
+    if (startsOver) this.deps.onStartOver?.();
+    this.items = startsOver ? page.items : [...this.items, ...page.items];
     if (page.nextUrl !== null && isBelowBase(page.nextUrl, this.deps.apiBaseUrl)) {
       this.nextUrl = page.nextUrl;
     } else {
@@ -152,11 +156,13 @@ export function apiPagedList<T>(
   deps: PagingDeps,
   read: AnswerReader<PageAnswer<T>>,
   onChange: () => void,
+  onStartOver?: () => void,
 ): PagedList<T> {
   return new PagedList({
     get: (context, url) => deps.api().getRequest(context, url),
     read,
     apiBaseUrl: deps.urls.apiBaseUrl,
     onChange,
+    onStartOver,
   });
 }
