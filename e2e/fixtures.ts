@@ -19,7 +19,9 @@ type TestFixtures = {
 };
 
 export type Control = {
-  records(kind: 'crashlytics' | 'analytics' | 'firebase' | 'app-check'): Promise<unknown[]>;
+  records(
+    kind: 'crashlytics' | 'analytics' | 'firebase' | 'app-check' | 'app-launch',
+  ): Promise<unknown[]>;
   fault(path: string, fault: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
   /** The last code the stand-in "sent" by SMS (or e-mail). */
@@ -30,6 +32,8 @@ export type Control = {
   reset(): Promise<void>;
   /** A fresh bearer token of a user, as a sign-in would have stored it. */
   token(userId: number): Promise<string>;
+  /** Sets a user's coin balance. */
+  setCoins(userId: number, coins: number): Promise<void>;
   subscribe(userId: number, until: Date): Promise<void>;
   unsubscribe(userId: number): Promise<void>;
   /** Forgets the progress that a user's devices sent. */
@@ -108,6 +112,9 @@ function control(request: APIRequestContext, url: string): Control {
     },
     async token(userId) {
       return ((await send('post', `users/${userId}/token`)) as { token: string }).token;
+    },
+    async setCoins(userId, coins) {
+      await send('put', `users/${userId}/coins`, { coins });
     },
     async subscribe(userId, until) {
       await send('put', `users/${userId}/subscription`, { until: until.toISOString() });

@@ -163,6 +163,29 @@ CREATE TABLE IF NOT EXISTS unlock_payments (
   device TEXT,
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS coin_packages (
+  id INTEGER PRIMARY KEY,
+  number_of_coins INTEGER NOT NULL,
+  total_charges TEXT NOT NULL,
+  currency TEXT NOT NULL,
+  icon_path TEXT NOT NULL
+);
+-- A listener's own KasliPay wallet: the hash of its four-digit PIN and its balance in hundredths.
+CREATE TABLE IF NOT EXISTS kaslipay_wallets (
+  phone TEXT PRIMARY KEY REFERENCES kaslipay_accounts(phone) ON DELETE CASCADE,
+  pin_hash TEXT NOT NULL,
+  balance_cents INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS kaslipay_transactions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  package_id INTEGER NOT NULL REFERENCES coin_packages(id),
+  coins INTEGER NOT NULL,
+  price_cents INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  device TEXT,
+  created_at TEXT NOT NULL
+);
 -- Google and Facebook accounts that signed in, keyed by the provider's account id.
 CREATE TABLE IF NOT EXISTS social_accounts (
   provider TEXT NOT NULL,

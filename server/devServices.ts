@@ -20,7 +20,7 @@ export class Outbox {
   }
 }
 
-export type DevRecordKind = 'crashlytics' | 'analytics' | 'firebase' | 'app-check';
+export type DevRecordKind = 'crashlytics' | 'analytics' | 'firebase' | 'app-check' | 'app-launch';
 
 /** What the app's web forms of Firebase delivered: crash reports, screen views, start-up calls. */
 export class DevRecords {
@@ -107,6 +107,8 @@ export function registerDevServices(
     ['/dev/analytics/screen_view', 'analytics'],
     ['/dev/firebase/init', 'firebase'],
     ['/dev/app-check/activate', 'app-check'],
+    // Another app the web form of the app launcher would have opened.
+    ['/dev/app-launch', 'app-launch'],
   ];
   for (const [url, kind] of routes) {
     app.post(url, async (request, reply) => {

@@ -22,19 +22,23 @@ export type ListPage<T> = { items: T[]; currentPage: number; next: string | null
 
 /**
  * Page `page` of a list of `total` items under the API path `path`, `select` giving the items at
- * an offset. The next URL names this server's own origin unless a test has moved it elsewhere.
+ * an offset. The next URL names this server's own origin unless a test has moved it elsewhere, and
+ * keeps the list's own query (`query`, e.g. "type=kasli_pay") before its page.
  */
 export function listPage<T>(
   db: Db,
   request: FastifyRequest,
   path: string,
-  { page, total }: { page: number; total: number },
+  { page, total, query }: { page: number; total: number; query?: string },
   select: (limit: number, offset: number) => T[],
 ): ListPage<T> {
   const items = select(PAGE_SIZE, (page - 1) * PAGE_SIZE);
   const host = getSetting(db, NEXT_URL_HOST) ?? request.host;
+  const kept = query === undefined ? '' : `${query}&`;
   const next =
-    page * PAGE_SIZE < total ? `${request.protocol}://${host}/api/${path}?page=${page + 1}` : null;
+    page * PAGE_SIZE < total
+      ? `${request.protocol}://${host}/api/${path}?${kept}page=${page + 1}`
+      : null;
   return { items, currentPage: page, next };
 }
 

@@ -25,6 +25,7 @@ import { seedNotifications } from './seedNotifications';
 import { seedReviews } from './seedReviews';
 import { seedSearchBooks } from './seedSearchBooks';
 import { seedSocialAccounts } from './seedSocialAccounts';
+import { seedWallet } from './seedWallet';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -136,6 +137,7 @@ export function seed(db: Db, mediaDir: string): void {
   seedEmailAccounts(db);
   seedSearchBooks(db, imgDir);
   seedBrowsing(db, imgDir);
+  seedWallet(db, imgDir);
   seedSocialAccounts(db, imgDir);
   seedReviews(db, imgDir);
   seedNotifications(db);

@@ -34,6 +34,14 @@ const schemas = {
       properties: { until: { type: 'string', format: 'date-time' } },
     },
   },
+  coins: {
+    params: idParams,
+    body: {
+      type: 'object',
+      required: ['coins'],
+      properties: { coins: { type: 'integer', minimum: 0 } },
+    },
+  },
   emailAccount: {
     body: {
       type: 'object',
@@ -129,6 +137,19 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
     { schema: schemas.byId },
     async (request) => {
       db.prepare('DELETE FROM subscriptions WHERE user_id = ?').run(request.params.id);
+      return { ok: true };
+    },
+  );
+
+  // Tests that buy or spend coins give the listener its balance back for the tests after them.
+  app.put<IdParams & { Body: { coins: number } }>(
+    '/__control/users/:id/coins',
+    { schema: schemas.coins },
+    async (request) => {
+      db.prepare('UPDATE users SET coins = ? WHERE id = ?').run(
+        request.body.coins,
+        request.params.id,
+      );
       return { ok: true };
     },
   );

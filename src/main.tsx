@@ -44,6 +44,7 @@ import { screenFor, screens } from './navigation/screens';
 import { askToUseHere } from './otherTabNotice';
 import { appCheckPort } from './platform/appCheck';
 import { appInfoPort } from './platform/appInfo';
+import { appLauncherPort } from './platform/appLauncher';
 import { createAudioPlayer } from './platform/audioPlayer';
 import { backgroundAudioPort } from './platform/backgroundAudio';
 import { badgePort } from './platform/badge';
@@ -148,6 +149,11 @@ function createRegistry({
     storagePermission: storagePermissionPort,
     createAudioPlayer,
     badge: badgePort,
+    appLauncher: appLauncherPort,
+    walletApp: {
+      androidPackageId: settings().walletAndroidPackageId,
+      storeUrl: settings().walletStoreUrl,
+    },
     helpers: Helpers,
     screens: {
       signIn: () => screens.kasliLogin({ mode: 'signIn' }),

@@ -1,22 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
+import type { WalletState, WalletSwitch } from '../kaslipay';
 import { requireUser, type UserRow } from '../tokens';
 
 type Fields = Record<string, string | undefined>;
-
-/**
- * How the dev KasliPay behaves when a narrator is paid: normally, or failing in one of the ways
- * the real wallet can (test mode switches it).
- */
-export type WalletState = 'working' | 'transaction_error' | 'account_suspended' | 'maintenance';
-
-const WALLET_STATES: readonly WalletState[] = [
-  'working',
-  'transaction_error',
-  'account_suspended',
-  'maintenance',
-];
 
 type UnlockAnswer =
   | { status: 'success'; message: string; coins: number }
@@ -25,7 +13,7 @@ type UnlockAnswer =
 
 type BookForUnlock = { id: number; coin_cost: number; phone: string | null; wallet: 0 | 1 };
 
-type UnlockDeps = { db: Db; wallet: { state: WalletState }; unapproved: Set<number> };
+type UnlockDeps = { db: Db; wallet: WalletSwitch; unapproved: Set<number> };
 
 const refusal = (errorCode: string): UnlockAnswer => ({ status: 'error', error_code: errorCode });
 
@@ -108,9 +96,17 @@ function unlock(deps: UnlockDeps, user: UserRow, body: Fields): UnlockAnswer {
   })();
 }
 
-/** Unlocking a book with coins; in test mode, switches for the wallet and for book approval. */
-export function registerUnlock(app: FastifyInstance, db: Db, testMode: boolean): void {
-  const deps: UnlockDeps = { db, wallet: { state: 'working' }, unapproved: new Set() };
+/**
+ * Unlocking a book with coins, the narrator paid through `wallet`; in test mode, a switch for book
+ * approval.
+ */
+export function registerUnlock(
+  app: FastifyInstance,
+  db: Db,
+  wallet: WalletSwitch,
+  testMode: boolean,
+): void {
+  const deps: UnlockDeps = { db, wallet, unapproved: new Set() };
 
   app.post<{ Body: Fields }>('/api/user/book/unlock', async (request, reply) => {
     const user = requireUser(db, request, reply);
@@ -126,13 +122,6 @@ export function registerUnlock(app: FastifyInstance, db: Db, testMode: boolean):
   );
 
   if (!testMode) return;
-  app.post<{ Body: { state?: string } }>('/__control/kaslipay', async (request, reply) => {
-    const state = WALLET_STATES.find((s) => s === request.body?.state);
-    if (!state)
-      return reply.code(400).send({ message: `state is one of ${WALLET_STATES.join(', ')}` });
-    deps.wallet.state = state;
-    return { ok: true };
-  });
   app.post<{ Params: { id: string }; Body: { approved?: boolean } }>(
     '/__control/books/:id/approved',
     async (request) => {

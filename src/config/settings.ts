@@ -15,6 +15,9 @@ export type Settings = {
   audioNotificationChannelId: string;
   androidPackageId: string;
   appStoreId: string;
+  /** The KasliPay wallet app, opened when a purchase needs the wallet itself. */
+  walletAndroidPackageId: string;
+  walletStoreUrl: string;
   /** The app's registrations with Google Sign-In and Facebook Login, for the Android sign-in. */
   googleWebClientId: string;
   facebookAppId: string;
@@ -69,6 +72,11 @@ export function readSettings(env: Env, origin: string, production: boolean): Set
     audioNotificationChannelId: text('VITE_AUDIO_CHANNEL_ID', 'app.zerav.audio'),
     androidPackageId: text('VITE_ANDROID_PACKAGE_ID', 'app.zerav'),
     appStoreId: text('VITE_APP_STORE_ID', 'app.zerav'),
+    walletAndroidPackageId: text('VITE_WALLET_ANDROID_PACKAGE_ID', 'af.kasli.pay'),
+    walletStoreUrl: text(
+      'VITE_WALLET_STORE_URL',
+      'https://play.google.com/store/apps/details?id=af.kasli.pay',
+    ),
     googleWebClientId: text('VITE_GOOGLE_WEB_CLIENT_ID', ''),
     facebookAppId: text('VITE_FACEBOOK_APP_ID', ''),
     facebookClientToken: text('VITE_FACEBOOK_CLIENT_TOKEN', ''),

@@ -43,3 +43,15 @@ export function formatDateTime(text: string, pattern: string): string {
   const date = parseDate(text);
   return pattern.replace(/([A-Za-z])\1*/g, (letters) => fieldText(date, letters));
 }
+
+/**
+ * `formatDateTime`, or the text as the server sent it when it is no date this program reads: a
+ * row shows what it has rather than failing.
+ */
+export function formatDateOrRaw(text: string, pattern: string): string {
+  try {
+    return formatDateTime(text, pattern);
+  } catch {
+    return text;
+  }
+}

@@ -86,6 +86,7 @@ export const screens = {
     'BuyCoinsWithKasliPayPage',
     () => import('../pages/coins/BuyCoinsWithKasliPayPage'),
   ),
+  enterPin: lazyScreen('EnterPinPage', () => import('../pages/coins/EnterPinPage')),
   notifications: lazyScreen(
     'NotificationsPage',
     () => import('../pages/profile/NotificationsPage'),

@@ -6,6 +6,7 @@ import { AppPreferences } from '../helpers/AppPreferences';
 import { createHelpers } from '../helpers/Helpers';
 import type { Book } from '../models/Book';
 import { screen } from '../navigation/Screen';
+import { fakeAppLauncher } from '../platform/appLauncher/fake';
 import { fakeAudioPlayer } from '../platform/audioPlayer/fake';
 import { fakeBadge } from '../platform/badge/fake';
 import { fakeDevice } from '../platform/device/fake';
@@ -106,6 +107,8 @@ async function fakeRegistry() {
     storagePermission: fakeStoragePermission('granted'),
     createAudioPlayer,
     badge,
+    appLauncher: fakeAppLauncher(),
+    walletApp: { androidPackageId: 'af.kasli.pay', storeUrl: 'https://store.test/kasli' },
     helpers: createHelpers({
       device: fakeDevice(),
       files,

@@ -9,6 +9,7 @@ import type { Helpers } from '../helpers/Helpers';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { Screen } from '../navigation/Screen';
 import type { AppInfoPort } from '../platform/appInfo';
+import type { AppLauncherPort, ExternalApp } from '../platform/appLauncher/types';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { BadgePort } from '../platform/badge/types';
 import type { FacebookLoginPort } from '../platform/facebookLogin/types';
@@ -67,6 +68,9 @@ export type RegistryDeps = {
   createAudioPlayer: () => AudioPlayer;
   badge: BadgePort;
   filePicker: FilePickerPort;
+  appLauncher: AppLauncherPort;
+  /** The KasliPay wallet app (settings). */
+  walletApp: ExternalApp;
   helpers: Pick<
     Helpers,
     'deviceInfo' | 'getDirectoryPath' | 'getDeviceModel' | 'getDeviceDetails' | 'deviceDetailsText'
@@ -220,7 +224,15 @@ export class ProviderRegistry {
         }),
       RecentBooksProvider: () => new RecentBooksProvider({ api: deps.api, urls: deps.urls }),
       UnlockedBooksProvider: () => new UnlockedBooksProvider(),
-      CoinProvider: () => new CoinProvider(),
+      CoinProvider: () =>
+        new CoinProvider({
+          api: deps.api,
+          urls: deps.urls,
+          deviceDetails,
+          user: () => this.get('UserProvider'),
+          appLauncher: deps.appLauncher,
+          walletApp: deps.walletApp,
+        }),
       NarratorProvider: () =>
         new NarratorProvider({
           api: deps.api,
