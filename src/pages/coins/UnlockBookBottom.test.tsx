@@ -7,6 +7,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Book } from '../../models/Book';
 import { NavigatorContext, UiContext } from '../../navigation/NavigatorContext';
 import { fakeAudioPlayer } from '../../platform/audioPlayer/fake';
+import { playbackDeps } from '../../testing/playbackDeps';
 import { memoryFiles } from '../../platform/files/fake';
 import { PlayerProvider } from '../../providers/PlayerProvider';
 import { type Holders, RegistryContext } from '../../providers/registry';
@@ -57,6 +58,7 @@ async function showSheet(book: Book, coins: number) {
     urls: { audioBaseUrl: 'http://api.test/mp3/', imageBaseUrl: 'http://api.test/img/' },
     audioDirectory: async () => '/documents/audios',
     chapterRows: async () => [],
+    ...playbackDeps(),
   });
   const holders: Partial<Holders> = {
     BookProvider: books,

@@ -7,6 +7,7 @@ import { fakeAudioPlayer } from '../../platform/audioPlayer/fake';
 import { memoryFiles } from '../../platform/files/fake';
 import { fakeContext } from '../../testing/fakeContext';
 import { memoryDatabases } from '../../testing/memoryDatabases';
+import { playbackDeps } from '../../testing/playbackDeps';
 import { PlayerProvider } from '../PlayerProvider';
 import { ProgressRecorder } from './ProgressRecorder';
 
@@ -66,6 +67,7 @@ async function setUp() {
     urls: { audioBaseUrl: AUDIO, imageBaseUrl: 'https://media.test/img/' },
     audioDirectory: () => directory,
     chapterRows: (id) => chapters.getOneRow(id),
+    ...playbackDeps(),
   });
   /** The seconds of the chapter rows written, per chapter id. */
   const rows = new Map<number, number[]>();
