@@ -20,6 +20,9 @@ export default function ProfilePage() {
           <IonItem button detail onClick={() => void nav.push(screens.language({}))}>
             <IonLabel>{t('language')}</IonLabel>
           </IonItem>
+          <IonItem button detail onClick={() => void nav.push(screens.playbackSettings({}))}>
+            <IonLabel>{t('playback')}</IonLabel>
+          </IonItem>
           <IonItem button detail onClick={() => void nav.push(screens.downloadedBooks({}))}>
             <IonLabel>{t('downloaded_books')}</IonLabel>
           </IonItem>
