@@ -38,7 +38,7 @@ export function BookmarksSheet({
       className="player-sheet"
       aria-label={t('bookmarks')}
     >
-      <div className="player-sheet__body">
+      <section className="player-sheet__body" aria-label={t('bookmarks')}>
         <h2 className="player-sheet__title">{t('bookmarks')}</h2>
         <form className="player-sheet__form" onSubmit={(event) => void add(event)}>
           <label className="player-sheet__field">
@@ -89,7 +89,7 @@ export function BookmarksSheet({
             ))}
           </ul>
         )}
-      </div>
+      </section>
     </IonModal>
   );
 }

@@ -52,7 +52,7 @@ export function SleepTimerSheet({
       className="player-sheet"
       aria-label={t('sleep_timer')}
     >
-      <div className="player-sheet__body">
+      <section className="player-sheet__body" aria-label={t('sleep_timer')}>
         <h2 className="player-sheet__title">{t('sleep_timer')}</h2>
         {view.state.kind !== 'off' && (
           <div className="player-sheet__status">
@@ -114,7 +114,7 @@ export function SleepTimerSheet({
             {t('sleep_custom_invalid')}
           </p>
         )}
-      </div>
+      </section>
     </IonModal>
   );
 }
