@@ -38,7 +38,6 @@ export default function PlaybackSettingsPage() {
               className="playback-settings__choices"
               role="radiogroup"
               aria-labelledby="skip-interval"
-              dir="ltr"
             >
               {SKIP_INTERVALS.map((seconds) => (
                 <button
@@ -65,7 +64,6 @@ export default function PlaybackSettingsPage() {
             <span className="playback-settings__hint">{t('default_speed_hint')}</span>
             <input
               type="range"
-              dir="ltr"
               className="playback-settings__slider"
               min={MIN_SPEED}
               max={MAX_SPEED}
