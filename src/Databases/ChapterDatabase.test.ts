@@ -85,6 +85,69 @@ describe('ChapterDatabase', () => {
     ]);
   });
 
+  it('upgrades a version 2 file to hold bookmarks, keeping every chapter row', async () => {
+    const v2 = await driver.connect('chapters.db');
+    await v2.execute(
+      'CREATE TABLE IF NOT EXISTS chapters (id INTEGER PRIMARY KEY, name TEXT, path TEXT, total_length INTEGER, progress INTEGER, book_id INTEGER, is_downloaded TEXT);',
+    );
+    const kept = [
+      aChapter(50, { progress: 42, isDownloaded: true }),
+      aChapter(51, { progress: 7 }),
+    ];
+    for (const chapter of kept) {
+      const row = Chapter.toJSON(chapter);
+      await v2.execute(
+        `INSERT INTO chapters (${Object.keys(row).join(', ')}) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        Object.values(row),
+      );
+    }
+    await v2.execute('PRAGMA user_version = 2');
+
+    const first = await chapters.addBookmark({
+      bookId: 5,
+      chapterId: 51,
+      chapterName: 'Chapter 51',
+      position: 95,
+      note: 'the storm',
+      createdAt: 1000,
+    });
+    const second = await chapters.addBookmark({
+      ...first,
+      position: 12,
+      note: '',
+      createdAt: 2000,
+    });
+    await chapters.addBookmark({ ...first, bookId: 6, createdAt: 1500 });
+
+    expect(await chapters.bookmarks(5)).toEqual([first, second]);
+    expect(second.id).not.toBe(first.id);
+    for (const chapter of kept)
+      expect(
+        (await chapters.getOneRow(chapter.id)).map((row) =>
+          Chapter.fromRow(row, 5, chapter.isDownloaded),
+        ),
+      ).toEqual([chapter]);
+
+    await chapters.deleteBookmark(first.id);
+    expect(await chapters.bookmarks(5)).toEqual([second]);
+    const version = await driver.connect('chapters.db');
+    expect(await version.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+  });
+
+  it('signing out empties the bookmarks with the chapters', async () => {
+    await chapters.insert(aChapter(1));
+    await chapters.addBookmark({
+      bookId: 5,
+      chapterId: 1,
+      chapterName: 'Chapter 1',
+      position: 3,
+      note: '',
+      createdAt: 1,
+    });
+    expect(await chapters.deleteAllData()).toBe(1);
+    expect(await chapters.bookmarks(5)).toEqual([]);
+  });
+
   it('empties the table and counts the rows it deleted', async () => {
     expect(await chapters.deleteAllData()).toBe(0);
     await chapters.insert(aChapter(1));

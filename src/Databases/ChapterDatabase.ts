@@ -1,4 +1,5 @@
 import { debugLog } from '../helpers/debugLog';
+import { Bookmark, type NewBookmark } from '../models/Bookmark';
 import { Chapter } from '../models/Chapter';
 import { sqlDatabasePort } from '../platform/sqlDatabase';
 import type {
@@ -11,20 +12,28 @@ import { replaceRow, replaceRowStatement } from './replaceRow';
 
 const FILE = 'chapters.db';
 
+const CREATE_BOOKMARKS =
+  'CREATE TABLE IF NOT EXISTS bookmarks (id INTEGER PRIMARY KEY AUTOINCREMENT, book_id INTEGER NOT NULL, chapter_id INTEGER NOT NULL, chapter_name TEXT, position INTEGER NOT NULL, note TEXT, created_at INTEGER NOT NULL);';
+
 const SCHEMA = {
-  version: 2,
+  version: 3,
   async onCreate(db: SqlDatabase) {
     await db.execute(
       'CREATE TABLE IF NOT EXISTS chapters (id INTEGER PRIMARY KEY, name TEXT, path TEXT, total_length INTEGER, progress INTEGER, book_id INTEGER, is_downloaded TEXT);',
     );
+    await db.execute(CREATE_BOOKMARKS);
   },
-  // Only version 1 came before; it lacked the download flag.
-  async onUpgrade(db: SqlDatabase) {
-    await db.execute('ALTER TABLE chapters ADD is_downloaded TEXT');
+  // Version 1 lacked the download flag, version 2 the bookmarks; the rows there stay as they are.
+  async onUpgrade(db: SqlDatabase, oldVersion: number) {
+    if (oldVersion < 2) await db.execute('ALTER TABLE chapters ADD is_downloaded TEXT');
+    if (oldVersion < 3) await db.execute(CREATE_BOOKMARKS);
   },
 };
 
-/** "chapters.db": the progress and download state of every chapter the listener has touched. */
+/**
+ * "chapters.db": the progress and download state of every chapter the listener has touched, and
+ * the listener's bookmarks.
+ */
 export class ChapterDatabase {
   private static shared: ChapterDatabase | undefined;
 
@@ -69,7 +78,41 @@ export class ChapterDatabase {
       : db.query('SELECT * FROM chapters WHERE book_id = ?', [bookId]);
   }
 
+  /** Empties the file: the chapter rows, whose number it gives, and the bookmarks. */
   async deleteAllData(): Promise<number> {
-    return (await (await this.database).execute('DELETE FROM chapters')).changes;
+    const db = await this.database;
+    const { changes } = await db.execute('DELETE FROM chapters');
+    await db.execute('DELETE FROM bookmarks');
+    return changes;
+  }
+
+  /** Stores a new bookmark and gives it back with its id. */
+  async addBookmark(bookmark: NewBookmark): Promise<Bookmark> {
+    const { lastInsertRowId } = await (
+      await this.database
+    ).execute(
+      'INSERT INTO bookmarks (book_id, chapter_id, chapter_name, position, note, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      [
+        bookmark.bookId,
+        bookmark.chapterId,
+        bookmark.chapterName,
+        bookmark.position,
+        bookmark.note,
+        bookmark.createdAt,
+      ],
+    );
+    return { ...bookmark, id: lastInsertRowId };
+  }
+
+  /** The book's bookmarks, oldest first. */
+  async bookmarks(bookId: number): Promise<Bookmark[]> {
+    const rows = await (
+      await this.database
+    ).query('SELECT * FROM bookmarks WHERE book_id = ? ORDER BY created_at, id', [bookId]);
+    return rows.map((row) => Bookmark.fromRow(row));
+  }
+
+  async deleteBookmark(id: number): Promise<void> {
+    await (await this.database).execute('DELETE FROM bookmarks WHERE id = ?', [id]);
   }
 }

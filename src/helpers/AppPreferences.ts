@@ -10,7 +10,11 @@ export type TextPreferenceKey =
   | 'progressBookPage'
   | 'fcmToken'
   | 'appOpen'
-  | 'language';
+  | 'language'
+  /** The playback settings, as JSON. */
+  | 'playback'
+  /** Each book's last chosen speed, as JSON from book id to speed. */
+  | 'bookSpeeds';
 
 /** The keys that hold whole numbers. */
 export type IntPreferenceKey = 'filterByLanguage';

@@ -69,6 +69,10 @@ export const screens = {
     () => import('../pages/auth/SetNewPasswordPage'),
   ),
   language: lazyScreen('LanguagePage', () => import('../pages/profile/LanguagePage')),
+  playbackSettings: lazyScreen(
+    'PlaybackSettingsPage',
+    () => import('../pages/profile/PlaybackSettingsPage'),
+  ),
   bookDetails: lazyScreen('BookDetailsPage', () => import('../pages/books/BookDetailsPage')),
   reviews: lazyScreen('ReviewsPage', () => import('../pages/reviews/ReviewsPage')),
   submitReview: lazyScreen('SubmitReviewPage', () => import('../pages/reviews/SubmitReviewPage')),

@@ -6,6 +6,7 @@ import type { Chapter } from '../models/Chapter';
 import type { JsonObject } from '../models/readers';
 import { fakeAudioPlayer } from '../platform/audioPlayer/fake';
 import { memoryFiles } from '../platform/files/fake';
+import { playbackDeps } from '../testing/playbackDeps';
 import { PlayerProvider } from './PlayerProvider';
 
 const AUDIO = 'https://media.test/mp3/';
@@ -74,6 +75,7 @@ function setUp(rows: Rows = {}, playable: Readonly<Record<string, number>> = lib
     urls: { audioBaseUrl: AUDIO, imageBaseUrl: IMAGES },
     audioDirectory: async () => DIRECTORY,
     chapterRows: typeof rows === 'function' ? rows : async (id) => (rows[id] ? [rows[id]] : []),
+    ...playbackDeps(),
   });
   let notified = 0;
   provider.addListener(() => notified++);

@@ -1,9 +1,11 @@
-import { combineLatest, map, type Observable } from 'rxjs';
+import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
 
 import type { AppUrlTable } from '../constants/AppUrls';
+import type { ChapterDatabase } from '../Databases/ChapterDatabase';
 import { audioFileName } from '../helpers/audioFileName';
 import { debugLog } from '../helpers/debugLog';
 import type { Book } from '../models/Book';
+import type { Bookmark } from '../models/Bookmark';
 import type { Chapter } from '../models/Chapter';
 import { integerOf, type JsonObject } from '../models/readers';
 import type {
@@ -14,6 +16,10 @@ import type {
 } from '../platform/audioPlayer/types';
 import type { FilesPort } from '../platform/files/types';
 import { ChangeNotifier } from './ChangeNotifier';
+import type { Clock } from './playback/clock';
+import type { PlaybackSettings } from './playback/PlaybackSettings';
+import { type SleepChoice, SleepTimer, type SleepTimerState } from './playback/SleepTimer';
+import { resumePosition } from './playback/smartRewind';
 
 export type {
   MediaItem,
@@ -29,6 +35,12 @@ export type PositionData = { position: number; bufferedPosition: number; duratio
 
 export const NO_POSITION: PositionData = { position: 0, bufferedPosition: 0, duration: 0 };
 
+/** The sleep timer as the screens show it: its kind and the whole seconds left, when known. */
+export type SleepTimerView = { state: SleepTimerState; remaining: number | null };
+
+/** How close to its end an item that gave way to the next counts as played to the end. */
+const ITEM_END_SECONDS = 1;
+
 export type PlayerProviderDeps = {
   player: AudioPlayer;
   files: Pick<FilesPort, 'playableUrl'>;
@@ -37,6 +49,9 @@ export type PlayerProviderDeps = {
   audioDirectory: () => Promise<string>;
   /** The rows of the local chapters table with this id: none or one. */
   chapterRows: (id: number) => Promise<readonly JsonObject[]>;
+  settings: PlaybackSettings;
+  bookmarks: Pick<ChapterDatabase, 'addBookmark' | 'bookmarks' | 'deleteBookmark'>;
+  clock: Clock;
 };
 
 /**
@@ -51,8 +66,22 @@ export class PlayerProvider extends ChangeNotifier {
   /** The loaded queue's own list; the records in it are the details screen's. */
   chapters: Chapter[] = [];
   playMode: PlayMode | undefined = undefined;
+  /** The loaded book's bookmarks, oldest first. */
+  bookmarks: Bookmark[] = [];
   /** Counts the loads; a load that a newer one (or closing) overtook gives up at its next step. */
   private loads = 0;
+  readonly settings: PlaybackSettings;
+  readonly sleepTimer: SleepTimer;
+  private readonly sleep = new BehaviorSubject<SleepTimerView>({
+    state: { kind: 'off' },
+    remaining: null,
+  });
+  readonly sleepTimer$: Observable<SleepTimerView> = this.sleep.asObservable();
+  /** The volume the listener chose; the sleep timer's fade scales it. */
+  private listenerVolume = 1;
+  /** When the listener's pause began, for the rewind on resume. */
+  private pausedAt: number | undefined;
+  private now = { position: 0, duration: null as number | null, speed: 1, index: -1 };
 
   readonly position$: Observable<number>;
   readonly bufferedPosition$: Observable<number>;
@@ -88,6 +117,62 @@ export class PlayerProvider extends ChangeNotifier {
     this.sequenceState$ = player.sequenceState$;
     this.speed$ = player.speed$;
     this.volume$ = player.volume$;
+    this.settings = deps.settings;
+    this.sleepTimer = new SleepTimer({
+      clock: deps.clock,
+      chapterRemaining: () => {
+        const { duration, position, speed } = this.now;
+        return duration === null ? null : Math.max(0, duration - position) / speed;
+      },
+      fade: (factor) =>
+        void this.command('fade', () => player.setVolume(this.listenerVolume * factor)),
+      pause: () => void this.pause(),
+      changed: () =>
+        this.sleep.next({ state: this.sleepTimer.state, remaining: this.sleepTimer.remaining() }),
+    });
+    this.follow();
+    const skip = () => player.setSkipInterval(this.settings.skipInterval);
+    skip();
+    this.settings.addListener(skip);
+  }
+
+  /** Keeps what the comforts need to know of the player: position, pauses, items that end. */
+  private follow(): void {
+    const { player } = this;
+    player.position$.subscribe((position) => (this.now.position = position));
+    player.duration$.subscribe((duration) => (this.now.duration = duration));
+    player.speed$.subscribe((speed) => (this.now.speed = speed));
+    player.sequenceState$.subscribe((state) => {
+      const index = state?.currentIndex ?? -1;
+      const { duration, position, index: before } = this.now;
+      if (index === before) return;
+      this.now.index = index;
+      // Only an item that played to its end counts: a skip to another chapter does not.
+      if (before >= 0 && duration !== null && duration - position <= ITEM_END_SECONDS)
+        this.sleepTimer.chapterEnded();
+    });
+    let playing = false;
+    player.playerState$.subscribe(({ playing: nowPlaying, processingState }) => {
+      if (processingState === 'completed') this.sleepTimer.chapterEnded();
+      if (
+        playing &&
+        !nowPlaying &&
+        (processingState === 'ready' || processingState === 'buffering')
+      )
+        this.pausedAt = this.deps.clock.now();
+      else if (!playing && nowPlaying) this.resumed();
+      playing = nowPlaying;
+    });
+  }
+
+  /** A resume after a pause goes back a little, the more the longer the pause was. */
+  private resumed(): void {
+    const { pausedAt } = this;
+    this.pausedAt = undefined;
+    if (pausedAt === undefined || !this.settings.smartRewind || this.playMode !== 'chapter') return;
+    const { position } = this.now;
+    const target = resumePosition(position, this.deps.clock.now() - pausedAt);
+    if (target < position) void this.command('rewind', () => this.player.seek(target));
   }
 
   /** Loads the book's chapters as one queue and plays from `initialIndex`, where it was left. */
@@ -99,6 +184,7 @@ export class PlayerProvider extends ChangeNotifier {
   ): Promise<void> {
     // The progress recorder's book row then files the book under the downloaded books.
     if (chapter.isDownloaded) book.isDownloaded = 'true';
+    this.switchingTo(book);
     this.book = book;
     this.chapter = chapter;
     this.chapters = [...chapters];
@@ -110,9 +196,20 @@ export class PlayerProvider extends ChangeNotifier {
       await this.player.setAudioSources(sources, { initialIndex });
       await this.player.setLoopMode('off');
       await this.getChapterProgress(chapter.id);
+      await this.settings.ready;
       if (overtaken()) return;
+      await this.player.setSpeed(this.settings.speedFor(book.id));
       await this.player.play();
     });
+    await this.loadBookmarks(book.id);
+  }
+
+  /** A sleep timer belongs to the book it was set for; another book stops it. */
+  private switchingTo(book: Book | undefined): void {
+    if (book?.id !== this.book?.id) {
+      this.sleepTimer.cancel();
+      this.bookmarks = [];
+    }
   }
 
   /** One source per chapter, in order: the downloaded file when there is one, else the stream. */
@@ -154,6 +251,7 @@ export class PlayerProvider extends ChangeNotifier {
 
   /** Plays the book's sample, alone; a sample is never resumed nor recorded. */
   async playSample(book: Book): Promise<void> {
+    this.switchingTo(book);
     this.book = book;
     this.chapter = undefined;
     this.playMode = 'sample';
@@ -161,7 +259,9 @@ export class PlayerProvider extends ChangeNotifier {
     await this.loading('sample', async (overtaken) => {
       await this.player.setAudioSource(this.sampleAudioSource());
       await this.player.setLoopMode('off');
+      await this.settings.ready;
       if (overtaken()) return;
+      await this.player.setSpeed(this.settings.defaultSpeed);
       await this.player.play();
     });
   }
@@ -186,6 +286,7 @@ export class PlayerProvider extends ChangeNotifier {
 
   /** Unloads and stops; the last chapter list stays. */
   closeMiniPlayer(): void {
+    this.switchingTo(undefined);
     this.loads++;
     this.book = undefined;
     this.chapter = undefined;
@@ -204,7 +305,16 @@ export class PlayerProvider extends ChangeNotifier {
 
   /** Moves to `position` seconds into the current item. */
   seek(position: number): Promise<void> {
+    // A place chosen while paused is where the listener wants to go on from.
+    this.pausedAt = undefined;
     return this.command('seek', () => this.player.seek(position));
+  }
+
+  /** Skips the set interval forward (1) or back (-1) in the current item, within its bounds. */
+  skipBy(direction: 1 | -1): Promise<void> {
+    const { position, duration } = this.now;
+    const target = position + direction * this.settings.skipInterval;
+    return this.seek(Math.max(0, Math.min(target, duration ?? Infinity)));
   }
 
   /** Starts the queue over: the first item in play order, from its beginning. */
@@ -226,12 +336,81 @@ export class PlayerProvider extends ChangeNotifier {
     });
   }
 
+  /** Sets the speed, which the loaded book keeps for its next listening. */
   setSpeed(speed: number): Promise<void> {
-    return this.command('speed', () => this.player.setSpeed(speed));
+    return this.command('speed', async () => {
+      await this.player.setSpeed(speed);
+      if (this.playMode === 'chapter' && this.book)
+        await this.settings.rememberSpeed(this.book.id, speed);
+    });
   }
 
   setVolume(volume: number): Promise<void> {
+    this.listenerVolume = volume;
     return this.command('volume', () => this.player.setVolume(volume));
+  }
+
+  setSleepTimer(choice: SleepChoice): void {
+    this.sleepTimer.start(choice);
+  }
+
+  /** Turns the sleep timer off; the volume returns to the listener's own. */
+  cancelSleepTimer(): void {
+    this.sleepTimer.cancel();
+  }
+
+  /** Marks the current second of the current chapter, with the listener's note. */
+  async addBookmark(note: string): Promise<void> {
+    const { book } = this;
+    const item = current(this.player)?.currentSource.tag;
+    if (this.playMode !== 'chapter' || !book || !item) return;
+    try {
+      const bookmark = await this.deps.bookmarks.addBookmark({
+        bookId: book.id,
+        chapterId: Number.parseInt(item.id, 10),
+        chapterName: item.album,
+        position: Math.floor(this.now.position),
+        note: note.trim(),
+        createdAt: this.deps.clock.now(),
+      });
+      if (this.book?.id === book.id) this.bookmarks = [...this.bookmarks, bookmark];
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('player', 'the bookmark was not stored', error);
+    }
+  }
+
+  async deleteBookmark(bookmark: Bookmark): Promise<void> {
+    try {
+      await this.deps.bookmarks.deleteBookmark(bookmark.id);
+      this.bookmarks = this.bookmarks.filter((kept) => kept.id !== bookmark.id);
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('player', 'the bookmark was not deleted', error);
+    }
+  }
+
+  /** Plays on from the bookmark, when its chapter is in the loaded queue. */
+  jumpTo(bookmark: Bookmark): Promise<void> {
+    const index = this.chapters.findIndex((chapter) => chapter.id === bookmark.chapterId);
+    if (this.playMode !== 'chapter' || index < 0) return Promise.resolve();
+    this.pausedAt = undefined;
+    return this.command('jump', async () => {
+      await this.player.seek(bookmark.position, index);
+      await this.player.play();
+    });
+  }
+
+  private async loadBookmarks(bookId: number): Promise<void> {
+    try {
+      const bookmarks = await this.deps.bookmarks.bookmarks(bookId);
+      if (this.book?.id !== bookId || (bookmarks.length === 0 && this.bookmarks.length === 0))
+        return;
+      this.bookmarks = bookmarks;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('player', 'the bookmarks were not read', error);
+    }
   }
 
   private loadedBook(): Book {
@@ -261,10 +440,18 @@ export class PlayerProvider extends ChangeNotifier {
   ): Promise<void> {
     const load = ++this.loads;
     const overtaken = () => load !== this.loads;
+    this.pausedAt = undefined;
     try {
       await steps(overtaken);
     } catch (error) {
       if (!overtaken()) debugLog('player', `loading the ${what} failed`, error);
     }
   }
+}
+
+/** The queue's current state, read from its stream's present value. */
+function current(player: AudioPlayer): SequenceState | null {
+  let state: SequenceState | null = null;
+  player.sequenceState$.subscribe((value) => (state = value)).unsubscribe();
+  return state;
 }

@@ -29,6 +29,8 @@ import { DownloadBookProvider } from './DownloadBookProvider';
 import { downloadedBooks } from './downloadedBooks';
 import { NarratorProvider } from './NarratorProvider';
 import { NotificationProvider } from './NotificationProvider';
+import { systemClock } from './playback/clock';
+import { PlaybackSettings } from './playback/PlaybackSettings';
 import { PlayerProvider } from './PlayerProvider';
 import { progressBooks } from './progress/progressBooks';
 import { ProgressRequests } from './progress/ProgressRequests';
@@ -170,6 +172,9 @@ export class ProviderRegistry {
           urls: deps.urls,
           audioDirectory,
           chapterRows: (id) => chapterDatabase.getOneRow(id),
+          settings: new PlaybackSettings(deps.preferences),
+          bookmarks: chapterDatabase,
+          clock: systemClock,
         }),
       BookProvider: () =>
         new BookProvider({

@@ -13,6 +13,7 @@ import type { PlayerProvider } from '../../providers/PlayerProvider';
 import { AudioData } from '../../widgets/player/AudioData';
 import { AudioProgress } from '../../widgets/player/AudioProgress';
 import { ControlButtons } from '../../widgets/player/ControlButtons';
+import { PlayerComforts } from '../../widgets/player/PlayerComforts';
 import { PlayerIconButton } from '../../widgets/player/PlayerIconButton';
 import { useScreenWidth, WIDE_SCREEN_ABOVE } from '../../widgets/useScreenWidth';
 
@@ -48,6 +49,7 @@ export default function ZeravPlayer({ player, book }: ZeravPlayerProps) {
         </div>
         <AudioData player={player} book={book} />
         <AudioProgress player={player} />
+        <PlayerComforts player={player} />
         <ControlButtons player={player} variant="page" />
       </section>
     </IonPage>

@@ -15,6 +15,7 @@ import { fakeNavigator } from '../../testing/fakeNavigator';
 import { keysAsTexts } from '../../testing/keysAsTexts';
 import { memoryDatabases } from '../../testing/memoryDatabases';
 import { aBook } from '../../testing/offlineLibrary';
+import { playbackDeps } from '../../testing/playbackDeps';
 import { unlockingBooks } from '../../testing/unlockingBooks';
 import UnlockBookBottom from './UnlockBookBottom';
 import { unlockForCoinsText } from './unlockForCoinsText';
@@ -57,6 +58,7 @@ async function showSheet(book: Book, coins: number) {
     urls: { audioBaseUrl: 'http://api.test/mp3/', imageBaseUrl: 'http://api.test/img/' },
     audioDirectory: async () => '/documents/audios',
     chapterRows: async () => [],
+    ...playbackDeps(),
   });
   const holders: Partial<Holders> = {
     BookProvider: books,

@@ -43,6 +43,7 @@ describe('ProfilePage', () => {
     expect(row('edit_profile')).toBeNull();
     const settings = [
       'language',
+      'playback',
       'filter_books_by_language',
       'downloaded_books',
       'recent_purchases',

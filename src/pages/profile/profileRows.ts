@@ -7,6 +7,7 @@ import {
   filterOutline,
   flagOutline,
   globeOutline,
+  headsetOutline,
   lockClosedOutline,
   micOutline,
   shareSocialOutline,
@@ -73,6 +74,11 @@ async function shareApp(context: AppContext): Promise<void> {
 /** The rows every profile shows, in their order, whatever the state of the profile fetch. */
 export const SETTINGS_ROWS: readonly ProfileRow[] = [
   { key: 'language', icon: globeOutline, onTap: ({ nav }) => nav.push(screens.language({})) },
+  {
+    key: 'playback',
+    icon: headsetOutline,
+    onTap: ({ nav }) => nav.push(screens.playbackSettings({})),
+  },
   {
     key: 'filter_books_by_language',
     icon: filterOutline,

@@ -57,7 +57,7 @@ export type NowPlaying = {
 export type QueuePlayerOptions = {
   audio: MediaElement;
   nowPlaying: NowPlaying;
-  /** Seconds that the media controls skip forward and back. */
+  /** Seconds that the media controls skip forward and back, until `setSkipInterval` changes them. */
   fastForwardInterval: number;
   rewindInterval: number;
 };
@@ -82,6 +82,8 @@ class QueuePlayer implements AudioPlayer {
   /** Where the item being loaded starts, or where a stopped item resumes. */
   private startPosition = 0;
   private pendingLoad: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  private fastForwardInterval: number;
+  private rewindInterval: number;
 
   private readonly position = new BehaviorSubject(0);
   private readonly bufferedPosition = new BehaviorSubject(0);
@@ -105,6 +107,8 @@ class QueuePlayer implements AudioPlayer {
   constructor(options: QueuePlayerOptions) {
     this.audio = options.audio;
     this.nowPlaying = options.nowPlaying;
+    this.fastForwardInterval = options.fastForwardInterval;
+    this.rewindInterval = options.rewindInterval;
     this.listen();
     // Nobody waits for the media controls; a load that fails shows as the idle state.
     const quietly = (step: () => Promise<void>) => () => void step().catch(() => {});
@@ -112,14 +116,11 @@ class QueuePlayer implements AudioPlayer {
       play: quietly(() => this.play()),
       pause: quietly(() => this.pause()),
       seekbackward: quietly(() =>
-        this.seek(Math.max(0, this.position.value - options.rewindInterval)),
+        this.seek(Math.max(0, this.position.value - this.rewindInterval)),
       ),
       seekforward: quietly(() =>
         this.seek(
-          Math.min(
-            this.position.value + options.fastForwardInterval,
-            this.duration.value ?? Infinity,
-          ),
+          Math.min(this.position.value + this.fastForwardInterval, this.duration.value ?? Infinity),
         ),
       ),
       previoustrack: quietly(() => this.seekToPrevious()),
@@ -223,6 +224,11 @@ class QueuePlayer implements AudioPlayer {
   async setVolume(volume: number): Promise<void> {
     this.audio.volume = volume;
     this.volume.next(volume);
+  }
+
+  setSkipInterval(seconds: number): void {
+    this.fastForwardInterval = seconds;
+    this.rewindInterval = seconds;
   }
 
   private async load(index: number, position: number): Promise<void> {

@@ -60,6 +60,8 @@ export type AudioPlayer = {
   readonly hasPrevious: boolean;
   setSpeed(speed: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
+  /** Seconds that the system's media controls skip forward and back. */
+  setSkipInterval(seconds: number): void;
   /** The queue's indices in play order. */
   readonly effectiveIndices: readonly number[];
   readonly position$: Observable<number>;

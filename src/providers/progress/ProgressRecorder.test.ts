@@ -7,6 +7,7 @@ import { fakeAudioPlayer } from '../../platform/audioPlayer/fake';
 import { memoryFiles } from '../../platform/files/fake';
 import { fakeContext } from '../../testing/fakeContext';
 import { memoryDatabases } from '../../testing/memoryDatabases';
+import { playbackDeps } from '../../testing/playbackDeps';
 import { PlayerProvider } from '../PlayerProvider';
 import { ProgressRecorder } from './ProgressRecorder';
 
@@ -66,6 +67,7 @@ async function setUp() {
     urls: { audioBaseUrl: AUDIO, imageBaseUrl: 'https://media.test/img/' },
     audioDirectory: () => directory,
     chapterRows: (id) => chapters.getOneRow(id),
+    ...playbackDeps(),
   });
   /** The seconds of the chapter rows written, per chapter id. */
   const rows = new Map<number, number[]>();
@@ -195,10 +197,10 @@ describe('ProgressRecorder', () => {
   it('resumes a chapter at its stored second and records on from there', async () => {
     await t.chapters.insert({ ...(river.chapters[0] as Chapter), progress: 125 });
     await t.loaded.setNewBook(0, river.book, river.chapters[0] as Chapter, river.chapters);
-    await t.play(6);
-    expect(t.rows.get(701)).toEqual(seconds(125, 131));
-    // Past the sixth second, the book's record waits for the next chapter; nothing is sent.
-    expect(t.sent).toEqual([]);
+    await t.play(30);
+    expect(t.rows.get(701)).toEqual(seconds(125, 155));
+    // Its first recorded second renews the book's record, so its progress is sent on time.
+    expect(t.sent).toEqual(['book 7', 'chapter 701 at 150 under 70']);
   });
 
   it.each([

@@ -38,6 +38,8 @@ export class ProgressRecorder {
   /** The last whole second of position acted on. */
   lastSecond = 0;
   private item: MediaItem | undefined;
+  /** The chapter whose recording last renewed the book's in-progress record. */
+  private bookSentFor: number | undefined;
 
   constructor(private readonly deps: ProgressRecorderDeps) {}
 
@@ -81,7 +83,12 @@ export class ProgressRecorder {
     chapters: readonly Chapter[],
   ): Promise<void> {
     const { progress, context } = this.deps;
-    if (second === BOOK_SECOND) await progress.saveBookToServer(context, book);
+    // A chapter resumed past its sixth second never passes it, so its first recorded second
+    // renews the record instead; without one, none of its progress would be sent.
+    if (second === BOOK_SECOND || chapter.id !== this.bookSentFor) {
+      this.bookSentFor = chapter.id;
+      await progress.saveBookToServer(context, book);
+    }
     const last = second === chapter.length - 1;
     if (
       (second === FIRST_CHAPTER_SECOND || second % CHAPTER_INTERVAL === 0 || last) &&

@@ -15,6 +15,7 @@ import { useObservable } from '../../providers/useObservable';
 import { BookImageLoad } from '../BookImageLoad';
 import { ControlButtons } from './ControlButtons';
 import { PlayerIconButton } from './PlayerIconButton';
+import { SleepTimerBadge } from './SleepTimerBadge';
 
 const keepToItself = (event: MouseEvent) => event.stopPropagation();
 
@@ -69,6 +70,7 @@ export function MiniPlayer() {
           </span>
         </span>
       </button>
+      <SleepTimerBadge player={player} />
       <div className="mini-player__controls" onClick={keepToItself}>
         <ControlButtons player={player} variant="mini" />
         <PlayerIconButton
