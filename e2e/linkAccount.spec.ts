@@ -91,10 +91,7 @@ for (const [languageName, language, texts, n] of LANGUAGES) {
       await page.getByLabel(texts.birth_date, { exact: true }).click();
       await page.getByTestId('birth-date-picker').fill('2001-04-09');
       await expect(page.getByLabel(texts.birth_date, { exact: true })).toHaveValue('2001-04-09');
-      // The select's own button is covered by the control drawn over it, which takes the tap.
-      const gender = page.getByRole('button', { name: new RegExp(texts.gender) });
-      await page.locator('ion-select', { has: gender }).click();
-      await page.getByRole('radio', { name: texts.female }).click();
+      await page.getByLabel(texts.gender, { exact: true }).selectOption({ label: texts.female });
       await page.getByRole('button', { name: texts.save }).click();
 
       await expect(page.getByRole('tab', { name: texts.home, exact: true })).toBeVisible({

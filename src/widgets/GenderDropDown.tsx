@@ -1,10 +1,13 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import './GenderDropDown.css';
+
 import { useTranslation } from 'react-i18next';
 
 import { AppConstants } from '../constants/AppConstants';
-import { ColorConstants } from '../constants/ColorConstants';
 
-/** The gender choice of the profile forms; an id outside the list shows the grey hint. */
+/**
+ * The gender choice of the profile forms; an id outside the list shows the grey hint. A native
+ * select: the WebView opens the platform's own picker for it, and it costs no code at start-up.
+ */
 export function GenderDropDown({
   selected,
   onChanged,
@@ -15,32 +18,25 @@ export function GenderDropDown({
   const { t } = useTranslation();
   const known = AppConstants.genders.some((gender) => gender.id === selected);
   return (
-    <div
-      style={{
-        border: `1px solid ${ColorConstants.primaryColorDark.css}`,
-        borderRadius: 5,
-        margin: '8px 0',
+    <select
+      className={`gender-drop-down${known ? '' : ' gender-drop-down--hint'}`}
+      aria-label={t('gender')}
+      value={known ? String(selected) : ''}
+      onChange={(event) => {
+        const id = Number(event.target.value);
+        if (Number.isInteger(id) && id > 0) onChanged(id);
       }}
     >
-      <IonSelect
-        aria-label={t('gender')}
-        interface="action-sheet"
-        placeholder={t('gender')}
-        value={known ? selected : undefined}
-        justify="space-between"
-        style={{ width: '100%', paddingInline: 12, textAlign: 'center' }}
-        cancelText={t('cancel')}
-        onIonChange={(event) => {
-          const id = Number(event.detail.value);
-          if (Number.isInteger(id)) onChanged(id);
-        }}
-      >
-        {AppConstants.genders.map((gender) => (
-          <IonSelectOption key={gender.id} value={gender.id}>
-            {t(gender.name)}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-    </div>
+      {!known && (
+        <option value="" disabled hidden>
+          {t('gender')}
+        </option>
+      )}
+      {AppConstants.genders.map((gender) => (
+        <option key={gender.id} value={gender.id}>
+          {t(gender.name)}
+        </option>
+      ))}
+    </select>
   );
 }
