@@ -1,0 +1,98 @@
+import './VirtualBookGrid.css';
+
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+import { BookAxisGridView } from '../../helpers/BookAxisGridView';
+import type { Book } from '../../models/Book';
+import { BookItem } from '../BookItem';
+import { layoutFor } from '../ResponsiveLayout';
+import { useScreenWidth } from '../useScreenWidth';
+
+/** A row of tiles before it is measured: the 140-high cover, two caption lines and the gap. */
+const ESTIMATED_ROW_HEIGHT = 215;
+/** Rows drawn beyond each edge of the screen, so that a fling does not outrun the drawing. */
+const OVERSCAN_ROWS = 3;
+
+export type VirtualBookGridProps = {
+  books: readonly Book[];
+  /** The element that scrolls the grid: the screen's `IonContent` scroll element. */
+  scrollElement: HTMLElement | null;
+  /** Drawn after the last row, full width (the spinner of a list with more pages). */
+  end?: ReactNode;
+};
+
+/**
+ * A grid of book tiles that draws only the rows near the screen, so that a list of thousands
+ * keeps a small page and scrolls smoothly. Rows of the grid's column count are the virtual items,
+ * each measured once drawn (tile captions vary in height).
+ */
+export function VirtualBookGrid({ books, scrollElement, end }: VirtualBookGridProps) {
+  const { layoutWidth } = layoutFor(useScreenWidth());
+  const { crossAxisCount: columns } = BookAxisGridView.getStagedAxis(layoutWidth);
+  const rowCount = Math.ceil(books.length / columns);
+  const grid = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState(0);
+
+  // Where the grid starts in the scrolled content, in layout pixels (the screen may be scaled).
+  useLayoutEffect(() => {
+    const element = grid.current;
+    if (!element || !scrollElement) return;
+    const box = element.getBoundingClientRect();
+    const scale = element.offsetWidth > 0 ? box.width / element.offsetWidth : 1;
+    const scrolled = (box.top - scrollElement.getBoundingClientRect().top) / scale;
+    setTop(scrolled + scrollElement.scrollTop);
+  }, [scrollElement]);
+
+  // The app is not built with the React compiler, whose memoising this hook's live functions defeat.
+  // eslint-disable-next-line react-hooks/incompatible-library -- read fresh on every render
+  const rows = useVirtualizer({
+    count: rowCount + (end === undefined ? 0 : 1),
+    getScrollElement: () => scrollElement,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: top,
+    // Layout pixels, as the offsets are; a bounding box would be scaled with the screen.
+    measureElement: (element) => (element as HTMLElement).offsetHeight,
+  });
+
+  return (
+    <div
+      ref={grid}
+      role="list"
+      className="virtual-book-grid"
+      style={{ height: rows.getTotalSize() }}
+    >
+      {rows.getVirtualItems().map((row) => {
+        const first = row.index * columns;
+        const isEnd = row.index === rowCount;
+        return (
+          <div
+            key={row.key}
+            ref={rows.measureElement}
+            data-index={row.index}
+            role="presentation"
+            className={
+              isEnd
+                ? 'virtual-book-grid__row virtual-book-grid__row--end'
+                : 'virtual-book-grid__row'
+            }
+            style={{
+              transform: `translateY(${row.start - top}px)`,
+              gridTemplateColumns: isEnd ? undefined : `repeat(${columns}, minmax(0, 1fr))`,
+            }}
+          >
+            {isEnd
+              ? end
+              : books.slice(first, first + columns).map((book, column) => (
+                  // By place: a server may list a book twice when the catalogue changes between pages.
+                  <div key={first + column} role="listitem" className="virtual-book-grid__cell">
+                    <BookItem book={book} allowOffline={false} downloaded={false} />
+                  </div>
+                ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
