@@ -1,7 +1,7 @@
 import './VirtualBookGrid.css';
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 import { BookAxisGridView } from '../../helpers/BookAxisGridView';
 import type { Book } from '../../models/Book';
@@ -13,6 +13,27 @@ import { useScreenWidth } from '../useScreenWidth';
 const ESTIMATED_ROW_HEIGHT = 215;
 /** Rows drawn beyond each edge of the screen, so that a fling does not outrun the drawing. */
 const OVERSCAN_ROWS = 3;
+
+/**
+ * One row's tiles. Kept apart so that a scroll, which moves the rows, draws only the rows that
+ * come into range: the others keep their props (the same list, the same place).
+ */
+const GridRow = memo(function GridRow({
+  books,
+  first,
+  columns,
+}: {
+  books: readonly Book[];
+  first: number;
+  columns: number;
+}) {
+  return books.slice(first, first + columns).map((book, column) => (
+    // By place: a server may list a book twice when the catalogue changes between pages.
+    <div key={first + column} role="listitem" className="virtual-book-grid__cell">
+      <BookItem book={book} allowOffline={false} downloaded={false} />
+    </div>
+  ));
+});
 
 export type VirtualBookGridProps = {
   books: readonly Book[];
@@ -54,6 +75,8 @@ export function VirtualBookGrid({ books, scrollElement, end }: VirtualBookGridPr
     scrollMargin: top,
     // Layout pixels, as the offsets are; a bounding box would be scaled with the screen.
     measureElement: (element) => (element as HTMLElement).offsetHeight,
+    // Drawn with the next frame rather than inside each scroll event.
+    useFlushSync: false,
   });
 
   return (
@@ -82,14 +105,7 @@ export function VirtualBookGrid({ books, scrollElement, end }: VirtualBookGridPr
               gridTemplateColumns: isEnd ? undefined : `repeat(${columns}, minmax(0, 1fr))`,
             }}
           >
-            {isEnd
-              ? end
-              : books.slice(first, first + columns).map((book, column) => (
-                  // By place: a server may list a book twice when the catalogue changes between pages.
-                  <div key={first + column} role="listitem" className="virtual-book-grid__cell">
-                    <BookItem book={book} allowOffline={false} downloaded={false} />
-                  </div>
-                ))}
+            {isEnd ? end : <GridRow books={books} first={first} columns={columns} />}
           </div>
         );
       })}
