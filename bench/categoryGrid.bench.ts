@@ -40,11 +40,14 @@ const FLING_SCRIPT = `
     await new Promise((done) => {
       let last = NaN;
       let velocity = speed;
+      // Kept here: reading the scroll offset back would force a layout in every frame.
+      let offset = scroller.scrollTop;
       const frame = (at) => {
         if (Number.isFinite(last)) {
           const step = at - last;
           frames.push(step);
-          scroller.scrollTop += (velocity * step) / 1000;
+          offset += (velocity * step) / 1000;
+          scroller.scrollTop = offset;
           velocity *= Math.exp(-step / decayMs);
         }
         last = at;
@@ -104,11 +107,12 @@ async function measure(): Promise<Line[]> {
   try {
     const pagesAsked = countPages(page);
     await startAt(page, `${world.origin}/`, HOME_SHOWN);
-    await tab(page, 'Genres').click();
+    // Taps, as a finger's: a mouse left over the grid would be hit-tested at every frame of a scroll.
+    await tab(page, 'Genres').tap();
     const shelf = page
       .getByRole('tablist', { name: 'Genres' })
       .getByRole('tab', { name: CROWDED_CATEGORY.name });
-    await shelf.click();
+    await shelf.tap();
     // Newest first: the grid opens on the last volume and ends on the first.
     const volume = (n: number) =>
       page.getByRole('button', { name: new RegExp(`^Volume ${n}(?!\\d)`) });

@@ -10,7 +10,7 @@ import { MaterialColors } from '../constants/MaterialColors';
 import type { Book } from '../models/Book';
 import { BookCaption } from './BookCaption';
 import { BookImageLoad } from './BookImageLoad';
-import { openBook } from './bookTaps';
+import { type BookOpeners, openBook } from './bookTaps';
 import { useBookOpeners } from './useBookOpeners';
 
 export type BookItemProps = {
@@ -24,9 +24,22 @@ export type BookItemProps = {
 };
 
 /** A book grid's tile: the cover, then the title and the author, laid out right to left. */
-export function BookItem({ book, allowOffline, downloaded, onDelete }: BookItemProps) {
+export function BookItem(props: BookItemProps) {
+  return <BookTile {...props} open={useBookOpeners()} />;
+}
+
+/**
+ * The tile with the openers handed in: a long grid makes them once for all its tiles, since each
+ * set carries its own sheet and a scroll mounts tiles at every few frames.
+ */
+export function BookTile({
+  book,
+  allowOffline,
+  downloaded,
+  onDelete,
+  open,
+}: BookItemProps & { open: BookOpeners }) {
   const { t } = useTranslation();
-  const open = useBookOpeners();
   return (
     <div className="book-item">
       <button

@@ -5,35 +5,46 @@ import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 import { BookAxisGridView } from '../../helpers/BookAxisGridView';
 import type { Book } from '../../models/Book';
-import { BookItem } from '../BookItem';
+import { BookTile } from '../BookItem';
+import type { BookOpeners } from '../bookTaps';
 import { layoutFor } from '../ResponsiveLayout';
+import { useBookOpeners } from '../useBookOpeners';
 import { useScreenWidth } from '../useScreenWidth';
 
-/** A row of tiles before it is measured: the 140-high cover, two caption lines and the gap. */
-const ESTIMATED_ROW_HEIGHT = 215;
+/**
+ * A row of tiles before it is measured: the 140-high cover, two caption lines and the gap. When
+ * it is right, measuring a new row moves nothing and costs no second drawing.
+ */
+const ESTIMATED_ROW_HEIGHT = 198;
 /** Rows drawn beyond each edge of the screen, so that a fling does not outrun the drawing. */
 const OVERSCAN_ROWS = 3;
 
-/**
- * One row's tiles. Kept apart so that a scroll, which moves the rows, draws only the rows that
- * come into range: the others keep their props (the same list, the same place).
- */
-const GridRow = memo(function GridRow({
-  books,
-  first,
-  columns,
-}: {
+type GridRowProps = {
   books: readonly Book[];
   first: number;
   columns: number;
-}) {
+  open: BookOpeners;
+};
+
+/** The same tiles in the same place: a new page leaves the rows above it as they were. */
+function sameRow(a: GridRowProps, b: GridRowProps): boolean {
+  if (a.first !== b.first || a.columns !== b.columns || a.open !== b.open) return false;
+  for (let i = a.first; i < a.first + a.columns; i++) if (a.books[i] !== b.books[i]) return false;
+  return true;
+}
+
+/**
+ * One row's tiles. Kept apart so that a scroll, which moves the rows, and a new page, which
+ * lengthens the list, draw only the rows that come into range.
+ */
+const GridRow = memo(function GridRow({ books, first, columns, open }: GridRowProps) {
   return books.slice(first, first + columns).map((book, column) => (
     // By place: a server may list a book twice when the catalogue changes between pages.
     <div key={first + column} role="listitem" className="virtual-book-grid__cell">
-      <BookItem book={book} allowOffline={false} downloaded={false} />
+      <BookTile book={book} allowOffline={false} downloaded={false} open={open} />
     </div>
   ));
-});
+}, sameRow);
 
 export type VirtualBookGridProps = {
   books: readonly Book[];
@@ -52,6 +63,7 @@ export function VirtualBookGrid({ books, scrollElement, end }: VirtualBookGridPr
   const { layoutWidth } = layoutFor(useScreenWidth());
   const { crossAxisCount: columns } = BookAxisGridView.getStagedAxis(layoutWidth);
   const rowCount = Math.ceil(books.length / columns);
+  const open = useBookOpeners();
   const grid = useRef<HTMLDivElement>(null);
   const [top, setTop] = useState(0);
 
@@ -105,7 +117,7 @@ export function VirtualBookGrid({ books, scrollElement, end }: VirtualBookGridPr
               gridTemplateColumns: isEnd ? undefined : `repeat(${columns}, minmax(0, 1fr))`,
             }}
           >
-            {isEnd ? end : <GridRow books={books} first={first} columns={columns} />}
+            {isEnd ? end : <GridRow books={books} first={first} columns={columns} open={open} />}
           </div>
         );
       })}
