@@ -57,7 +57,8 @@ export type VirtualBookGridProps = {
 /**
  * A grid of book tiles that draws only the rows near the screen, so that a list of thousands
  * keeps a small page and scrolls smoothly. Rows of the grid's column count are the virtual items,
- * each measured once drawn (tile captions vary in height).
+ * each measured once drawn (tile captions vary in height). TanStack Virtual does it because it
+ * draws nothing of its own and scrolls any element, here the one inside Ionic's content.
  */
 export function VirtualBookGrid({ books, scrollElement, end }: VirtualBookGridProps) {
   const { layoutWidth } = layoutFor(useScreenWidth());
