@@ -39,7 +39,6 @@ export function BookTile({
   onDelete,
   open,
 }: BookItemProps & { open: BookOpeners }) {
-  const { t } = useTranslation();
   return (
     <div className="book-item">
       <button
@@ -57,21 +56,27 @@ export function BookTile({
           <BookCaption book={book} block="book-item" />
         </span>
       </button>
-      {downloaded && (
-        <button
-          type="button"
-          className="book-item__delete"
-          aria-label={`${t('delete')} ${book.title}`}
-          style={{
-            background: ColorConstants.redColor.css,
-            color: MaterialColors.white.css,
-            borderColor: ColorConstants.backgroundColor.css,
-          }}
-          onClick={() => onDelete?.(book)}
-        >
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-      )}
+      {downloaded && <DeleteBookButton book={book} onDelete={onDelete} />}
     </div>
+  );
+}
+
+/** The red corner button of a downloaded tile (the only text a tile looks up). */
+function DeleteBookButton({ book, onDelete }: Pick<BookItemProps, 'book' | 'onDelete'>) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className="book-item__delete"
+      aria-label={`${t('delete')} ${book.title}`}
+      style={{
+        background: ColorConstants.redColor.css,
+        color: MaterialColors.white.css,
+        borderColor: ColorConstants.backgroundColor.css,
+      }}
+      onClick={() => onDelete?.(book)}
+    >
+      <IonIcon icon={close} aria-hidden="true" />
+    </button>
   );
 }
