@@ -17,7 +17,7 @@ import { useScreenWidth } from '../useScreenWidth';
  */
 const ESTIMATED_ROW_HEIGHT = 198;
 /** Rows drawn beyond each edge of the screen, so that a fling does not outrun the drawing. */
-const OVERSCAN_ROWS = 3;
+const OVERSCAN_ROWS = 2;
 
 type GridRowProps = {
   books: readonly Book[];
