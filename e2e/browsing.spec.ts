@@ -37,11 +37,13 @@ async function categoryPage(
   return body.data.books.data;
 }
 
-/** Scrolls the screen's content down, a swipe at a time, until `target` is on screen. */
+/** Scrolls the screen's content down, a little at a time, until `target` is on screen. */
 async function scrollUntilVisible(page: Page, target: Locator) {
   await page.mouse.move(195, 500);
   await expect(async () => {
-    await page.mouse.wheel(0, 700);
+    if (await target.isVisible()) return;
+    // Less than a screen at a time, so that no row goes by unseen.
+    await page.mouse.wheel(0, 300);
     await expect(target).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 20_000 });
 }
