@@ -6,7 +6,10 @@ import { join } from 'node:path';
 
 import { closeBenchWorld } from './world';
 
-/** In this order: the upload stores progress on the server, which would change later home feeds. */
+/**
+ * In this order: the upload stores progress on the server, which would change later home feeds,
+ * and the category grid's 2,000 books would change its top authors.
+ */
 const BENCHES = [
   'startup',
   'screens',
@@ -16,6 +19,7 @@ const BENCHES = [
   'progressTick',
   'download',
   'sync',
+  'categoryGrid',
 ];
 
 const asked = process.argv.slice(2);

@@ -42,7 +42,8 @@ const CPU_SLOWDOWN = 4;
 export type BenchPage = { page: Page; cdp: CDPSession; close(): Promise<void> };
 
 export type OpenOptions = {
-  throttling?: Throttling;
+  /** "cpu": the CPU four times slower over the local network, for measures of drawing alone. */
+  throttling?: Throttling | 'cpu';
   /** Preferences stored before the first start, as an earlier session would have left them. */
   preferences?: Record<string, string>;
 };
@@ -173,8 +174,9 @@ async function openPage(browser: Browser, options: OpenOptions): Promise<BenchPa
   if (options.throttling === 'throttled') {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
+  if (options.throttling === 'throttled' || options.throttling === 'cpu')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript({ content: PROBE_SCRIPT });
   if (options.preferences)
     await page.addInitScript((entries) => {

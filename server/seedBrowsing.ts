@@ -122,3 +122,39 @@ function seedCases(db: Db, imgDir: string) {
     }
   }
 }
+
+/** A category for the grid benchmark, apart from the seeded cases. */
+export const CROWDED_CATEGORY = {
+  id: 12,
+  name: 'Everything',
+  fName: 'همه چیز',
+  pName: 'هر څه',
+  firstBookId: 10_001,
+} as const;
+
+/**
+ * Fills the crowded category with `count` books by the catalogue's first author, all with the
+ * first book's cover and dated before every other book, so that the newest rows stay as they were.
+ */
+export function seedCrowdedCategory(db: Db, count: number): void {
+  const c = CROWDED_CATEGORY;
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO categories (id, name, f_name, p_name, image) VALUES (?, ?, ?, ?, ?)',
+    ).run(c.id, c.name, c.fName, c.pName, `categories/category-${c.id}.svg`);
+    const book = db.prepare(
+      `INSERT INTO books (id, title, language, author_id, narrator_id, category_id, cover_photo, coin_cost, published_at)
+       SELECT @id, @title, 'en', a.id, n.id, @category, b.cover_photo, @cost, @published
+       FROM (SELECT MIN(id) AS id FROM authors) a, (SELECT MIN(id) AS id FROM narrators) n,
+            (SELECT cover_photo FROM books ORDER BY id LIMIT 1) b`,
+    );
+    for (let n = 0; n < count; n++)
+      book.run({
+        id: c.firstBookId + n,
+        title: `Volume ${n + 1}`,
+        category: c.id,
+        cost: (n % 5) * 20,
+        published: new Date(Date.UTC(2000, 0, 1) + n * 60_000).toISOString(),
+      });
+  })();
+}

@@ -7,6 +7,7 @@ import { AuthorProvider } from '../../src/providers/AuthorProvider';
 import { CategoryProvider } from '../../src/providers/CategoryProvider';
 import type { PagedList } from '../../src/providers/paging/PagedList';
 import { RecentBooksProvider } from '../../src/providers/RecentBooksProvider';
+import { UnlockedBooksProvider } from '../../src/providers/UnlockedBooksProvider';
 import { fakeContext } from '../../src/testing/fakeContext';
 import { BROWSING_CATEGORIES } from '../seedBrowsing';
 import { startTestServer } from '../testServer';
@@ -72,6 +73,18 @@ describe("the app's browsing holders against the stand-in", () => {
     await recent.getRecentBooks(context, urls.recentBooksPagination);
     await toTheEnd(recent.bookPages);
     expect(recent.books).toHaveLength(count('SELECT COUNT(*) FROM books'));
+  });
+
+  it("page the listener's unlocked books to their end", async () => {
+    const { deps } = standInApi();
+    const unlocked = new UnlockedBooksProvider(deps);
+    await unlocked.getUnlockedBooks(context, urls.unlockedBooks);
+    await toTheEnd(unlocked.bookPages);
+    const ids = count('SELECT COUNT(*) FROM unlocked_books WHERE user_id = 1');
+    expect(ids).toBeGreaterThan(0);
+    expect(unlocked).toMatchObject({ statusCode: 200, isLastPage: true });
+    expect(new Set(unlocked.books.map(({ id }) => id)).size).toBe(ids);
+    expect(unlocked.books.every(({ isUnlocked }) => isUnlocked)).toBe(true);
   });
 
   it('stop at the first page when the next URL names another host', async () => {

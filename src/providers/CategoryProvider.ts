@@ -3,46 +3,31 @@ import { OTHER_FAILURE } from '../helpers/ApiHelper';
 import type { AppContext } from '../helpers/AppContext';
 import { debugLog } from '../helpers/debugLog';
 import { type FetchStatus, LOADING, NOT_FETCHED } from '../helpers/FetchStatus';
-import type { Book } from '../models/Book';
 import type { Category } from '../models/Category';
 import { readCategoriesAnswer, readCategoryBooksPage } from './answers/categoriesAnswer';
-import { ChangeNotifier } from './ChangeNotifier';
-import { apiPagedList, type PagedList, type PagingDeps } from './paging/PagedList';
+import { PagedBooksProvider } from './paging/PagedBooksProvider';
+import type { PagingDeps } from './paging/PagedList';
 
 export type CategoryProviderDeps = PagingDeps & {
   urls: Pick<AppUrlTable, 'categories' | 'categoriesPagination'>;
 };
 
 /** The categories tab: every category, and the books of the selected one page by page. */
-export class CategoryProvider extends ChangeNotifier {
+export class CategoryProvider extends PagedBooksProvider {
   categories: Category[] = [];
   categoriesStatus: FetchStatus = NOT_FETCHED;
   /** Kept across visits to the tab. */
   selectedIndex = 0;
-  /** The selected category's books; screens page them through it. */
-  readonly bookPages: PagedList<Book>;
   /** Counts category fetches, so that only the newest one's answer is shown. */
   private categoriesFetch = 0;
 
   constructor(private readonly deps: CategoryProviderDeps) {
-    super();
-    this.bookPages = apiPagedList(deps, readCategoryBooksPage, () => this.notifyListeners());
+    super(deps, readCategoryBooksPage);
   }
 
-  get books(): readonly Book[] {
-    return this.bookPages.items;
-  }
+  /** The fetch status of the selected category's books. */
   get booksStatus(): FetchStatus {
     return this.bookPages.status;
-  }
-  get nextUrl(): string | null {
-    return this.bookPages.nextUrl;
-  }
-  get isLoading(): boolean {
-    return this.bookPages.isLoading;
-  }
-  get isLastPage(): boolean {
-    return this.bookPages.isLastPage;
   }
 
   async getCategories(context: AppContext): Promise<void> {

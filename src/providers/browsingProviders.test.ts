@@ -7,6 +7,7 @@ import { heldAnswer, scriptedApi } from '../testing/scriptedApi';
 import { AuthorProvider } from './AuthorProvider';
 import { CategoryProvider } from './CategoryProvider';
 import { RecentBooksProvider } from './RecentBooksProvider';
+import { UnlockedBooksProvider } from './UnlockedBooksProvider';
 
 // Unreadable answers are written to the debug log, which would drown the test output.
 beforeAll(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -164,14 +165,29 @@ describe('paged lists of the browsing holders', () => {
     });
   });
 
-  it('reads the recent books from their own page shape', async () => {
-    const api = scriptedApi({
-      [urls.recentBooksPagination]: [{ status_code: 200, data: recentPage }],
-    });
-    const holder = new RecentBooksProvider({ api: () => api, urls });
+  it.each([
+    [
+      'the recent books',
+      urls.recentBooksPagination,
+      (api: ReturnType<typeof scriptedApi>) => {
+        const holder = new RecentBooksProvider({ api: () => api, urls });
+        return { holder, load: () => holder.getRecentBooks(context, urls.recentBooksPagination) };
+      },
+    ],
+    [
+      'the unlocked books',
+      urls.unlockedBooks,
+      (api: ReturnType<typeof scriptedApi>) => {
+        const holder = new UnlockedBooksProvider({ api: () => api, urls });
+        return { holder, load: () => holder.getUnlockedBooks(context, urls.unlockedBooks) };
+      },
+    ],
+  ])('reads %s from the page at the body\'s "data"', async (_name, url, build) => {
+    const api = scriptedApi({ [url]: [{ status_code: 200, data: recentPage }] });
+    const { holder, load } = build(api);
     let notified = 0;
     holder.addListener(() => (notified += 1));
-    await holder.getRecentBooks(context, urls.recentBooksPagination);
+    await load();
     expect(holder.books.map(({ id }) => id)).toEqual([7, 8]);
     expect(holder).toMatchObject({ statusCode: 200, isLoading: false, isLastPage: true });
     expect(notified).toBe(2);

@@ -228,7 +228,7 @@ export class ProviderRegistry {
           chapterDatabase,
         }),
       RecentBooksProvider: () => new RecentBooksProvider({ api: deps.api, urls: deps.urls }),
-      UnlockedBooksProvider: () => new UnlockedBooksProvider(),
+      UnlockedBooksProvider: () => new UnlockedBooksProvider({ api: deps.api, urls: deps.urls }),
       CoinProvider: () =>
         new CoinProvider({
           api: deps.api,

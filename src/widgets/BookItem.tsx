@@ -10,7 +10,7 @@ import { MaterialColors } from '../constants/MaterialColors';
 import type { Book } from '../models/Book';
 import { BookCaption } from './BookCaption';
 import { BookImageLoad } from './BookImageLoad';
-import { openBook } from './bookTaps';
+import { type BookOpeners, openBook } from './bookTaps';
 import { useBookOpeners } from './useBookOpeners';
 
 export type BookItemProps = {
@@ -24,9 +24,21 @@ export type BookItemProps = {
 };
 
 /** A book grid's tile: the cover, then the title and the author, laid out right to left. */
-export function BookItem({ book, allowOffline, downloaded, onDelete }: BookItemProps) {
-  const { t } = useTranslation();
-  const open = useBookOpeners();
+export function BookItem(props: BookItemProps) {
+  return <BookTile {...props} open={useBookOpeners()} />;
+}
+
+/**
+ * The tile with the openers handed in: a long grid makes them once for all its tiles, since each
+ * set carries its own sheet and a scroll mounts tiles at every few frames.
+ */
+export function BookTile({
+  book,
+  allowOffline,
+  downloaded,
+  onDelete,
+  open,
+}: BookItemProps & { open: BookOpeners }) {
   return (
     <div className="book-item">
       <button
@@ -44,21 +56,27 @@ export function BookItem({ book, allowOffline, downloaded, onDelete }: BookItemP
           <BookCaption book={book} block="book-item" />
         </span>
       </button>
-      {downloaded && (
-        <button
-          type="button"
-          className="book-item__delete"
-          aria-label={`${t('delete')} ${book.title}`}
-          style={{
-            background: ColorConstants.redColor.css,
-            color: MaterialColors.white.css,
-            borderColor: ColorConstants.backgroundColor.css,
-          }}
-          onClick={() => onDelete?.(book)}
-        >
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-      )}
+      {downloaded && <DeleteBookButton book={book} onDelete={onDelete} />}
     </div>
+  );
+}
+
+/** The red corner button of a downloaded tile (the only text a tile looks up). */
+function DeleteBookButton({ book, onDelete }: Pick<BookItemProps, 'book' | 'onDelete'>) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className="book-item__delete"
+      aria-label={`${t('delete')} ${book.title}`}
+      style={{
+        background: ColorConstants.redColor.css,
+        color: MaterialColors.white.css,
+        borderColor: ColorConstants.backgroundColor.css,
+      }}
+      onClick={() => onDelete?.(book)}
+    >
+      <IonIcon icon={close} aria-hidden="true" />
+    </button>
   );
 }

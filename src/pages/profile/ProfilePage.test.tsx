@@ -45,6 +45,7 @@ describe('ProfilePage', () => {
       'language',
       'playback',
       'filter_books_by_language',
+      'unlocked_audiobooks',
       'downloaded_books',
       'recent_purchases',
       'privacy',

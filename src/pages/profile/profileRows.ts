@@ -9,6 +9,7 @@ import {
   globeOutline,
   headsetOutline,
   lockClosedOutline,
+  lockOpenOutline,
   micOutline,
   shareSocialOutline,
   starOutline,
@@ -83,6 +84,11 @@ export const SETTINGS_ROWS: readonly ProfileRow[] = [
     key: 'filter_books_by_language',
     icon: filterOutline,
     onTap: ({ nav }) => nav.push(screens.filterBooks({})),
+  },
+  {
+    key: 'unlocked_audiobooks',
+    icon: lockOpenOutline,
+    onTap: ({ nav }) => nav.push(screens.unlockedBooks({})),
   },
   {
     key: 'downloaded_books',
