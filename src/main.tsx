@@ -32,7 +32,7 @@ import { DialogStack } from './helpers/DialogStack';
 import { Helpers } from './helpers/Helpers';
 import { LoadingOverlay } from './helpers/LoadingOverlay';
 import { MyDialogs } from './helpers/MyDialogs';
-import { registerImageCache } from './helpers/registerImageCache';
+import { registerServiceWorker } from './helpers/registerServiceWorker';
 import { ToastQueue } from './helpers/ToastQueue';
 import { changeLanguage, initLocalisation } from './localisation/i18n';
 import type { TranslationKey } from './localisation/TranslationKey';
@@ -260,7 +260,7 @@ async function main() {
     />,
   );
   // After the first render, so that starting the worker does not delay the first screen.
-  void registerImageCache(urls.imageBaseUrl);
+  void registerServiceWorker(urls.imageBaseUrl);
 }
 
 main().catch((error: unknown) => {
