@@ -10,7 +10,9 @@ export type TextPreferenceKey =
   | 'progressBookPage'
   | 'fcmToken'
   | 'appOpen'
-  | 'language';
+  | 'language'
+  | 'lastPlayedBook'
+  | 'lastPlayedChapter';
 
 /** The keys that hold whole numbers. */
 export type IntPreferenceKey = 'filterByLanguage';

@@ -14,6 +14,7 @@ import type {
 } from '../platform/audioPlayer/types';
 import type { FilesPort } from '../platform/files/types';
 import { ChangeNotifier } from './ChangeNotifier';
+import type { LastPlayedStore } from './lastPlayed';
 
 export type {
   MediaItem,
@@ -37,6 +38,8 @@ export type PlayerProviderDeps = {
   audioDirectory: () => Promise<string>;
   /** The rows of the local chapters table with this id: none or one. */
   chapterRows: (id: number) => Promise<readonly JsonObject[]>;
+  /** Where the loaded book is kept for the next start; a player without one forgets. */
+  lastPlayed?: Pick<LastPlayedStore, 'remember' | 'rememberChapter' | 'forget' | 'recall'>;
 };
 
 /**
@@ -53,6 +56,8 @@ export class PlayerProvider extends ChangeNotifier {
   playMode: PlayMode | undefined = undefined;
   /** Counts the loads; a load that a newer one (or closing) overtook gives up at its next step. */
   private loads = 0;
+  /** The chapter last kept for the next start. */
+  private rememberedChapterId: number | undefined;
 
   readonly position$: Observable<number>;
   readonly bufferedPosition$: Observable<number>;
@@ -88,6 +93,14 @@ export class PlayerProvider extends ChangeNotifier {
     this.sequenceState$ = player.sequenceState$;
     this.speed$ = player.speed$;
     this.volume$ = player.volume$;
+    // The queue moves on by itself at each chapter's end: the next start resumes the new one.
+    player.sequenceState$.subscribe((state) => {
+      const id = state ? Number.parseInt(state.currentSource.tag.id, 10) : Number.NaN;
+      if (this.playMode !== 'chapter' || id === this.rememberedChapterId) return;
+      if (!this.chapters.some((chapter) => chapter.id === id)) return;
+      this.rememberedChapterId = id;
+      void this.remembering(() => deps.lastPlayed?.rememberChapter(id));
+    });
   }
 
   /** Loads the book's chapters as one queue and plays from `initialIndex`, where it was left. */
@@ -99,6 +112,34 @@ export class PlayerProvider extends ChangeNotifier {
   ): Promise<void> {
     // The progress recorder's book row then files the book under the downloaded books.
     if (chapter.isDownloaded) book.isDownloaded = 'true';
+    this.rememberedChapterId = chapter.id;
+    void this.remembering(() => this.deps.lastPlayed?.remember(book, chapters, chapter.id));
+    await this.loadBook(initialIndex, book, chapter, chapters, 'play');
+  }
+
+  /**
+   * Loads the book that was loaded when the app last stopped (closed, or killed), paused at the
+   * second last recorded for its chapter. Nothing happens when a book is loaded already.
+   */
+  async restoreLastPlayed(): Promise<void> {
+    const load = this.loads;
+    const last = this.book ? undefined : await this.deps.lastPlayed?.recall();
+    // A book the listener started (or a close, or a sign-out) meanwhile comes first.
+    if (!last || this.book || load !== this.loads) return;
+    const index = last.chapters.findIndex(({ id }) => id === last.chapterId);
+    const chapter = last.chapters[index];
+    if (!chapter) return;
+    this.rememberedChapterId = chapter.id;
+    await this.loadBook(index, last.book, chapter, last.chapters, 'pause');
+  }
+
+  private async loadBook(
+    initialIndex: number,
+    book: Book,
+    chapter: Chapter,
+    chapters: readonly Chapter[],
+    then: 'play' | 'pause',
+  ): Promise<void> {
     this.book = book;
     this.chapter = chapter;
     this.chapters = [...chapters];
@@ -110,7 +151,7 @@ export class PlayerProvider extends ChangeNotifier {
       await this.player.setAudioSources(sources, { initialIndex });
       await this.player.setLoopMode('off');
       await this.getChapterProgress(chapter.id);
-      if (overtaken()) return;
+      if (overtaken() || then === 'pause') return;
       await this.player.play();
     });
   }
@@ -187,6 +228,8 @@ export class PlayerProvider extends ChangeNotifier {
   /** Unloads and stops; the last chapter list stays. */
   closeMiniPlayer(): void {
     this.loads++;
+    this.rememberedChapterId = undefined;
+    void this.remembering(() => this.deps.lastPlayed?.forget());
     this.book = undefined;
     this.chapter = undefined;
     this.playMode = undefined;
@@ -232,6 +275,15 @@ export class PlayerProvider extends ChangeNotifier {
 
   setVolume(volume: number): Promise<void> {
     return this.command('volume', () => this.player.setVolume(volume));
+  }
+
+  /** A failed write of what was loaded costs only the next start's mini player. */
+  private async remembering(write: () => Promise<void> | undefined): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      debugLog('player', 'the last played book was not kept', error);
+    }
   }
 
   private loadedBook(): Book {

@@ -25,6 +25,7 @@ import type { ChangeNotifier } from './ChangeNotifier';
 import { CoinProvider } from './CoinProvider';
 import { DownloadBookProvider } from './DownloadBookProvider';
 import { downloadedBooks } from './downloadedBooks';
+import { LastPlayedStore } from './lastPlayed';
 import { NarratorProvider } from './NarratorProvider';
 import { NotificationProvider } from './NotificationProvider';
 import { PlayerProvider } from './PlayerProvider';
@@ -160,6 +161,7 @@ export class ProviderRegistry {
           urls: deps.urls,
           audioDirectory,
           chapterRows: (id) => chapterDatabase.getOneRow(id),
+          lastPlayed: new LastPlayedStore(deps.preferences),
         }),
       BookProvider: () =>
         new BookProvider({
