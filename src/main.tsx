@@ -21,6 +21,7 @@ import { AppConstants } from './constants/AppConstants';
 import { type AppUrlTable, buildAppUrls } from './constants/AppUrls';
 import { BookDatabase } from './Databases/BookDatabase';
 import { ChapterDatabase } from './Databases/ChapterDatabase';
+import { exposeDatabaseCheck } from './Databases/databaseCheck';
 import { installErrorHooks } from './errorHooks';
 import { getPage } from './getPage';
 import { ApiHelper } from './helpers/ApiHelper';
@@ -261,6 +262,7 @@ async function main() {
   );
   // After the first render, so that starting the worker does not delay the first screen.
   void registerServiceWorker(urls.imageBaseUrl);
+  exposeDatabaseCheck(databases);
 }
 
 main().catch((error: unknown) => {
