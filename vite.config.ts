@@ -1,5 +1,6 @@
-import { mkdirSync, renameSync, rmSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
@@ -31,6 +32,60 @@ function sourceMapsAside(): Plugin {
         mkdirSync(dirname(target), { recursive: true });
         renameSync(join(outDir, file), target);
       }
+    },
+  };
+}
+
+/** The file, beside the service worker, that names what the worker keeps for a start without a connection. */
+const PRECACHE_MANIFEST = 'precache-manifest.js';
+
+/** The files of a build folder, as paths relative to it with forward slashes. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'));
+}
+
+/**
+ * Writes the list of the build's files with a hash of each, for the service worker to keep them
+ * all: the page, the start-up code, every lazily loaded screen, the texts and the images, so the
+ * app starts without a connection. The worker loads the list as a script, so a new build changes
+ * the worker's bytes and installs it anew. The dev server answers an empty list: it has no build.
+ */
+function precacheManifest(): Plugin {
+  let root = '';
+  let outDir = '';
+  let base = '/';
+  const script = (manifest: { version: string; files: string[] }) =>
+    `self.zeravPrecache = ${JSON.stringify(manifest)};\n`;
+  return {
+    name: 'zerav:precache-manifest',
+    configResolved(config) {
+      root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
+      base = config.base;
+    },
+    configureServer(server) {
+      server.middlewares.use(`${base}${PRECACHE_MANIFEST}`, (_request, response) => {
+        response.setHeader('Content-Type', 'text/javascript');
+        response.end(script({ version: 'dev', files: [] }));
+      });
+    },
+    // After every plugin's writeBundle, so that the source maps have already moved out.
+    closeBundle() {
+      // Only the app's build: a benchmark builds pages of its own elsewhere.
+      if (root !== import.meta.dirname) return;
+      const files = filesUnder(outDir)
+        .filter((file) => file !== 'sw.js' && file !== PRECACHE_MANIFEST && !file.endsWith('.map'))
+        .sort();
+      const digest = createHash('sha256');
+      for (const file of files)
+        digest
+          .update(file)
+          .update('\0')
+          .update(readFileSync(join(outDir, file)));
+      const version = digest.digest('hex').slice(0, 16);
+      writeFileSync(join(outDir, PRECACHE_MANIFEST), script({ version, files }));
     },
   };
 }
@@ -172,7 +227,7 @@ export default defineConfig(({ command, mode }) => {
     assertReleaseCredential(loadEnv(mode, import.meta.dirname, 'VITE_'));
   }
   return {
-    plugins: [react(), sourceMapsAside(), preloadFirstScreens()],
+    plugins: [react(), sourceMapsAside(), preloadFirstScreens(), precacheManifest()],
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     build: {
       outDir: 'dist',

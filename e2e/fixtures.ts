@@ -24,6 +24,8 @@ export type Control = {
   ): Promise<unknown[]>;
   fault(path: string, fault: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Ends the delays of faults under way now. */
+  releaseDelays(): Promise<void>;
   /** The last code the stand-in "sent" by SMS (or e-mail). */
   latestCode(kind?: 'sms' | 'email'): Promise<string>;
   /** The versions the version check sees. */
@@ -75,6 +77,17 @@ export async function storePreferences(page: Page, preferences: Record<string, s
   );
 }
 
+/** SQLite's check of each local database file, and its rows: books first, then chapters. */
+export function databaseCheck(
+  page: Page,
+): Promise<{ integrity: string; rows: number }[] | undefined> {
+  return page.evaluate(() =>
+    (
+      window as { zeravDatabaseCheck?: () => Promise<{ integrity: string; rows: number }[]> }
+    ).zeravDatabaseCheck?.(),
+  );
+}
+
 function control(request: APIRequestContext, url: string): Control {
   /** Sends a control request; a refused one fails the test at once. */
   async function send(
@@ -98,6 +111,9 @@ function control(request: APIRequestContext, url: string): Control {
     },
     async clearFaults() {
       await send('delete', 'faults');
+    },
+    async releaseDelays() {
+      await send('post', 'faults/release');
     },
     async latestCode(kind = 'sms') {
       return ((await send('get', `codes/latest?kind=${kind}`)) as { code: string }).code;

@@ -15,6 +15,8 @@ export type Fault = {
 
 export class FaultTable {
   private readonly faults = new Map<string, Fault>();
+  /** The delays under way, each ended early by a call. */
+  private readonly delays = new Set<() => void>();
 
   set(path: string, fault: Fault): void {
     this.faults.set(path, fault);
@@ -22,6 +24,24 @@ export class FaultTable {
 
   clear(): void {
     this.faults.clear();
+  }
+
+  /** Waits out a fault's delay, or less when the delays are released. */
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this.delays.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      this.delays.add(end);
+    });
+  }
+
+  /** Ends every delay under way now: a test sees a long wait begin without waiting it out. */
+  release(): void {
+    for (const end of [...this.delays]) end();
   }
 
   /** The fault for a path, counting one use of it. */
@@ -41,7 +61,7 @@ export function installFaults(app: FastifyInstance, faults: FaultTable): void {
     const path = request.url.split('?')[0] ?? request.url;
     const fault = faults.take(path);
     if (!fault) return;
-    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.delayMs) await faults.delay(fault.delayMs);
     if (fault.drop) {
       request.raw.socket.destroy();
       return reply.hijack();

@@ -93,6 +93,10 @@ export function registerTestControl(app: FastifyInstance, deps: TestControlDeps)
     faults.set(path, fault);
     return { ok: true };
   });
+  app.post('/__control/faults/release', async () => {
+    faults.release();
+    return { ok: true };
+  });
   app.delete('/__control/faults', async () => {
     faults.clear();
     return { ok: true };

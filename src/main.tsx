@@ -21,6 +21,7 @@ import { AppConstants } from './constants/AppConstants';
 import { type AppUrlTable, buildAppUrls } from './constants/AppUrls';
 import { BookDatabase } from './Databases/BookDatabase';
 import { ChapterDatabase } from './Databases/ChapterDatabase';
+import { exposeDatabaseCheck } from './Databases/databaseCheck';
 import { installErrorHooks } from './errorHooks';
 import { getPage } from './getPage';
 import { ApiHelper } from './helpers/ApiHelper';
@@ -32,7 +33,7 @@ import { DialogStack } from './helpers/DialogStack';
 import { Helpers } from './helpers/Helpers';
 import { LoadingOverlay } from './helpers/LoadingOverlay';
 import { MyDialogs } from './helpers/MyDialogs';
-import { registerImageCache } from './helpers/registerImageCache';
+import { registerServiceWorker } from './helpers/registerServiceWorker';
 import { ToastQueue } from './helpers/ToastQueue';
 import { changeLanguage, initLocalisation } from './localisation/i18n';
 import type { TranslationKey } from './localisation/TranslationKey';
@@ -272,7 +273,8 @@ async function main() {
     />,
   );
   // After the first render, so that starting the worker does not delay the first screen.
-  void registerImageCache(urls.imageBaseUrl);
+  void registerServiceWorker(urls.imageBaseUrl);
+  exposeDatabaseCheck(databases);
 }
 
 main().catch((error: unknown) => {

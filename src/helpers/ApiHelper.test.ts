@@ -44,7 +44,11 @@ const unusedNavigator: AppNavigator = {
   canGoBack: () => Promise.resolve(false),
 };
 
-type Options = { token?: string; apiBaseUrl?: string; signOut?: () => Promise<void> };
+type Options = {
+  token?: string;
+  apiBaseUrl?: string;
+  signOut?: (preferences: AppPreferences) => Promise<void>;
+};
 
 function setup({ token, apiBaseUrl = API, signOut }: Options = {}) {
   const overlay = new LoadingOverlay();
@@ -54,19 +58,20 @@ function setup({ token, apiBaseUrl = API, signOut }: Options = {}) {
   };
   // The overlay's visibility at each sign-out call.
   const signOuts: boolean[] = [];
+  const preferences = new AppPreferences(
+    memoryPreferences(),
+    memoryPreferences(token === undefined ? {} : { token }),
+  );
   const api = new ApiHelper({
-    preferences: new AppPreferences(
-      memoryPreferences(),
-      memoryPreferences(token === undefined ? {} : { token }),
-    ),
+    preferences,
     apiBaseUrl,
     ssoHeaders: () => buildSsoHeaders(SSO_ID, SSO_SECRET),
     signOutFromDevice: async () => {
       signOuts.push(overlay.visible);
-      await signOut?.();
+      await signOut?.(preferences);
     },
   });
-  return { api, context, overlay, signOuts };
+  return { api, context, overlay, signOuts, preferences };
 }
 
 /** Answers every request to `url` with `respond` and keeps the requests it saw. */
@@ -174,15 +179,59 @@ describe('after a 401', () => {
     expect(overlay.visible).toBe(false);
   });
 
-  it('signs out once per failing request', async () => {
+  /** A sign-out that takes a while, as the real one does, and then forgets the token. */
+  const slowSignOut = async (preferences: AppPreferences) => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await preferences.remove('token');
+  };
+
+  it('signs out once for a burst of 401s, each answered 401 once the sign-out is done', async () => {
     answer(`${API}*`, () => new HttpResponse(null, { status: 401 }));
-    const { api, context, signOuts } = setup({ token: 'stale' });
+    const { api, context, signOuts, preferences } = setup({ token: 'stale', signOut: slowSignOut });
     const results = await Promise.all([
       api.getRequest(context, `${API}home`),
-      api.postRequest(context, `${API}logout`, {}),
+      api.getRequest(context, `${API}app-settings`),
+      api.postRequest(context, `${API}fcm-token/update`, {}),
     ]);
-    expect(results).toStrictEqual([{ status_code: 401 }, { status_code: 401 }]);
+    expect(results).toStrictEqual(Array(3).fill({ status_code: 401 }));
+    expect(signOuts).toHaveLength(1);
+    expect(await preferences.getString('token')).toBeNull();
+  });
+
+  it('leaves the next sign-in alone when a late 401 of the ended one arrives', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${API}home`, async () => {
+        await held;
+        return new HttpResponse(null, { status: 401 });
+      }),
+    );
+    const { api, context, signOuts, preferences } = setup({ token: 'first' });
+    const late = api.getRequest(context, `${API}home`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await preferences.setString('token', 'second');
+    release();
+    expect(await late).toStrictEqual({ status_code: 401 });
+    expect(signOuts).toEqual([]);
+    expect(await preferences.getString('token')).toBe('second');
+  });
+
+  it('tries again at the next 401 when a sign-out failed before the token went', async () => {
+    answer(`${API}home`, () => new HttpResponse(null, { status: 401 }));
+    let fail = true;
+    const { api, context, signOuts, preferences } = setup({
+      token: 'stale',
+      signOut: async (stored) => {
+        if (fail) throw new Error('disk full');
+        await stored.remove('token');
+      },
+    });
+    await api.getRequest(context, `${API}home`);
+    fail = false;
+    await api.getRequest(context, `${API}home`);
     expect(signOuts).toHaveLength(2);
+    expect(await preferences.getString('token')).toBeNull();
   });
 
   it('still answers 401 and hides the overlay when signing out fails', async () => {

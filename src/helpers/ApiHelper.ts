@@ -27,6 +27,8 @@ type Answer = { status: number; bytes: Uint8Array; contentType: string | null };
 /** The gateway to the API and SSO servers: one uniform result record for every outcome. */
 export class ApiHelper {
   private readonly apiOrigin: string;
+  /** The sign-in that a 401 is ending, and its sign-out: the rest of a burst of 401s waits for it. */
+  private signingOut: { token: string | null; done: Promise<void> } | undefined;
 
   constructor(private readonly deps: ApiHelperDeps) {
     this.apiOrigin = new URL(deps.apiBaseUrl).origin;
@@ -37,9 +39,9 @@ export class ApiHelper {
   }
 
   async getRequest(context: AppContext, url: string): Promise<ResultRecord> {
-    return this.request(context, url, false, async () => ({
+    return this.request(context, url, false, (token) => ({
       method: 'GET',
-      headers: await this.bearerHeaders(),
+      headers: bearerHeaders(token),
     }));
   }
 
@@ -48,10 +50,10 @@ export class ApiHelper {
     url: string,
     fields: Record<string, string>,
   ): Promise<ResultRecord> {
-    return this.request(context, url, false, async () => ({
+    return this.request(context, url, false, (token) => ({
       method: 'POST',
       headers: {
-        ...(await this.bearerHeaders()),
+        ...bearerHeaders(token),
         'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
       },
       body: new URLSearchParams(fields).toString(),
@@ -63,34 +65,30 @@ export class ApiHelper {
     url: string,
     body: Record<string, unknown>,
   ): Promise<ResultRecord> {
-    return this.request(context, url, true, async () => ({
+    return this.request(context, url, true, () => ({
       method: 'POST',
       headers: this.deps.ssoHeaders(),
       body: JSON.stringify(body),
     }));
   }
 
-  private async bearerHeaders(): Promise<Record<string, string>> {
-    const token = await this.getUserToken();
-    // The server expects the literal "null" when nobody is signed in.
-    return { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}` };
-  }
-
   private async request(
     context: AppContext,
     url: string,
     sso: boolean,
-    init: () => Promise<RequestInit>,
+    init: (token: string | null) => RequestInit,
   ): Promise<ResultRecord> {
     // A bad URL throws the same bare TypeError a lost connection does, so it is settled before fetching.
     let target: URL;
     let requestInit: RequestInit;
+    let token: string | null;
     try {
       target = new URL(url);
       // Next-page URLs come from the server: the token must not follow one to another origin.
       if (!sso && target.origin !== this.apiOrigin)
         return this.failure(url, OTHER_FAILURE, 'refused origin');
-      requestInit = await init();
+      token = await this.getUserToken();
+      requestInit = init(token);
     } catch (error) {
       return this.failure(url, OTHER_FAILURE, error);
     }
@@ -111,7 +109,7 @@ export class ApiHelper {
       return this.failure(url, isSocketError(error) ? NO_CONNECTION : OTHER_FAILURE, error);
     }
 
-    if (answer.status === 401) await this.signOut(context);
+    if (answer.status === 401) await this.signOut(context, token);
     if (answer.status !== 200 && !sso) return { status_code: answer.status };
     try {
       return {
@@ -123,7 +121,23 @@ export class ApiHelper {
     }
   }
 
-  private async signOut(context: AppContext) {
+  /**
+   * Signs out once per sign-in: the other 401s of a burst wait for the sign-out under way, and a
+   * late 401 to a request of a sign-in that has ended leaves the listener now signed in alone.
+   */
+  private async signOut(context: AppContext, sentToken: string | null) {
+    if (this.signingOut?.token === sentToken) return this.signingOut.done;
+    const current = await this.getUserToken();
+    if (this.signingOut?.token === sentToken) return this.signingOut.done;
+    if (current !== sentToken) return;
+    const done = this.signOutNow(context);
+    this.signingOut = { token: sentToken, done };
+    await done;
+    // A sign-out that failed before the token went may be tried again by the next 401.
+    if ((await this.getUserToken()) === sentToken) this.signingOut = undefined;
+  }
+
+  private async signOutNow(context: AppContext) {
     context.ui.overlay.show();
     try {
       await this.deps.signOutFromDevice(context);
@@ -139,6 +153,11 @@ export class ApiHelper {
     debugLog(`request to ${safePath(url)} failed with ${code}`, reason);
     return { status_code: code };
   }
+}
+
+/** The server expects the literal "null" when nobody is signed in. */
+function bearerHeaders(token: string | null): Record<string, string> {
+  return { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}` };
 }
 
 /** A URL without its query, which may carry personal data. */

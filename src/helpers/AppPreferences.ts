@@ -14,7 +14,10 @@ export type TextPreferenceKey =
   /** The playback settings, as JSON. */
   | 'playback'
   /** Each book's last chosen speed, as JSON from book id to speed. */
-  | 'bookSpeeds';
+  | 'bookSpeeds'
+  /** The book loaded last, for the next start's mini player. */
+  | 'lastPlayedBook'
+  | 'lastPlayedChapter';
 
 /** The keys that hold whole numbers. */
 export type IntPreferenceKey = 'filterByLanguage';

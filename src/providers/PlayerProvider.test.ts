@@ -1,12 +1,16 @@
 import type { Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
+import { AppPreferences } from '../helpers/AppPreferences';
 import { Book } from '../models/Book';
 import type { Chapter } from '../models/Chapter';
 import type { JsonObject } from '../models/readers';
 import { fakeAudioPlayer } from '../platform/audioPlayer/fake';
 import { memoryFiles } from '../platform/files/fake';
+import { memoryPreferences } from '../platform/preferences/fake';
+import { memorySecretStore } from '../platform/secretStore/fake';
 import { playbackDeps } from '../testing/playbackDeps';
+import { LastPlayedStore } from './lastPlayed';
 import { PlayerProvider } from './PlayerProvider';
 
 const AUDIO = 'https://media.test/mp3/';
@@ -67,7 +71,11 @@ function startAt(provider: PlayerProvider, index: number, list: Chapter[], loade
   return provider.setNewBook(index, loaded, chapter, list);
 }
 
-function setUp(rows: Rows = {}, playable: Readonly<Record<string, number>> = library) {
+function setUp(
+  rows: Rows = {},
+  playable: Readonly<Record<string, number>> = library,
+  lastPlayed?: LastPlayedStore,
+) {
   const fake = fakeAudioPlayer(playable);
   const provider = new PlayerProvider({
     player: fake.player,
@@ -76,6 +84,7 @@ function setUp(rows: Rows = {}, playable: Readonly<Record<string, number>> = lib
     audioDirectory: async () => DIRECTORY,
     chapterRows: typeof rows === 'function' ? rows : async (id) => (rows[id] ? [rows[id]] : []),
     ...playbackDeps(),
+    lastPlayed,
   });
   let notified = 0;
   provider.addListener(() => notified++);
@@ -328,5 +337,77 @@ describe('PlayerProvider controls', () => {
     await expect(provider.next()).resolves.toBeUndefined();
 
     expect(state().processingState).toBe('idle');
+  });
+
+  describe('across a restart', () => {
+    /** The app's memory of what was loaded, kept in one preferences store across "starts". */
+    function memory() {
+      const entries = memoryPreferences();
+      return {
+        entries,
+        store: new LastPlayedStore(new AppPreferences(entries, memorySecretStore())),
+      };
+    }
+
+    it.each([
+      ['at its starting chapter', 1, 0, { 702: { id: 702, progress: 75 } }, 1, 75],
+      ['at the chapter the queue moved on to', 0, 1, { 702: { id: 702, progress: 12 } }, 1, 12],
+      ['from the start of a chapter never recorded', 2, 0, {}, 2, 0],
+    ])(
+      'shows the last book paused %s, and plays on from there',
+      async (_name, startIndex, skips, rows, index, second) => {
+        const { store } = memory();
+        const before = setUp(rows, library, store);
+        await startAt(before.provider, startIndex, chapters([1]));
+        for (let skip = 0; skip < skips; skip++) await before.provider.next();
+
+        const after = setUp(rows, library, store);
+        await after.provider.restoreLastPlayed();
+
+        expect(after.provider).toMatchObject({
+          playMode: 'chapter',
+          book: { id: 7, title: 'The River' },
+        });
+        expect(after.sequence()?.currentIndex).toBe(index);
+        expect(after.sequence()?.sequence[0]?.uri).toBe(local(1));
+        expect(after.position()).toBe(second);
+        expect(after.state().playing).toBe(false);
+        await after.provider.play();
+        await after.element.advance(2);
+        expect(after.position()).toBe(second + 2);
+      },
+    );
+
+    it.each([
+      ['nothing was played', () => undefined],
+      ['the player was closed', (provider: PlayerProvider) => provider.closeMiniPlayer()],
+      ['only a sample was played', (provider: PlayerProvider) => provider.playSample(book())],
+    ])('starts empty when %s', async (_name, before) => {
+      const { store } = memory();
+      const first = setUp({}, library, store);
+      await before(first.provider);
+
+      const after = setUp({}, library, store);
+      await after.provider.restoreLastPlayed();
+
+      expect(after.provider.book).toBeUndefined();
+      expect(after.sequence()).toBeNull();
+    });
+
+    it('keeps a book the listener started meanwhile, and ignores an unreadable memory', async () => {
+      const { entries, store } = memory();
+      await startAt(setUp({}, library, store).provider, 0, chapters());
+      const after = setUp({}, library, store);
+      const restoring = after.provider.restoreLastPlayed();
+      await startAt(after.provider, 2, chapters());
+      await restoring;
+      expect(after.sequence()?.currentIndex).toBe(2);
+      expect(after.state().playing).toBe(true);
+
+      entries.entries.set('lastPlayedBook', '{"book": 3}');
+      const broken = setUp({}, library, store);
+      await broken.provider.restoreLastPlayed();
+      expect(broken.provider.book).toBeUndefined();
+    });
   });
 });

@@ -16,6 +16,7 @@ import type {
 } from '../platform/audioPlayer/types';
 import type { FilesPort } from '../platform/files/types';
 import { ChangeNotifier } from './ChangeNotifier';
+import type { LastPlayedStore } from './lastPlayed';
 import type { Clock } from './playback/clock';
 import type { PlaybackSettings } from './playback/PlaybackSettings';
 import { type SleepChoice, SleepTimer, type SleepTimerState } from './playback/SleepTimer';
@@ -52,6 +53,8 @@ export type PlayerProviderDeps = {
   settings: PlaybackSettings;
   bookmarks: Pick<ChapterDatabase, 'addBookmark' | 'bookmarks' | 'deleteBookmark'>;
   clock: Clock;
+  /** Where the loaded book is kept for the next start; a player without one forgets. */
+  lastPlayed?: Pick<LastPlayedStore, 'remember' | 'rememberChapter' | 'forget' | 'recall'>;
 };
 
 /**
@@ -82,6 +85,8 @@ export class PlayerProvider extends ChangeNotifier {
   /** When the listener's pause began, for the rewind on resume. */
   private pausedAt: number | undefined;
   private now = { position: 0, duration: null as number | null, speed: 1, index: -1 };
+  /** The chapter last kept for the next start. */
+  private rememberedChapterId: number | undefined;
 
   readonly position$: Observable<number>;
   readonly bufferedPosition$: Observable<number>;
@@ -131,6 +136,14 @@ export class PlayerProvider extends ChangeNotifier {
         this.sleep.next({ state: this.sleepTimer.state, remaining: this.sleepTimer.remaining() }),
     });
     this.follow();
+    // The queue moves on by itself at each chapter's end: the next start resumes the new one.
+    player.sequenceState$.subscribe((state) => {
+      const id = state ? Number.parseInt(state.currentSource.tag.id, 10) : Number.NaN;
+      if (this.playMode !== 'chapter' || id === this.rememberedChapterId) return;
+      if (!this.chapters.some((chapter) => chapter.id === id)) return;
+      this.rememberedChapterId = id;
+      void this.remembering(() => deps.lastPlayed?.rememberChapter(id));
+    });
     const skip = () => player.setSkipInterval(this.settings.skipInterval);
     skip();
     this.settings.addListener(skip);
@@ -184,6 +197,34 @@ export class PlayerProvider extends ChangeNotifier {
   ): Promise<void> {
     // The progress recorder's book row then files the book under the downloaded books.
     if (chapter.isDownloaded) book.isDownloaded = 'true';
+    this.rememberedChapterId = chapter.id;
+    void this.remembering(() => this.deps.lastPlayed?.remember(book, chapters, chapter.id));
+    await this.loadBook(initialIndex, book, chapter, chapters, 'play');
+  }
+
+  /**
+   * Loads the book that was loaded when the app last stopped (closed, or killed), paused at the
+   * second last recorded for its chapter. Nothing happens when a book is loaded already.
+   */
+  async restoreLastPlayed(): Promise<void> {
+    const load = this.loads;
+    const last = this.book ? undefined : await this.deps.lastPlayed?.recall();
+    // A book the listener started (or a close, or a sign-out) meanwhile comes first.
+    if (!last || this.book || load !== this.loads) return;
+    const index = last.chapters.findIndex(({ id }) => id === last.chapterId);
+    const chapter = last.chapters[index];
+    if (!chapter) return;
+    this.rememberedChapterId = chapter.id;
+    await this.loadBook(index, last.book, chapter, last.chapters, 'pause');
+  }
+
+  private async loadBook(
+    initialIndex: number,
+    book: Book,
+    chapter: Chapter,
+    chapters: readonly Chapter[],
+    then: 'play' | 'pause',
+  ): Promise<void> {
     this.switchingTo(book);
     this.book = book;
     this.chapter = chapter;
@@ -199,6 +240,7 @@ export class PlayerProvider extends ChangeNotifier {
       await this.settings.ready;
       if (overtaken()) return;
       await this.player.setSpeed(this.settings.speedFor(book.id));
+      if (then === 'pause') return;
       await this.player.play();
     });
     await this.loadBookmarks(book.id);
@@ -288,6 +330,8 @@ export class PlayerProvider extends ChangeNotifier {
   closeMiniPlayer(): void {
     this.switchingTo(undefined);
     this.loads++;
+    this.rememberedChapterId = undefined;
+    void this.remembering(() => this.deps.lastPlayed?.forget());
     this.book = undefined;
     this.chapter = undefined;
     this.playMode = undefined;
@@ -410,6 +454,15 @@ export class PlayerProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       debugLog('player', 'the bookmarks were not read', error);
+    }
+  }
+
+  /** A failed write of what was loaded costs only the next start's mini player. */
+  private async remembering(write: () => Promise<void> | undefined): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      debugLog('player', 'the last played book was not kept', error);
     }
   }
 

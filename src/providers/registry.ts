@@ -27,6 +27,7 @@ import type { ChangeNotifier } from './ChangeNotifier';
 import { CoinProvider } from './CoinProvider';
 import { DownloadBookProvider } from './DownloadBookProvider';
 import { downloadedBooks } from './downloadedBooks';
+import { LastPlayedStore } from './lastPlayed';
 import { NarratorProvider } from './NarratorProvider';
 import { NotificationProvider } from './NotificationProvider';
 import { systemClock } from './playback/clock';
@@ -175,6 +176,7 @@ export class ProviderRegistry {
           settings: new PlaybackSettings(deps.preferences),
           bookmarks: chapterDatabase,
           clock: systemClock,
+          lastPlayed: new LastPlayedStore(deps.preferences),
         }),
       BookProvider: () =>
         new BookProvider({

@@ -1,7 +1,7 @@
 import './MiniPlayer.css';
 
 import { close } from 'ionicons/icons';
-import type { MouseEvent } from 'react';
+import { type MouseEvent, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { AppUrls } from '../../constants/AppUrls';
@@ -31,6 +31,8 @@ export function MiniPlayer() {
   const { book } = player;
   const sequence = useObservable(player.sequenceState$, null);
   useProgressRecorder();
+  // The main page opens with the book that was loaded when the app last stopped.
+  useEffect(() => void player.restoreLastPlayed(), [player]);
   if (!book) return null;
   const tag = sequence?.currentSource.tag;
   const open = () => void context.nav.push(screens.zeravPlayer({ player, book }));
