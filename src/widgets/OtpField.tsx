@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useHolder } from '../providers/useHolder';
 import type { TextController } from './form/TextController';
 import { useFormField } from './form/useFormField';
+import { otpDigits } from './otpDigits';
 
 export type OtpFieldProps = {
   controller: TextController;
@@ -57,12 +58,12 @@ export function OtpField({ controller, length, onCompleted, label }: OtpFieldPro
           inputMode="numeric"
           autoComplete="one-time-code"
           name="otp"
-          maxLength={length}
           value={text}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChange={(event) => {
-            const digits = event.target.value.replace(/\D/g, '').slice(0, length);
+            // No maxLength on the input: it would cut a pasted text before its spaces are dropped.
+            const digits = otpDigits(event.target.value, length);
             setTouched(true);
             controller.setText(digits);
             if (digits.length === length) onCompleted(digits);
