@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAudio } from './audio';
-import { registerControl } from './control';
+import { closeControlOutsideTestMode, registerControl } from './control';
 import { type Db, openDatabase } from './db';
 import { DevRecords, Outbox, PushHub, registerDevServices } from './devServices';
 import { EmailCodes } from './emailCodes';
@@ -78,6 +78,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   const pushes = new PushHub();
   const faults = options.testMode ? new FaultTable() : undefined;
   if (faults) installFaults(app, faults);
+  closeControlOutsideTestMode(app, options.testMode === true);
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
