@@ -16,6 +16,7 @@ const BENCHES = [
   'progressTick',
   'download',
   'sync',
+  'audioBurst',
 ];
 
 const asked = process.argv.slice(2);
