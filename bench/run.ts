@@ -20,6 +20,7 @@ const BENCHES = [
   'download',
   'sync',
   'categoryGrid',
+  'audioBurst',
 ];
 
 const asked = process.argv.slice(2);

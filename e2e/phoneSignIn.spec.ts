@@ -51,6 +51,23 @@ test.describe('phone sign-in', () => {
     await expect(page.locator('ion-nav').first().locator(':scope > .ion-page')).toHaveCount(1);
   });
 
+  const toDari = (code: string) =>
+    code.replace(/\d/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
+  for (const [name, pasted] of [
+    ['split by a space', (code: string) => `${code.slice(0, 3)} ${code.slice(3)}`],
+    ['inside a message in Dari digits', (code: string) => `کد شما: ${toDari(code)}.`],
+  ] as const) {
+    test(`a code pasted ${name} fills every box and signs in`, async ({ page, control }) => {
+      await page.goto('/');
+      await sendCode(page, '700 000 001');
+      await page.getByLabel('Code').focus();
+      // A paste arrives as one insertion, which is where a length limit on the input would cut it.
+      await page.keyboard.insertText(pasted(await control.latestCode()));
+      await page.getByRole('button', { name: 'Verify' }).click();
+      await expect(page.getByText('Verify phone number')).toHaveCount(0);
+    });
+  }
+
   test('an invalid number is refused before anything is sent', async ({ page }) => {
     await page.goto('/');
     await page.getByLabel('Phone number').pressSequentially('123');

@@ -7,12 +7,12 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAudio } from './audio';
-import { registerControl } from './control';
+import { closeControlOutsideTestMode, registerControl } from './control';
 import { type Db, openDatabase } from './db';
 import { DevRecords, Outbox, PushHub, registerDevServices } from './devServices';
-import { EmailCodes } from './emailCodes';
 import { FaultTable, installFaults } from './faults';
 import { registerWalletControl, type WalletSwitch } from './kaslipay';
+import { OneTimeCodes } from './oneTimeCodes';
 import { registerPagingControl } from './paging';
 import { registerAccount } from './routes/account';
 import { registerAccountLinking } from './routes/accountLinking';
@@ -81,6 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   const pushes = new PushHub();
   const faults = options.testMode ? new FaultTable() : undefined;
   if (faults) installFaults(app, faults);
+  closeControlOutsideTestMode(app, options.testMode === true);
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
@@ -98,8 +99,9 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   if (faults) registerWalletControl(app, db, wallet);
   registerAppSettings(app, db);
   registerLegalPages(app);
-  registerSsoRoutes(app, db, outbox);
-  registerFirebaseAuth(app, db, outbox);
+  const codes = new OneTimeCodes(db, outbox, (line) => app.log.info(line));
+  registerSsoRoutes(app, db, codes);
+  registerFirebaseAuth(app, db, codes);
   registerPhoneAccounts(app, db);
   registerSession(app, db);
   registerHome(app, db);
@@ -114,10 +116,9 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   registerCoins(app, db, wallet);
   registerSocialSignIn(app, db);
   registerDevSocialPicker(app);
-  const emailCodes = new EmailCodes(db, outbox, (line) => app.log.info(line));
-  registerEmailSignIn(app, db, emailCodes);
-  registerPasswordReset(app, db, emailCodes);
-  registerAccountLinking(app, db, emailCodes);
+  registerEmailSignIn(app, db, codes);
+  registerPasswordReset(app, db, codes);
+  registerAccountLinking(app, db, codes);
   registerFirstProfile(app, db, join(mediaDir, 'img'));
   registerReviews(app, db, options.testMode === true);
   registerNotifications(app, db);

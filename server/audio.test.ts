@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 
-import { encodeMp3, FRAME_SAMPLES, registerAudio, SAMPLE_RATE, SAMPLE_SECONDS } from './audio';
+import { registerAudio, SAMPLE_SECONDS, workerEncoding } from './audio';
+import { encodeMp3, FRAME_SAMPLES, SAMPLE_RATE } from './mp3Synthesis';
 import { startTestServer } from './testServer';
 
 const server = startTestServer();
@@ -69,7 +70,7 @@ describe('the audio under /mp3/', { timeout: 30_000 }, () => {
     const mp3Dir = mkdtempSync(join(tmpdir(), 'zerav-mp3-'));
     const app = Fastify();
     let encodings = 0;
-    await registerAudio(app, server.current.db, mp3Dir, (seconds, seedText) => {
+    await registerAudio(app, server.current.db, mp3Dir, async (seconds, seedText) => {
       encodings += 1;
       return encodeMp3(seconds, seedText);
     });
@@ -99,5 +100,32 @@ describe('the audio under /mp3/', { timeout: 30_000 }, () => {
     ['a path outside the folder', '/mp3/..%2Fzerav.sqlite'],
   ])('answers %s with 404', async (_name, url) => {
     expect((await get(url)).statusCode).toBe(404);
+  });
+});
+
+describe('the audio worker', { timeout: 30_000 }, () => {
+  it('makes the same MP3 as on the spot, for every chapter of a burst at once', async () => {
+    const { encode, close } = workerEncoding();
+    try {
+      const chapters = [chapterOf(1, 1), chapterOf(20, 2), chapterOf(35, 1)];
+      const made = await Promise.all(chapters.map(({ path, length }) => encode(length, path)));
+      chapters.forEach(({ path, length }, i) =>
+        expect(made[i]?.equals(encodeMp3(length, path))).toBe(true),
+      );
+    } finally {
+      await close();
+    }
+  });
+
+  it('fails the jobs of a worker that stops, and starts a new one for the next', async () => {
+    const { encode, close } = workerEncoding();
+    try {
+      const cut = encode(600, 'cut short');
+      await close();
+      await expect(cut).rejects.toThrow(/stopped/);
+      expect((await encode(1, 'again')).length).toBeGreaterThan(0);
+    } finally {
+      await close();
+    }
   });
 });

@@ -42,7 +42,19 @@ const pushSchema = {
 } as const;
 
 /**
- * The stand-in's own controls, for tests and demos: read the codes it "sent", see what the app
+ * Outside test mode the whole control surface is closed: it hands out codes, flips accounts and
+ * pushes to anyone. A demo reads the codes it needs from the log.
+ */
+export function closeControlOutsideTestMode(app: FastifyInstance, testMode: boolean): void {
+  if (testMode) return;
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__control/'))
+      return reply.code(404).send({ message: 'Not found' });
+  });
+}
+
+/**
+ * The stand-in's own controls, for tests: read the codes it "sent", see what the app
  * reported, send a push and set the announced versions.
  */
 export function registerControl(app: FastifyInstance, deps: ControlDeps): void {

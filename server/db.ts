@@ -77,24 +77,21 @@ CREATE TABLE IF NOT EXISTS unlocked_books (
   unlocked_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
   PRIMARY KEY (user_id, book_id)
 );
-CREATE TABLE IF NOT EXISTS sso_codes (
-  id INTEGER PRIMARY KEY,
-  phone TEXT NOT NULL,
-  code TEXT NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
-);
 CREATE TABLE IF NOT EXISTS sso_tokens (
   token_hash TEXT PRIMARY KEY,
   phone TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS firebase_verifications (
+CREATE TABLE IF NOT EXISTS firebase_users (
+  phone TEXT PRIMARY KEY,
+  uid TEXT NOT NULL UNIQUE
+);
+CREATE TABLE IF NOT EXISTS firebase_sign_ins (
   verification_id TEXT PRIMARY KEY,
   phone TEXT NOT NULL,
-  code TEXT NOT NULL,
-  uid TEXT,
-  created_at INTEGER NOT NULL
+  code_id INTEGER NOT NULL,
+  verified_at INTEGER,
+  signed_on INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS subscriptions (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,

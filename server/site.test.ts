@@ -14,6 +14,7 @@ const files: Record<string, string> = {
   'index.html': `<!doctype html><html><body>${'<div></div>'.repeat(200)}</body></html>`,
   'assets/index-Cxl2So-9.js': script,
   'assets/locales/en.json': JSON.stringify({ words: 'a word '.repeat(300) }),
+  'assets/index-Cxl2So-9.js.map': '{"version":3,"sources":["src/secret.ts"]}',
   'sw.js': `self.addEventListener('fetch', () => {});${' '.repeat(2000)}`,
 };
 for (const [path, content] of Object.entries(files)) {
@@ -61,6 +62,12 @@ describe('the built app', () => {
       expect(answer.rawPayload.length).toBeLessThan(body.length);
     },
   );
+
+  it('does not serve a source map left in the build folder', async () => {
+    const answer = await get('/assets/index-Cxl2So-9.js.map', {});
+    expect(answer.statusCode).toBe(404);
+    expect(answer.body).not.toContain('secret.ts');
+  });
 
   it('answers an unchanged entry page with 304 when revalidated', async () => {
     const first = await get('/', {});

@@ -14,7 +14,7 @@ function cacheControlFor(path: string): string {
 
 /**
  * Serves the built app at "/" as a production web host would: compressed (brotli, else gzip) and
- * cached by name. Compression stays inside this context, so media keep their plain byte ranges.
+ * cached by name, without source maps. Compression stays inside this context, so media keep their plain byte ranges.
  */
 export async function registerSite(app: FastifyInstance, appDir: string): Promise<void> {
   await app.register(async (site) => {
@@ -24,6 +24,8 @@ export async function registerSite(app: FastifyInstance, appDir: string): Promis
       prefix: '/',
       decorateReply: false,
       cacheControl: false,
+      // A build keeps its maps aside; one left in the folder by hand still never ships the sources.
+      allowedPath: (path) => !path.endsWith('.map'),
       setHeaders: (reply, path) => {
         reply.header('Cache-Control', cacheControlFor(relative(appDir, path).split(sep).join('/')));
       },

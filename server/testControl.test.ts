@@ -130,3 +130,27 @@ describe('the test controls', () => {
     expect((await call(method, url, payload)).statusCode).toBe(400);
   });
 });
+
+describe('the control surface outside test mode', () => {
+  const production = startTestServer({ testMode: false });
+  it.each([
+    ['GET', '/__control/codes/latest?kind=sms'],
+    ['GET', '/__control/records/analytics'],
+    ['POST', '/__control/push'],
+    ['POST', '/__control/app-settings'],
+    ['POST', '/__control/users/1/active'],
+    ['GET', '/__control/progress/1'],
+    ['GET', '/__control/unlocks/1'],
+    ['GET', '/__control/reports/1'],
+    ['DELETE', '/__control/records'],
+  ] as const)('does not answer %s %s', async (method, url) => {
+    production.current.outbox.record('sms', '+93700000001', '123456', () => undefined);
+    const answer = await production.current.app.inject({
+      method,
+      url,
+      payload: { user: 1, title: 'hi', active: false, required_version: '9.0.0' },
+    });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.body).not.toContain('123456');
+  });
+});

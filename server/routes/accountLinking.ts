@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
-import type { EmailCodes } from '../emailCodes';
 import { proveEmailOwnership } from '../linkingProofs';
+import type { OneTimeCodes } from '../oneTimeCodes';
 import { userByEmail } from '../users';
 
 type Fields = Record<string, string | undefined>;
@@ -11,7 +11,7 @@ type Fields = Record<string, string | undefined>;
  * Proving, by a mailed code, that the listener owns the e-mail account to tie a new phone to. The
  * phone sign-in then links only an address proven here (or by the provider's picker).
  */
-export function registerAccountLinking(app: FastifyInstance, db: Db, codes: EmailCodes): void {
+export function registerAccountLinking(app: FastifyInstance, db: Db, codes: OneTimeCodes): void {
   const linkable = (email: string) => {
     const user = userByEmail(db, email.trim());
     return user?.active && user.email ? user.email : undefined;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
-import type { EmailCodes } from '../emailCodes';
+import type { OneTimeCodes } from '../oneTimeCodes';
 import { verifyPassword } from '../passwords';
 import { bearerOf, issueToken, requireUser, type UserRow } from '../tokens';
 import { userByEmail } from '../users';
@@ -21,7 +21,7 @@ function signInData(user: UserRow, token: string) {
 }
 
 /** Signing in with an e-mail and a password, and proving the e-mail afterwards by a mailed code. */
-export function registerEmailSignIn(app: FastifyInstance, db: Db, codes: EmailCodes): void {
+export function registerEmailSignIn(app: FastifyInstance, db: Db, codes: OneTimeCodes): void {
   app.post<{ Body: Fields }>('/api/login', async (request, reply) => {
     const { email = '', password = '' } = request.body ?? {};
     const user = userByEmail(db, email.trim());

@@ -3,12 +3,45 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
-import type { Outbox } from '../devServices';
+import type { OneTimeCodes } from '../oneTimeCodes';
 import { normaliseInternational } from '../phones';
-import { newCode } from '../secrets';
+import { newToken } from '../secrets';
+
+/** How long a completed verification may be used to sign on, once. */
+const SIGN_ON_WINDOW_MS = 5 * 60_000;
+
+/** The phone's Firebase user id: random, made at its first verification and kept after it. */
+function uidOf(db: Db, phone: string): string {
+  db.prepare('INSERT OR IGNORE INTO firebase_users (phone, uid) VALUES (?, ?)').run(
+    phone,
+    `fb-${newToken()}`,
+  );
+  return (
+    db.prepare('SELECT uid FROM firebase_users WHERE phone = ?').get(phone) as { uid: string }
+  ).uid;
+}
+
+/**
+ * Whether the phone was verified as `uid` within the last few minutes and that verification has
+ * not signed on yet; uses it up when so. A uid alone, known from an earlier sign-in, is no proof.
+ */
+export function spendFirebaseVerification(db: Db, uid: string, phone: string): boolean {
+  const row = db
+    .prepare(
+      `SELECT s.verification_id FROM firebase_sign_ins s JOIN firebase_users u ON u.phone = s.phone
+       WHERE u.uid = ? AND s.phone = ? AND s.signed_on = 0 AND s.verified_at >= ?
+       ORDER BY s.verified_at DESC LIMIT 1`,
+    )
+    .get(uid, phone, Date.now() - SIGN_ON_WINDOW_MS) as { verification_id: string } | undefined;
+  if (!row) return false;
+  db.prepare('UPDATE firebase_sign_ins SET signed_on = 1 WHERE verification_id = ?').run(
+    row.verification_id,
+  );
+  return true;
+}
 
 /** The web form of Firebase's phone verification: a code by "SMS", then a user id for it. */
-export function registerFirebaseAuth(app: FastifyInstance, db: Db, outbox: Outbox): void {
+export function registerFirebaseAuth(app: FastifyInstance, db: Db, codes: OneTimeCodes): void {
   app.post<{ Body: { phoneNumber?: string } }>(
     '/dev/firebase-auth/send',
     async (request, reply) => {
@@ -20,11 +53,10 @@ export function registerFirebaseAuth(app: FastifyInstance, db: Db, outbox: Outbo
         });
       }
       const verificationId = randomUUID();
-      const code = newCode();
+      const codeId = codes.send('firebase-sign-in', phone);
       db.prepare(
-        'INSERT INTO firebase_verifications (verification_id, phone, code, created_at) VALUES (?, ?, ?, ?)',
-      ).run(verificationId, phone, code, Date.now());
-      outbox.record('sms', phone, code, (line) => app.log.info(line));
+        'INSERT INTO firebase_sign_ins (verification_id, phone, code_id) VALUES (?, ?, ?)',
+      ).run(verificationId, phone, codeId);
       return { verificationId };
     },
   );
@@ -34,27 +66,27 @@ export function registerFirebaseAuth(app: FastifyInstance, db: Db, outbox: Outbo
     async (request, reply) => {
       const row = db
         .prepare(
-          'SELECT verification_id, code, phone FROM firebase_verifications WHERE verification_id = ?',
+          'SELECT verification_id, code_id, phone FROM firebase_sign_ins WHERE verification_id = ?',
         )
         .get(request.body?.verificationId ?? '') as
-        { verification_id: string; code: string; phone: string } | undefined;
+        { verification_id: string; code_id: number; phone: string } | undefined;
       if (!row) {
         return reply
           .code(400)
           .send({ code: 'invalid-verification-id', message: 'The verification ID is invalid.' });
       }
-      if (row.code !== request.body?.code) {
+      const code = request.body?.code ?? '';
+      if (!codes.checkSent(row.code_id, 'firebase-sign-in', row.phone, String(code))) {
         return reply.code(400).send({
           code: 'invalid-verification-code',
           message: 'The SMS verification code used to create the phone auth credential is invalid.',
         });
       }
-      const uid = `fb-${Buffer.from(row.phone).toString('hex')}`;
-      db.prepare('UPDATE firebase_verifications SET uid = ? WHERE verification_id = ?').run(
-        uid,
+      db.prepare('UPDATE firebase_sign_ins SET verified_at = ? WHERE verification_id = ?').run(
+        Date.now(),
         row.verification_id,
       );
-      return { uid };
+      return { uid: uidOf(db, row.phone) };
     },
   );
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
-import type { EmailCodes } from '../emailCodes';
+import type { OneTimeCodes } from '../oneTimeCodes';
 import { hashPassword } from '../passwords';
 import { userByEmail } from '../users';
 
@@ -10,7 +10,7 @@ type Fields = Record<string, string | undefined>;
 const MIN_PASSWORD = 8;
 
 /** Resetting a forgotten password: a code to the address, its check, then the new password. */
-export function registerPasswordReset(app: FastifyInstance, db: Db, codes: EmailCodes): void {
+export function registerPasswordReset(app: FastifyInstance, db: Db, codes: OneTimeCodes): void {
   /** Only accounts that sign in with a password can reset one. */
   const resettable = (email: string) => {
     const user = userByEmail(db, email.trim());

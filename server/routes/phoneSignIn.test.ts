@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { expectedBasic } from '../sso';
 import { startTestServer, testSso as sso } from '../testServer';
@@ -82,6 +82,122 @@ describe('the SSO', () => {
     expect((await signOn(wrong)).json()).toMatchObject({ success: false, code: 101 });
     expect((await signOn(code)).json()).toMatchObject({ success: true, code: 100 });
     expect((await signOn(code)).json()).toMatchObject({ success: false });
+  });
+});
+
+/** Sends a code by the SSO or by Firebase's web form, and signs on with what the listener types. */
+const roads = {
+  async sso(phone: string) {
+    const payload = { phone, countryCode: '+93' };
+    const sent = await server.current.app.inject({
+      method: 'POST',
+      url: '/sso/oauth/authPhone',
+      headers: ssoHeaders,
+      payload,
+    });
+    const { otpId } = sent.json<{ data: { otpId: number } }>().data;
+    return async (otp: string) =>
+      (
+        await server.current.app.inject({
+          method: 'POST',
+          url: '/sso/oauth/signOn',
+          headers: ssoHeaders,
+          payload: { ...payload, otp, otpId },
+        })
+      ).json<{ success: boolean }>().success;
+  },
+  async firebase(phone: string) {
+    const phoneNumber = `+93${phone}`;
+    const sent = await server.current.app.inject({
+      method: 'POST',
+      url: '/dev/firebase-auth/send',
+      payload: { phoneNumber },
+    });
+    const { verificationId } = sent.json<{ verificationId: string }>();
+    return async (code: string) => {
+      const verify = await server.current.app.inject({
+        method: 'POST',
+        url: '/dev/firebase-auth/verify',
+        payload: { verificationId, code },
+      });
+      const { uid } = verify.json<{ uid?: string }>();
+      return uid !== undefined && (await firebaseSignOn(phone, uid));
+    };
+  },
+};
+
+async function firebaseSignOn(phone: string, uid: string): Promise<boolean> {
+  const answer = await server.current.app.inject({
+    method: 'POST',
+    url: '/sso/oauth/signOn',
+    headers: ssoHeaders,
+    payload: { phone, countryCode: '+93', otp: '', otpId: 'null', fcmId: uid },
+  });
+  return answer.json<{ success: boolean }>().success;
+}
+
+describe.each(Object.keys(roads) as (keyof typeof roads)[])('a code sent by %s', (road) => {
+  afterEach(() => vi.useRealTimers());
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it('is void after five wrong tries', async () => {
+    const signOn = await roads[road]('700000011');
+    const code = server.current.outbox.latest('sms') ?? '';
+    for (let i = 0; i < 5; i++) expect(await signOn(wrongFor(code))).toBe(false);
+    expect(await signOn(code)).toBe(false);
+  });
+
+  it('still works after four wrong tries', async () => {
+    const signOn = await roads[road]('700000012');
+    const code = server.current.outbox.latest('sms') ?? '';
+    for (let i = 0; i < 4; i++) expect(await signOn(wrongFor(code))).toBe(false);
+    expect(await signOn(code)).toBe(true);
+  });
+
+  it('expires', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const signOn = await roads[road]('700000013');
+    const code = server.current.outbox.latest('sms') ?? '';
+    vi.setSystemTime(Date.now() + 6 * 60_000);
+    expect(await signOn(code)).toBe(false);
+  });
+});
+
+describe('a Firebase verification', () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function verifiedUid(phone: string): Promise<string> {
+    const { verificationId } = (
+      await server.current.app.inject({
+        method: 'POST',
+        url: '/dev/firebase-auth/send',
+        payload: { phoneNumber: `+93${phone}` },
+      })
+    ).json<{ verificationId: string }>();
+    const verify = await server.current.app.inject({
+      method: 'POST',
+      url: '/dev/firebase-auth/verify',
+      payload: { verificationId, code: server.current.outbox.latest('sms') },
+    });
+    return verify.json<{ uid: string }>().uid;
+  }
+
+  it('signs on once, with a uid nobody can work out from the number', async () => {
+    const uid = await verifiedUid('700000014');
+    expect(uid).not.toContain(Buffer.from('+93700000014').toString('hex'));
+    expect(await firebaseSignOn('700000014', uid)).toBe(true);
+    expect(await firebaseSignOn('700000014', uid)).toBe(false);
+    // The same phone keeps its uid, as Firebase's users do, but needs a fresh verification.
+    expect(await verifiedUid('700000014')).toBe(uid);
+    expect(await firebaseSignOn('700000014', uid)).toBe(true);
+  });
+
+  it('does not sign on a verification left unused for too long, nor for another phone', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const uid = await verifiedUid('700000015');
+    expect(await firebaseSignOn('700000016', uid)).toBe(false);
+    vi.setSystemTime(Date.now() + 6 * 60_000);
+    expect(await firebaseSignOn('700000015', uid)).toBe(false);
   });
 });
 

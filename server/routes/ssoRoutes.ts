@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
-import type { Outbox } from '../devServices';
+import type { OneTimeCodes } from '../oneTimeCodes';
 import { normalisePhone } from '../phones';
-import { newCode, newToken, sha256 } from '../secrets';
-
-const CODE_LIFETIME_MS = 5 * 60_000;
+import { newToken, sha256 } from '../secrets';
+import { spendFirebaseVerification } from './firebaseAuth';
 
 type AuthPhoneBody = { phone?: unknown; countryCode?: unknown };
 type SignOnBody = {
@@ -19,20 +18,16 @@ type SignOnBody = {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The SSO's phone sign-in: an SMS code per request, then an access token for a correct code. */
-export function registerSsoRoutes(app: FastifyInstance, db: Db, outbox: Outbox): void {
+export function registerSsoRoutes(app: FastifyInstance, db: Db, codes: OneTimeCodes): void {
   app.post<{ Body: AuthPhoneBody }>('/sso/oauth/authPhone', async (request) => {
     const phone = normalisePhone(text(request.body?.countryCode), text(request.body?.phone));
     if (!phone) return { success: false, code: 422, message: 'The phone number is not valid.' };
-    const code = newCode();
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO sso_codes (phone, code, created_at) VALUES (?, ?, ?)')
-      .run(phone, code, Date.now());
-    outbox.record('sms', phone, code, (line) => app.log.info(line));
+    const otpId = codes.send('sso-sign-in', phone);
     return {
       success: true,
       code: 100,
       message: 'A code was sent to your phone.',
-      data: { otpId: Number(lastInsertRowid) },
+      data: { otpId },
     };
   });
 
@@ -40,7 +35,7 @@ export function registerSsoRoutes(app: FastifyInstance, db: Db, outbox: Outbox):
     const body = request.body ?? {};
     const phone = normalisePhone(text(body.countryCode), text(body.phone));
     if (!phone) return { success: false, code: 422, message: 'The phone number is not valid.' };
-    if (!verified(db, phone, body))
+    if (!verified(db, codes, phone, body))
       return { success: false, code: 101, message: 'The code is wrong or has expired.' };
     const accessToken = newToken();
     db.prepare('INSERT INTO sso_tokens (token_hash, phone, created_at) VALUES (?, ?, ?)').run(
@@ -52,30 +47,17 @@ export function registerSsoRoutes(app: FastifyInstance, db: Db, outbox: Outbox):
   });
 }
 
-/** An SSO code (numeric otpId), or a phone that Firebase verified (otpId "null", fcmId = its uid). */
-function verified(db: Db, phone: string, body: SignOnBody): boolean {
-  if (typeof body.otpId === 'number') {
-    const row = db
-      .prepare('SELECT id, code, used, created_at FROM sso_codes WHERE id = ? AND phone = ?')
-      .get(body.otpId, phone) as
-      { id: number; code: string; used: number; created_at: number } | undefined;
-    if (
-      !row ||
-      row.used ||
-      Date.now() - row.created_at > CODE_LIFETIME_MS ||
-      row.code !== text(body.otp)
-    )
-      return false;
-    db.prepare('UPDATE sso_codes SET used = 1 WHERE id = ?').run(row.id);
-    return true;
-  }
-  if (body.otpId === 'null' && text(body.fcmId) !== '' && text(body.fcmId) !== 'WithoutFCMID') {
-    const row = db
-      .prepare('SELECT 1 FROM firebase_verifications WHERE uid = ? AND phone = ?')
-      .get(text(body.fcmId), phone);
-    return row !== undefined;
-  }
-  return false;
+/** An SSO code (numeric otpId), or a phone that Firebase just verified (otpId "null", fcmId = its uid). */
+function verified(db: Db, codes: OneTimeCodes, phone: string, body: SignOnBody): boolean {
+  if (typeof body.otpId === 'number')
+    return codes.checkSent(body.otpId, 'sso-sign-in', phone, text(body.otp));
+  const uid = text(body.fcmId);
+  return (
+    body.otpId === 'null' &&
+    uid !== '' &&
+    uid !== 'WithoutFCMID' &&
+    spendFirebaseVerification(db, uid, phone)
+  );
 }
 
 /** The phone a valid SSO access token was issued for. */

@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useHolder } from '../providers/useHolder';
 import type { TextController } from './form/TextController';
 import { useFormField } from './form/useFormField';
+import { otpDigits } from './otpDigits';
 
 type Common = {
   length: number;
@@ -33,8 +34,6 @@ export type OtpFieldProps = Common &
 const codeError = (code: string) => (code === '' ? 'pls_enter_your_code' : undefined);
 
 const MASK = '●';
-
-const digitsOf = (text: string, length: number) => text.replace(/\D/g, '').slice(0, length);
 
 /**
  * A one-time-code input: one box per digit, left to right in every language. One real input lies
@@ -77,7 +76,7 @@ function ClearField({
           name: 'otp',
           value: text,
           onChange: (event) => {
-            const digits = digitsOf(event.target.value, length);
+            const digits = otpDigits(event.target.value, length);
             setTouched(true);
             controller.setText(digits);
             if (digits.length === length) onCompleted(digits);
@@ -120,7 +119,7 @@ function MaskedField({ length, onCompleted, label }: Common) {
           'data-form-type': 'other',
           onChange: (event) => {
             const field = event.currentTarget;
-            const digits = digitsOf(field.value, length);
+            const digits = otpDigits(field.value, length);
             const complete = digits.length === length;
             field.value = complete ? '' : digits;
             setCount(complete ? 0 : digits.length);
@@ -160,11 +159,11 @@ function Boxes({
           {shown[i] ?? ''}
         </span>
       ))}
+      {/* No maxLength: it would cut a pasted text before its spaces are dropped. */}
       <input
         ref={input}
         className="otp-field__input"
         inputMode="numeric"
-        maxLength={length}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         {...inputProps}
