@@ -158,7 +158,8 @@ test('the 401 answers of a sign-in end it once: a late one spares the next sign-
   control,
 }) => {
   // The push token's upload of the first sign-in is answered only after the next sign-in.
-  await control.fault('/api/home', { status: 401, body: '{}', delayMs: 300, times: 1 });
+  // Home's 401 comes once the upload is on its way: a sign-out before it would stop the upload.
+  await control.fault('/api/home', { status: 401, body: '{}', delayMs: 3000, times: 1 });
   await control.fault('/api/fcm-token/update', {
     status: 401,
     body: '{}',

@@ -195,6 +195,7 @@ test.describe('listening comforts', () => {
     openWithPreferences,
   }) => {
     test.setTimeout(60_000);
+    await control.forgetProgress(1);
     await openWithPreferences({
       token: demoToken,
       emailVerified: 'true',
@@ -205,25 +206,22 @@ test.describe('listening comforts', () => {
     await expect.poll(() => secondsPlayed(position(page))).toBeGreaterThanOrEqual(10);
     await fullPlayer(page).getByRole('button', { name: 'Pause' }).click();
 
-    // The next start uploads what the device holds; the stand-in then forgets it.
+    // The next start uploads what the device holds (about 0:10); what arrives past 0:15 was sent
+    // while the resumed chapter played.
     await page.reload();
     await expect
       .poll(async () => (await arrived(request)).chapters.length, { timeout: 15_000 })
       .toBeGreaterThan(0);
-    await control.forgetProgress(1);
 
     await playTheBook(page);
     await expect
       .poll(
-        async () => {
-          const { books, chapters } = await arrived(request);
-          return {
-            books: books.map(({ book_id }) => book_id),
-            chapters: chapters.map(({ chapter_id }) => chapter_id),
-          };
-        },
+        async () =>
+          (await arrived(request)).chapters.some(
+            ({ chapter_id, seconds }) => chapter_id === FIRST_CHAPTER.id && seconds >= 15,
+          ),
         { timeout: 15_000 },
       )
-      .toEqual({ books: [BOOK.id], chapters: [FIRST_CHAPTER.id] });
+      .toBe(true);
   });
 });

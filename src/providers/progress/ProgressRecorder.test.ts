@@ -108,6 +108,7 @@ async function setUp() {
     chapters,
     rows,
     sent,
+    progress,
     /** Plays on for whole seconds of wall time, one at a time. */
     async play(seconds: number) {
       for (let n = 0; n < seconds; n++) {
@@ -201,6 +202,18 @@ describe('ProgressRecorder', () => {
     expect(t.rows.get(701)).toEqual(seconds(125, 155));
     // Its first recorded second renews the book's record, so its progress is sent on time.
     expect(t.sent).toEqual(['book 7', 'chapter 701 at 150 under 70']);
+  });
+
+  it('renews the record of a book started again from its screen in the same chapter', async () => {
+    await t.loaded.setNewBook(0, river.book, river.chapters[0] as Chapter, river.chapters);
+    await t.play(8);
+    await t.player.pause();
+    // The details screen clears the record before it starts the book again.
+    t.progress.inProgressBookId = 0;
+    t.sent.length = 0;
+    await t.player.play();
+    await t.play(8);
+    expect(t.sent).toEqual(['book 7', 'chapter 701 at 15 under 70']);
   });
 
   it.each([

@@ -40,6 +40,8 @@ export class ProgressRecorder {
   private item: MediaItem | undefined;
   /** The chapter whose recording last renewed the book's in-progress record. */
   private bookSentFor: number | undefined;
+  /** The in-progress record id that the last renewal left; a screen that clears it asks again. */
+  private recordAfterSend: number | undefined;
 
   constructor(private readonly deps: ProgressRecorderDeps) {}
 
@@ -85,9 +87,15 @@ export class ProgressRecorder {
     const { progress, context } = this.deps;
     // A chapter resumed past its sixth second never passes it, so its first recorded second
     // renews the record instead; without one, none of its progress would be sent.
-    if (second === BOOK_SECOND || chapter.id !== this.bookSentFor) {
+    // A book started again from its screen clears its record (the same chapter then needs one).
+    if (
+      second === BOOK_SECOND ||
+      chapter.id !== this.bookSentFor ||
+      progress.inProgressBookId !== this.recordAfterSend
+    ) {
       this.bookSentFor = chapter.id;
       await progress.saveBookToServer(context, book);
+      this.recordAfterSend = progress.inProgressBookId;
     }
     const last = second === chapter.length - 1;
     if (
