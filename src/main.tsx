@@ -261,6 +261,8 @@ async function main() {
   );
   // After the first render, so that starting the worker does not delay the first screen.
   void registerImageCache(urls.imageBaseUrl);
+  // No download of this run has begun yet: every partial file is a killed download's.
+  void registry.get('DownloadBookProvider').sweepPartialFiles();
 }
 
 main().catch((error: unknown) => {

@@ -16,6 +16,7 @@ import { memoryPreferences } from '../platform/preferences/fake';
 import { BookProvider } from '../providers/BookProvider';
 import { ProgressRecorder } from '../providers/progress/ProgressRecorder';
 import { type Holders, offerToLists, RegistryContext } from '../providers/registry';
+import { SignOutGeneration } from '../providers/SignOutGeneration';
 import { UserProvider } from '../providers/UserProvider';
 import { fakeUi } from '../testing/fakeContext';
 import { fakeNavigator } from '../testing/fakeNavigator';
@@ -111,6 +112,7 @@ async function world(listening: readonly Book[]) {
     bookDatabase: { deleteAllData: async () => 0 },
     player: () => ({ closeMiniPlayer: () => undefined }),
     chapterDatabase: { deleteAllData: async () => 0 },
+    session: new SignOutGeneration(),
   });
   const books = new BookProvider({
     api: () => ({

@@ -129,3 +129,44 @@ describe('DownloadBookProvider.downloadAudio', () => {
     expect(world.books.downloadedState).toBe('content');
   });
 });
+
+describe('DownloadBookProvider, stopped', () => {
+  const path = 'chapters/book-7/one.mp3';
+
+  it.each([
+    ['the cancel button (or back, or Escape) closes the dialog', 'listener'],
+    ['the listener signs out', 'sign-out'],
+  ])('%s: the download stops, nothing is written and nothing said', async (_case, by) => {
+    const world = await offlineLibrary();
+    world.files.answers.set(urlOf(path), { chunks: [10], hangs: true });
+    const book = aBook(7);
+    const downloading = world.downloads.downloadAudio(
+      world.context,
+      book,
+      [aChapter(7, 1, { path })],
+      urlOf(path),
+      targetOf(path),
+      0,
+    );
+    await vi.waitFor(() => expect(world.files.partialSizes.size).toBe(1));
+    if (by === 'listener') world.dialogs.top?.close();
+    else await world.session.signOut();
+    await downloading;
+    expect(world.dialogs.shown).toEqual([]);
+    expect(world.toasts()).toEqual([]);
+    expect([...world.files.entries.keys()].filter((entry) => entry.startsWith(AUDIO))).toEqual([
+      AUDIO,
+    ]);
+    expect(await world.bookDatabase.queryAll()).toEqual([]);
+    expect(book.isDownloaded).toBe('false');
+  });
+
+  it('sweeps the partial files a killed download left, and only those', async () => {
+    const world = await offlineLibrary();
+    world.putFile('one.mp3');
+    world.putFile('two.mp3.part');
+    world.putFile('three.mp3.part');
+    await world.downloads.sweepPartialFiles();
+    expect(world.audioFiles()).toEqual([`${AUDIO}/one.mp3`]);
+  });
+});

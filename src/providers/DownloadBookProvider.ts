@@ -10,10 +10,11 @@ import { MyToast } from '../helpers/MyToast';
 import type { Book } from '../models/Book';
 import type { Chapter } from '../models/Chapter';
 import type { DevicePort } from '../platform/device/types';
-import { DownloadFailure } from '../platform/files/DownloadFailure';
-import type { FilesPort } from '../platform/files/types';
+import { DownloadCancelled, DownloadFailure } from '../platform/files/DownloadFailure';
+import { type FilesPort, PARTIAL_SUFFIX } from '../platform/files/types';
 import type { PermissionStatus, StoragePermissionPort } from '../platform/storagePermission/types';
 import { ChangeNotifier } from './ChangeNotifier';
+import type { SessionTask, SignOutGeneration } from './SignOutGeneration';
 import { takeStoredProgress } from './storedProgress';
 
 /** Android 11, from which the app's own files need no storage permission. */
@@ -22,9 +23,13 @@ const ANDROID_11_SDK = 30;
 export type DownloadBookProviderDeps = {
   deviceInfo: DevicePort;
   storagePermission: StoragePermissionPort;
-  files: Pick<FilesPort, 'download'>;
+  files: Pick<FilesPort, 'download' | 'delete' | 'list'>;
   bookDatabase: Pick<BookDatabase, 'insert'>;
   chapterDatabase: Pick<ChapterDatabase, 'insert' | 'getOneRow'>;
+  /** The directory of downloaded chapter audio, created when missing. */
+  audioDirectory: () => Promise<string>;
+  /** Stops the downloads of a listener who signs out. */
+  session: SignOutGeneration;
 };
 
 /** Whole percent of the announced total; none while the total is unknown. */
@@ -55,9 +60,25 @@ export class DownloadBookProvider extends ChangeNotifier {
   }
 
   /**
-   * Downloads `url` to `target` while the progress dialog is up. Only a 200 answer marks the book
-   * and the chapter at `index` as downloaded, the book's row first. A target whose name could
-   * leave the audio directory (it comes from the server's path) is refused before anything runs.
+   * Removes the partial files of downloads that a killed app left behind. Run once at start,
+   * before any download of this run has begun.
+   */
+  async sweepPartialFiles(): Promise<void> {
+    try {
+      const entries = await this.deps.files.list(await this.deps.audioDirectory());
+      for (const entry of entries)
+        if (entry.endsWith(PARTIAL_SUFFIX)) await this.deps.files.delete(entry);
+    } catch (error) {
+      debugLog('the partial downloads could not be swept', error);
+    }
+  }
+
+  /**
+   * Downloads `url` to `target` while the progress dialog is up; its cancel button, back and
+   * Escape stop the download. Only a 200 answer marks the book and the chapter at `index` as
+   * downloaded, the book's row first, and only while the listener who started it is signed in.
+   * A target whose name could leave the audio directory (it comes from the server's path) is
+   * refused before anything runs.
    */
   async downloadAudio(
     context: AppContext,
@@ -73,19 +94,33 @@ export class DownloadBookProvider extends ChangeNotifier {
       return;
     }
     const percentage$ = new BehaviorSubject(0);
+    const task = this.deps.session.begin();
     const dialog = MyDialogs.downloadDialog(context, percentage$);
+    // Closed by the listener (its cancel button, back or Escape) before the download ended.
+    void dialog.closed.then(() => task.cancel());
     try {
-      const { status } = await this.deps.files.download(url, target, (received, total) => {
-        const percent = percentOf(received, total);
-        if (percent !== undefined && percent !== percentage$.value) percentage$.next(percent);
-      });
+      const { status } = await this.deps.files.download(
+        url,
+        target,
+        (received, total) => {
+          const percent = percentOf(received, total);
+          if (percent !== undefined && percent !== percentage$.value) percentage$.next(percent);
+        },
+        { signal: task.signal },
+      );
+      if (!task.current()) {
+        // Stopped just after the file was completed: it belongs to no row.
+        if (status === 200) await this.deps.files.delete(target);
+        return;
+      }
       if (status !== 200) {
         MyToast.failed(context, 'download_failed');
         return;
       }
-      await this.markDownloaded(book, chapters[index]);
-      MyToast.success(context, 'chapter_downloaded');
+      await this.markDownloaded(task, book, chapters[index]);
+      if (task.current()) MyToast.success(context, 'chapter_downloaded');
     } catch (error) {
+      if (error instanceof DownloadCancelled || !task.current()) return;
       debugLog('the download failed', error);
       const connectionLost = error instanceof DownloadFailure && error.connectionLost;
       MyToast.failed(
@@ -93,19 +128,25 @@ export class DownloadBookProvider extends ChangeNotifier {
         connectionLost ? 'no_internet_connection' : 'catch_exception_message',
       );
     } finally {
+      task.end();
       dialog.close();
       percentage$.complete();
     }
   }
 
-  private async markDownloaded(book: Book, chapter: Chapter | undefined): Promise<void> {
+  /** Each write waits for the one before and is dropped once the listener has signed out. */
+  private async markDownloaded(
+    task: SessionTask,
+    book: Book,
+    chapter: Chapter | undefined,
+  ): Promise<void> {
+    if (!task.current()) return;
     book.isDownloaded = 'true';
     // Set before the book's row is written: that write's notification redraws the chapter rows.
     if (chapter) chapter.isDownloaded = true;
     await this.deps.bookDatabase.insert(book);
-    if (chapter)
-      await this.deps.chapterDatabase.insert(
-        await takeStoredProgress(this.deps.chapterDatabase, chapter),
-      );
+    if (!chapter) return;
+    const row = await takeStoredProgress(this.deps.chapterDatabase, chapter);
+    if (task.current()) await this.deps.chapterDatabase.insert(row);
   }
 }

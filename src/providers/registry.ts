@@ -33,6 +33,7 @@ import { ProgressRequests } from './progress/ProgressRequests';
 import { ProgressBookProvider } from './ProgressBookProvider';
 import { RecentBooksProvider } from './RecentBooksProvider';
 import { ReviewProvider } from './ReviewProvider';
+import { SignOutGeneration } from './SignOutGeneration';
 import type { SocialSignInDeps } from './socialSignIn';
 import { UnlockedBooksProvider } from './UnlockedBooksProvider';
 import { UserProvider } from './UserProvider';
@@ -113,6 +114,7 @@ export class ProviderRegistry {
     const { bookDatabase, chapterDatabase, files, helpers } = deps;
     this.databases = { books: bookDatabase, chapters: chapterDatabase };
     const audioDirectory = () => helpers.getDirectoryPath();
+    const session = new SignOutGeneration();
     const deviceDetails = async () => helpers.deviceDetailsText(await helpers.getDeviceDetails());
     const device = async () => ({
       model: await helpers.getDeviceModel(),
@@ -152,6 +154,7 @@ export class ProviderRegistry {
           bookDatabase,
           chapterDatabase,
           player: () => this.get('PlayerProvider'),
+          session,
         }),
       PlayerProvider: () =>
         new PlayerProvider({
@@ -211,6 +214,8 @@ export class ProviderRegistry {
           files,
           bookDatabase,
           chapterDatabase,
+          audioDirectory,
+          session,
         }),
       RecentBooksProvider: () => new RecentBooksProvider({ api: deps.api, urls: deps.urls }),
       UnlockedBooksProvider: () => new UnlockedBooksProvider(),

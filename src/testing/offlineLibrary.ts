@@ -11,6 +11,7 @@ import { DownloadBookProvider } from '../providers/DownloadBookProvider';
 import { downloadedBooks } from '../providers/downloadedBooks';
 import { progressBooks } from '../providers/progress/progressBooks';
 import { offerToLists } from '../providers/registry';
+import { SignOutGeneration } from '../providers/SignOutGeneration';
 import { fakeContext, fakeDialogContext } from './fakeContext';
 import { memoryDatabases } from './memoryDatabases';
 import { noUnlocking } from './noUnlocking';
@@ -60,6 +61,7 @@ export async function offlineLibrary(
   const files = memoryFiles();
   files.entries.set(AUDIO, 'directory');
   const audioDirectory = async () => AUDIO;
+  const session = new SignOutGeneration();
   const books = new BookProvider({
     api: () => ({ getRequest: async () => ({ status_code: NO_CONNECTION }) }),
     urls: {
@@ -100,6 +102,8 @@ export async function offlineLibrary(
     files,
     bookDatabase,
     chapterDatabase,
+    audioDirectory,
+    session,
   });
 
   const context = fakeContext();
@@ -116,6 +120,7 @@ export async function offlineLibrary(
   return {
     books,
     downloads,
+    session,
     bookDatabase,
     chapterDatabase,
     files,

@@ -9,3 +9,11 @@ export class DownloadFailure extends Error {
     this.name = 'DownloadFailure';
   }
 }
+
+/** A download stopped by its caller's signal: nothing to report to the listener. */
+export class DownloadCancelled extends Error {
+  constructor() {
+    super('the download was cancelled');
+    this.name = 'DownloadCancelled';
+  }
+}

@@ -1,15 +1,30 @@
-import { DownloadFailure } from './DownloadFailure';
-import type { DownloadProgress } from './types';
+import { DownloadCancelled, DownloadFailure } from './DownloadFailure';
+import type { DownloadOptions, DownloadProgress } from './types';
 
 /** Where a download's body goes: a temporary file that becomes the target only once complete. */
 export type DownloadSink = {
-  /** Closing it completes the temporary file; aborting it throws away what was written. */
+  /** Closing it keeps what was written in the temporary file; aborting it throws that away. */
   writable: WritableStream<Uint8Array>;
   /** Puts the completed temporary file in the target's place. */
   commit(): Promise<void>;
   /** Removes the temporary file. */
   discard(): Promise<void>;
 };
+
+/** The temporary file beside the target, and the bytes an earlier broken-off transfer left in it. */
+export type PartialFile = {
+  size: number;
+  /** Opens it for writing from byte `from` on (0 starts it afresh). */
+  open(from: number): Promise<DownloadSink>;
+};
+
+/** Asks for the body from byte `from` on (0 for the whole), stopping when `signal` aborts. */
+export type DownloadRequest = (from: number, signal: AbortSignal) => Promise<Response>;
+
+/** No byte for this long is a lost connection, though the socket may still look open. */
+export const IDLE_TIMEOUT_MS = 30_000;
+
+export type StreamOptions = DownloadOptions & { idleMs?: number; blockBytes?: number };
 
 /** The body's length in bytes when the answer announces it; an encoded body's length says nothing. */
 function announcedLength(headers: Headers): number {
@@ -72,39 +87,123 @@ function bufferReader(body: ReadableStream<Uint8Array> | null) {
   };
 }
 
+/** Where a resumed answer starts: the first byte of its Content-Range, if it has one. */
+function rangeStart(headers: Headers): number | undefined {
+  const match = /^bytes (\d+)-/.exec(headers.get('Content-Range') ?? '');
+  return match ? Number(match[1]) : undefined;
+}
+
 /**
- * Copies a 200 answer's body into the sink through a few buffers that take turns: one fills while
- * the others are written, so that the memory held stays at a few blocks whatever the file's size.
- * Reports the bytes as they arrive. A failed read means the connection was lost; a failed write
- * is a fault of the device. Either way the temporary file is removed.
+ * Aborts when the caller's signal does, and when no byte came for `idleMs`: `stalled` tells
+ * which. Every wait is raced against it, since a body need not honour the fetch's signal.
+ */
+function watchdog(outer: AbortSignal | undefined, idleMs: number) {
+  const controller = new AbortController();
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onOuterAbort = () => controller.abort();
+  outer?.addEventListener('abort', onOuterAbort);
+  if (outer?.aborted) controller.abort();
+  const aborted = new Promise<never>((_, reject) => {
+    const fail = () =>
+      reject(
+        stalled ? new DownloadFailure(true, 'no byte came for too long') : new DownloadCancelled(),
+      );
+    if (controller.signal.aborted) fail();
+    else controller.signal.addEventListener('abort', fail);
+  });
+  aborted.catch(() => undefined);
+  const alive = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      controller.abort();
+    }, idleMs);
+  };
+  alive();
+  return {
+    signal: controller.signal,
+    alive,
+    /** `promise`, unless the download is stopped first. */
+    race: <T>(promise: Promise<T>): Promise<T> => Promise.race([promise, aborted]),
+    /** The reason of a stop, once stopped. */
+    check: () => (controller.signal.aborted ? aborted : Promise.resolve()),
+    stop() {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuterAbort);
+    },
+  };
+}
+
+/**
+ * Copies a 200 answer's body (or a 206 one's, after the bytes already kept) into the temporary
+ * file through a few buffers that take turns: one fills while the others are written, so that
+ * the memory held stays at a few blocks whatever the file's size. Reports the bytes as they
+ * arrive. A failed read means the connection was lost; a failed write is a fault of the device.
+ * Either way the temporary file is removed, unless `resume` keeps it to continue from; a stop by
+ * the signal always removes it.
  */
 export async function streamDownload(
-  request: () => Promise<Response>,
-  openSink: () => Promise<DownloadSink>,
+  request: DownloadRequest,
+  partialFile: () => Promise<PartialFile>,
   onProgress: DownloadProgress,
-  blockBytes = BLOCK_BYTES,
+  {
+    signal,
+    resume = false,
+    idleMs = IDLE_TIMEOUT_MS,
+    blockBytes = BLOCK_BYTES,
+  }: StreamOptions = {},
 ): Promise<{ status: number }> {
+  const guard = watchdog(signal, idleMs);
+  try {
+    return await transfer(guard, request, partialFile, onProgress, resume, blockBytes);
+  } finally {
+    guard.stop();
+  }
+}
+
+async function transfer(
+  guard: ReturnType<typeof watchdog>,
+  request: DownloadRequest,
+  partialFile: () => Promise<PartialFile>,
+  onProgress: DownloadProgress,
+  resume: boolean,
+  blockBytes: number,
+): Promise<{ status: number }> {
+  let partial: PartialFile;
+  try {
+    partial = await partialFile();
+  } catch (error) {
+    throw new DownloadFailure(false, messageOf(error), { cause: error });
+  }
+  let from = resume ? partial.size : 0;
   let response: Response;
   try {
-    response = await request();
+    response = await guard.race(request(from, guard.signal));
   } catch (error) {
+    if (error instanceof DownloadFailure || error instanceof DownloadCancelled) throw error;
     // Browsers reject a fetch with a TypeError for every network-level failure.
     throw new DownloadFailure(error instanceof TypeError, messageOf(error), { cause: error });
   }
+  guard.alive();
   const body = response.body;
-  if (response.status !== 200) {
+  // A server that ignores the Range sends the whole file again, which then replaces the part.
+  const continues = from > 0 && response.status === 206 && rangeStart(response.headers) === from;
+  if (!continues) from = 0;
+  if (response.status !== 200 && !continues) {
     await body?.cancel().catch(() => undefined);
     return { status: response.status };
   }
 
   let sink: DownloadSink;
   try {
-    sink = await openSink();
+    sink = await partial.open(from);
   } catch (error) {
     await body?.cancel().catch(() => undefined);
     throw new DownloadFailure(false, messageOf(error), { cause: error });
   }
-  const total = announcedLength(response.headers);
+  const length = announcedLength(response.headers);
+  const total = length < 0 ? -1 : from + length;
   const source = bufferReader(body);
   const writer = sink.writable.getWriter();
   const slots = Array.from({ length: BUFFERS }, (): Slot => ({
@@ -114,15 +213,18 @@ export async function streamDownload(
   let turn = 0;
   const slot = () => slots[turn % BUFFERS] as Slot;
   let filled = 0;
-  let received = 0;
+  let received = from;
+  if (from > 0) onProgress(from, total);
   try {
     for (;;) {
       let read: Read;
       try {
-        read = await source.read(slot().buffer, filled);
+        read = await guard.race(source.read(slot().buffer, filled));
       } catch (error) {
+        if (error instanceof DownloadFailure || error instanceof DownloadCancelled) throw error;
         throw new DownloadFailure(true, messageOf(error), { cause: error });
       }
+      guard.alive();
       slot().buffer = read.buffer;
       filled += read.bytes;
       received += read.bytes;
@@ -141,13 +243,33 @@ export async function streamDownload(
     if (total >= 0 && received !== total)
       throw new DownloadFailure(true, `the answer ended after ${received} of ${total} bytes`);
     await writer.close();
+    // A stop that came while the last block was written still wins: nothing becomes the target.
+    await guard.check();
     await sink.commit();
     return { status: 200 };
   } catch (error) {
     await source.cancel().catch(() => undefined);
-    await writer.abort(error).catch(() => undefined);
-    await sink.discard().catch(() => undefined);
-    if (error instanceof DownloadFailure) throw error;
+    const keep = resume && error instanceof DownloadFailure && error.connectionLost;
+    if (keep) await keepWhatCame(writer, slot(), filled);
+    else {
+      await writer.abort(error).catch(() => undefined);
+      await sink.discard().catch(() => undefined);
+    }
+    if (error instanceof DownloadFailure || error instanceof DownloadCancelled) throw error;
     throw new DownloadFailure(false, messageOf(error), { cause: error });
+  }
+}
+
+/** Writes the block being filled and closes the temporary file, so that a resume starts after it. */
+async function keepWhatCame(
+  writer: WritableStreamDefaultWriter<Uint8Array>,
+  current: Slot,
+  filled: number,
+): Promise<void> {
+  try {
+    if (filled > 0) await writer.write(new Uint8Array(current.buffer, 0, filled));
+    await writer.close();
+  } catch {
+    await writer.abort().catch(() => undefined);
   }
 }
