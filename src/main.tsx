@@ -54,6 +54,7 @@ import { firebasePort } from './platform/firebase';
 import { googleSignInPort } from './platform/googleSignIn';
 import { localNotificationsPort } from './platform/localNotifications';
 import { messagingPort } from './platform/messaging';
+import { networkPort } from './platform/network';
 import { orientationPort } from './platform/orientation';
 import { phoneVerificationPort } from './platform/phoneVerification';
 import { preferencesPort } from './platform/preferences';
@@ -141,6 +142,7 @@ function createRegistry({
     chapterDatabase: databases.chapters,
     files: filesPort,
     storagePermission: storagePermissionPort,
+    network: networkPort,
     createAudioPlayer,
     badge: badgePort,
     helpers: Helpers,

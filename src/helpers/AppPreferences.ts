@@ -10,7 +10,9 @@ export type TextPreferenceKey =
   | 'progressBookPage'
   | 'fcmToken'
   | 'appOpen'
-  | 'language';
+  | 'language'
+  /** "true" when downloads wait for Wi-Fi. */
+  | 'downloadWifiOnly';
 
 /** The keys that hold whole numbers. */
 export type IntPreferenceKey = 'filterByLanguage';

@@ -3,16 +3,24 @@ import { BehaviorSubject } from 'rxjs';
 import type { BookDatabase } from '../Databases/BookDatabase';
 import type { ChapterDatabase } from '../Databases/ChapterDatabase';
 import type { AppContext } from '../helpers/AppContext';
+import type { AppPreferences } from '../helpers/AppPreferences';
 import { audioFileName } from '../helpers/audioFileName';
 import { debugLog } from '../helpers/debugLog';
 import { MyDialogs } from '../helpers/MyDialogs';
 import { MyToast } from '../helpers/MyToast';
+import type { TranslationKey } from '../localisation/TranslationKey';
 import type { Book } from '../models/Book';
 import type { Chapter } from '../models/Chapter';
 import type { DevicePort } from '../platform/device/types';
-import { DownloadCancelled, DownloadFailure } from '../platform/files/DownloadFailure';
+import {
+  DownloadCancelled,
+  DownloadFailure,
+  NotEnoughSpace,
+} from '../platform/files/DownloadFailure';
 import { type FilesPort, PARTIAL_SUFFIX } from '../platform/files/types';
+import type { NetworkPort } from '../platform/network/types';
 import type { PermissionStatus, StoragePermissionPort } from '../platform/storagePermission/types';
+import { BookDownloads } from './BookDownloads';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { SessionTask, SignOutGeneration } from './SignOutGeneration';
 import { takeStoredProgress } from './storedProgress';
@@ -30,7 +38,18 @@ export type DownloadBookProviderDeps = {
   audioDirectory: () => Promise<string>;
   /** Stops the downloads of a listener who signs out. */
   session: SignOutGeneration;
+  network: NetworkPort;
+  /** Where the Wi-Fi-only setting is kept. */
+  preferences: Pick<AppPreferences, 'getString' | 'setString'>;
+  audioBaseUrl: string;
 };
+
+/** The listener's message for a download that failed. */
+export function failureKey(error: unknown): TranslationKey {
+  if (error instanceof NotEnoughSpace) return 'not_enough_space';
+  if (error instanceof DownloadFailure && error.connectionLost) return 'no_internet_connection';
+  return 'catch_exception_message';
+}
 
 /** Whole percent of the announced total; none while the total is unknown. */
 function percentOf(received: number, total: number): number | undefined {
@@ -43,9 +62,48 @@ export class DownloadBookProvider extends ChangeNotifier {
   /** Tells the Android release, which decides whether the storage permission is asked. */
   readonly deviceInfo: DevicePort;
 
+  /** The whole books being downloaded in the background. */
+  readonly bookDownloads: BookDownloads;
+  /** Whether downloads wait for Wi-Fi; read at start, null until then. */
+  wifiOnly: boolean | null = null;
+
   constructor(private readonly deps: DownloadBookProviderDeps) {
     super();
     this.deviceInfo = deps.deviceInfo;
+    this.bookDownloads = new BookDownloads({
+      files: deps.files,
+      network: deps.network,
+      wifiOnly: () => this.readWifiOnly(),
+      audioDirectory: deps.audioDirectory,
+      audioBaseUrl: deps.audioBaseUrl,
+      session: deps.session,
+      markDownloaded: (task, book, chapter) => this.markDownloaded(task, book, chapter),
+      failureKey,
+      changed: () => this.notifyListeners(),
+    });
+  }
+
+  private async readWifiOnly(): Promise<boolean> {
+    this.wifiOnly = (await this.deps.preferences.getString('downloadWifiOnly')) === 'true';
+    return this.wifiOnly;
+  }
+
+  /** Reads the Wi-Fi-only setting for the screens that show it. */
+  async loadWifiOnly(): Promise<void> {
+    await this.readWifiOnly();
+    this.notifyListeners();
+  }
+
+  async setWifiOnly(context: AppContext, wifiOnly: boolean): Promise<void> {
+    this.wifiOnly = wifiOnly;
+    this.notifyListeners();
+    await this.deps.preferences.setString('downloadWifiOnly', String(wifiOnly));
+    this.bookDownloads.settingsChanged(context);
+  }
+
+  /** Queues every chapter of the book not yet on the device ("download all"). */
+  downloadAll(context: AppContext, book: Book, chapters: readonly Chapter[]): void {
+    this.bookDownloads.add(context, book, chapters);
   }
 
   /** Granted without asking from Android 11 on, and wherever the platform names no release. */
@@ -122,11 +180,7 @@ export class DownloadBookProvider extends ChangeNotifier {
     } catch (error) {
       if (error instanceof DownloadCancelled || !task.current()) return;
       debugLog('the download failed', error);
-      const connectionLost = error instanceof DownloadFailure && error.connectionLost;
-      MyToast.failed(
-        context,
-        connectionLost ? 'no_internet_connection' : 'catch_exception_message',
-      );
+      MyToast.failed(context, failureKey(error));
     } finally {
       task.end();
       dialog.close();
@@ -135,11 +189,7 @@ export class DownloadBookProvider extends ChangeNotifier {
   }
 
   /** Each write waits for the one before and is dropped once the listener has signed out. */
-  private async markDownloaded(
-    task: SessionTask,
-    book: Book,
-    chapter: Chapter | undefined,
-  ): Promise<void> {
+  async markDownloaded(task: SessionTask, book: Book, chapter: Chapter | undefined): Promise<void> {
     if (!task.current()) return;
     book.isDownloaded = 'true';
     // Set before the book's row is written: that write's notification redraws the chapter rows.

@@ -16,6 +16,12 @@ export type SessionTask = {
 export class SignOutGeneration {
   private generation = 0;
   private readonly running = new Map<AbortController, Promise<void>>();
+  private readonly listeners = new Set<() => void>();
+
+  /** Runs `listener` at every sign-out, before the running tasks are stopped. */
+  onSignOut(listener: () => void): void {
+    this.listeners.add(listener);
+  }
 
   begin(): SessionTask {
     const generation = this.generation;
@@ -41,6 +47,7 @@ export class SignOutGeneration {
   /** Stops every running task and settles once they have all ended. */
   async signOut(): Promise<void> {
     this.generation += 1;
+    for (const listener of [...this.listeners]) listener();
     const stopping = [...this.running];
     for (const [controller] of stopping) controller.abort();
     await Promise.all(stopping.map(([, ended]) => ended));

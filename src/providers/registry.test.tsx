@@ -13,6 +13,7 @@ import { fakeFacebookLogin } from '../platform/facebookLogin/fake';
 import { memoryFiles } from '../platform/files/fake';
 import { fakeGoogleSignIn } from '../platform/googleSignIn/fake';
 import { fakeMessaging } from '../platform/messaging/fake';
+import { fakeNetwork } from '../platform/network/fake';
 import { memoryPreferences } from '../platform/preferences/fake';
 import { fakeStoragePermission } from '../platform/storagePermission/fake';
 import { fakeNavigator } from '../testing/fakeNavigator';
@@ -102,6 +103,7 @@ async function fakeRegistry() {
     chapterDatabase: chapters,
     files,
     storagePermission: fakeStoragePermission('granted'),
+    network: fakeNetwork(),
     createAudioPlayer,
     badge,
     helpers: createHelpers({

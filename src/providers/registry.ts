@@ -15,6 +15,7 @@ import type { FacebookLoginPort } from '../platform/facebookLogin/types';
 import type { FilesPort } from '../platform/files/types';
 import type { GoogleSignInPort } from '../platform/googleSignIn/types';
 import type { MessagingPort } from '../platform/messaging/types';
+import type { NetworkPort } from '../platform/network/types';
 import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
 import type { StoragePermissionPort } from '../platform/storagePermission';
 import { AuthorProvider } from './AuthorProvider';
@@ -61,6 +62,7 @@ export type RegistryDeps = {
   chapterDatabase: ChapterDatabase;
   files: FilesPort;
   storagePermission: StoragePermissionPort;
+  network: NetworkPort;
   /** Called once, when the player's holder is first used. */
   createAudioPlayer: () => AudioPlayer;
   badge: BadgePort;
@@ -216,6 +218,9 @@ export class ProviderRegistry {
           chapterDatabase,
           audioDirectory,
           session,
+          network: deps.network,
+          preferences: deps.preferences,
+          audioBaseUrl: deps.urls.audioBaseUrl,
         }),
       RecentBooksProvider: () => new RecentBooksProvider({ api: deps.api, urls: deps.urls }),
       UnlockedBooksProvider: () => new UnlockedBooksProvider(),

@@ -1,9 +1,12 @@
 import { NO_CONNECTION } from '../helpers/ApiHelper';
+import { AppPreferences } from '../helpers/AppPreferences';
 import type { Book } from '../models/Book';
 import type { Chapter } from '../models/Chapter';
 import { deviceDetails } from '../platform/device/deviceDetails';
 import { fakeDevice } from '../platform/device/fake';
 import { memoryFiles } from '../platform/files/fake';
+import { fakeNetwork } from '../platform/network/fake';
+import { memoryPreferences } from '../platform/preferences/fake';
 import { fakeStoragePermission } from '../platform/storagePermission/fake';
 import type { PermissionStatus } from '../platform/storagePermission/types';
 import { BookProvider } from '../providers/BookProvider';
@@ -62,6 +65,7 @@ export async function offlineLibrary(
   files.entries.set(AUDIO, 'directory');
   const audioDirectory = async () => AUDIO;
   const session = new SignOutGeneration();
+  const network = fakeNetwork();
   const books = new BookProvider({
     api: () => ({ getRequest: async () => ({ status_code: NO_CONNECTION }) }),
     urls: {
@@ -104,6 +108,9 @@ export async function offlineLibrary(
     chapterDatabase,
     audioDirectory,
     session,
+    network,
+    preferences: new AppPreferences(memoryPreferences(), memoryPreferences()),
+    audioBaseUrl: AUDIO_BASE,
   });
 
   const context = fakeContext();
@@ -121,6 +128,7 @@ export async function offlineLibrary(
     books,
     downloads,
     session,
+    network,
     bookDatabase,
     chapterDatabase,
     files,

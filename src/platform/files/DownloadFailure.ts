@@ -17,3 +17,11 @@ export class DownloadCancelled extends Error {
     this.name = 'DownloadCancelled';
   }
 }
+
+/** The device has less free space than the answer announced. */
+export class NotEnoughSpace extends DownloadFailure {
+  constructor(needed: number, free: number) {
+    super(false, `the download needs ${needed} bytes, ${free} are free`);
+    this.name = 'NotEnoughSpace';
+  }
+}

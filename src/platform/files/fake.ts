@@ -32,12 +32,17 @@ export function memoryFiles(documents = '/documents'): FilesPort & {
   answers: Map<string, FakeDownload>;
   partialSizes: Map<string, number>;
   requests: { url: string; from: number }[];
+  /** What `freeBytes` answers. */
+  free: { bytes: number | undefined };
 } {
   const entries = new Map<string, Entry>([[documents, 'directory']]);
   const contents = new Map<string, string>();
   const answers = new Map<string, FakeDownload>();
   const partialSizes = new Map<string, number>();
   const requests: { url: string; from: number }[] = [];
+  const free = { bytes: undefined as number | undefined };
+  /** A downloaded file's size: what its answer's chunks add up to. */
+  const sizes = new Map<string, number>();
   const isDirectory = (path: string) => path === '' || entries.get(path) === 'directory';
 
   const makeDirectory = (path: string, recursive: boolean) => {
@@ -55,6 +60,7 @@ export function memoryFiles(documents = '/documents'): FilesPort & {
     answers,
     partialSizes,
     requests,
+    free,
     async documentsDirectory() {
       return documents;
     },
@@ -80,6 +86,13 @@ export function memoryFiles(documents = '/documents'): FilesPort & {
       if (entries.get(path) !== 'file') throw new Error(`No such file: ${path}`);
       return new Blob([contents.get(path) ?? '']);
     },
+    async freeBytes() {
+      return free.bytes;
+    },
+    async size(path) {
+      if (entries.get(path) !== 'file') throw new Error(`No such file: ${path}`);
+      return sizes.get(path) ?? (contents.get(path) ?? '').length;
+    },
     async playableUrl(path) {
       return `file://${path}`;
     },
@@ -103,7 +116,7 @@ export function memoryFiles(documents = '/documents'): FilesPort & {
       let received = 0;
       const stopped = () => {
         if (!signal?.aborted) return false;
-        drop();
+        if (!options?.resume) drop();
         return true;
       };
       for (const size of chunks) {
@@ -117,7 +130,7 @@ export function memoryFiles(documents = '/documents'): FilesPort & {
       }
       if (answer.hangs) {
         await new Promise<void>((resolve) => signal?.addEventListener('abort', () => resolve()));
-        drop();
+        stopped();
         throw new DownloadCancelled();
       }
       if (stopped()) throw new DownloadCancelled();
@@ -127,6 +140,7 @@ export function memoryFiles(documents = '/documents'): FilesPort & {
       }
       drop();
       entries.set(path, 'file');
+      sizes.set(path, total);
       return { status };
     },
   };

@@ -61,6 +61,15 @@ export const nativeFiles = {
     if (!response.ok) throw new Error(`No such file: ${path}`);
     return response.blob();
   },
+  async freeBytes() {
+    // Neither the files plugin nor the device plugin tells the free space of this Capacitor major.
+    return undefined;
+  },
+  async size(path) {
+    const found = await stat(path);
+    if (!found) throw new Error(`No such file: ${path}`);
+    return found.size;
+  },
   async playableUrl(path) {
     // The WebView serves app files on its own origin; a file: address would not load.
     return Capacitor.convertFileSrc(`file://${path}`);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { DownloadCancelled, DownloadFailure } from './DownloadFailure';
+import { DownloadCancelled, DownloadFailure, NotEnoughSpace } from './DownloadFailure';
 import {
   type DownloadSink,
   IDLE_TIMEOUT_MS,
@@ -204,6 +204,28 @@ function rangeServer(source: Uint8Array, cutAt?: number) {
   return { ranges, request };
 }
 
+describe('streamDownload, free space', () => {
+  it.each([
+    ['less free space than the answer announces', 99, true],
+    ['enough', 100, false],
+    ['a platform that does not tell', undefined, false],
+  ])('%s', async (_case, free, refused) => {
+    const sink = fakeSink();
+    const outcome = streamDownload(
+      async () => answer({ chunks: [60, 40] }),
+      sink.partial,
+      () => undefined,
+      {
+        freeBytes: async () => free,
+      },
+    );
+    if (refused) {
+      await expect(outcome).rejects.toBeInstanceOf(NotEnoughSpace);
+      expect(sink.state.opened).toBe(0);
+    } else await expect(outcome).resolves.toEqual({ status: 200 });
+  });
+});
+
 describe('streamDownload, broken off and resumed', () => {
   afterEach(() => void vi.useRealTimers());
 
@@ -302,19 +324,25 @@ describe('streamDownload, broken off and resumed', () => {
   });
 
   it.each([
-    ['resumable', true],
-    ['plain', false],
+    ['a resumable', true, 8],
+    ['a plain', false, 0],
   ])(
-    'a %s download stopped by its signal throws DownloadCancelled and keeps nothing',
-    async (_case, resume) => {
+    '%s download stopped by its signal throws DownloadCancelled; only a resumable one keeps its bytes',
+    async (_case, resume, kept) => {
       const controller = new AbortController();
       const sink = fakeSink();
-      const body = new ReadableStream<Uint8Array>({
-        start(stream) {
-          stream.enqueue(new Uint8Array(10));
-          controller.abort();
+      let pulls = 0;
+      // Two blocks come, then the stop while the third is awaited.
+      const body = new ReadableStream<Uint8Array>(
+        {
+          pull(stream) {
+            if (pulls++ < 2) stream.enqueue(new Uint8Array(4));
+            else controller.abort();
+            return pulls > 2 ? new Promise(() => undefined) : undefined;
+          },
         },
-      });
+        { highWaterMark: 0 },
+      );
       await expect(
         streamDownload(
           async () => new Response(body, { headers: { 'Content-Length': '100' } }),
@@ -323,7 +351,9 @@ describe('streamDownload, broken off and resumed', () => {
           { signal: controller.signal, resume, blockBytes: 4 },
         ),
       ).rejects.toBeInstanceOf(DownloadCancelled);
-      expect(sink.state).toMatchObject({ target: false, content: [], temporary: 'absent' });
+      expect(sink.state.target).toBe(false);
+      expect(sink.state.content).toHaveLength(kept);
+      expect(sink.state.temporary).toBe(resume ? 'closed' : 'absent');
     },
   );
 });

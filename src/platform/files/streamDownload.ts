@@ -1,4 +1,4 @@
-import { DownloadCancelled, DownloadFailure } from './DownloadFailure';
+import { DownloadCancelled, DownloadFailure, NotEnoughSpace } from './DownloadFailure';
 import type { DownloadOptions, DownloadProgress } from './types';
 
 /** Where a download's body goes: a temporary file that becomes the target only once complete. */
@@ -24,7 +24,12 @@ export type DownloadRequest = (from: number, signal: AbortSignal) => Promise<Res
 /** No byte for this long is a lost connection, though the socket may still look open. */
 export const IDLE_TIMEOUT_MS = 30_000;
 
-export type StreamOptions = DownloadOptions & { idleMs?: number; blockBytes?: number };
+export type StreamOptions = DownloadOptions & {
+  idleMs?: number;
+  blockBytes?: number;
+  /** The space the device has left, checked against the announced length before writing. */
+  freeBytes?: () => Promise<number | undefined>;
+};
 
 /** The body's length in bytes when the answer announces it; an encoded body's length says nothing. */
 function announcedLength(headers: Headers): number {
@@ -140,8 +145,8 @@ function watchdog(outer: AbortSignal | undefined, idleMs: number) {
  * file through a few buffers that take turns: one fills while the others are written, so that
  * the memory held stays at a few blocks whatever the file's size. Reports the bytes as they
  * arrive. A failed read means the connection was lost; a failed write is a fault of the device.
- * Either way the temporary file is removed, unless `resume` keeps it to continue from; a stop by
- * the signal always removes it.
+ * Either way the temporary file is removed, unless `resume` keeps it to continue from (after a
+ * lost connection or a stop by the signal).
  */
 export async function streamDownload(
   request: DownloadRequest,
@@ -152,11 +157,12 @@ export async function streamDownload(
     resume = false,
     idleMs = IDLE_TIMEOUT_MS,
     blockBytes = BLOCK_BYTES,
+    freeBytes = async () => undefined,
   }: StreamOptions = {},
 ): Promise<{ status: number }> {
   const guard = watchdog(signal, idleMs);
   try {
-    return await transfer(guard, request, partialFile, onProgress, resume, blockBytes);
+    return await transfer(guard, request, partialFile, onProgress, resume, blockBytes, freeBytes);
   } finally {
     guard.stop();
   }
@@ -169,6 +175,7 @@ async function transfer(
   onProgress: DownloadProgress,
   resume: boolean,
   blockBytes: number,
+  freeBytes: () => Promise<number | undefined>,
 ): Promise<{ status: number }> {
   let partial: PartialFile;
   try {
@@ -195,14 +202,17 @@ async function transfer(
     return { status: response.status };
   }
 
+  const length = announcedLength(response.headers);
   let sink: DownloadSink;
   try {
+    const free = length > 0 ? await freeBytes() : undefined;
+    if (free !== undefined && free < length) throw new NotEnoughSpace(length, free);
     sink = await partial.open(from);
   } catch (error) {
     await body?.cancel().catch(() => undefined);
+    if (error instanceof NotEnoughSpace) throw error;
     throw new DownloadFailure(false, messageOf(error), { cause: error });
   }
-  const length = announcedLength(response.headers);
   const total = length < 0 ? -1 : from + length;
   const source = bufferReader(body);
   const writer = sink.writable.getWriter();
@@ -249,7 +259,12 @@ async function transfer(
     return { status: 200 };
   } catch (error) {
     await source.cancel().catch(() => undefined);
-    const keep = resume && error instanceof DownloadFailure && error.connectionLost;
+    // A resumable download keeps what came when the connection dropped or it was paused; whoever
+    // cancels it for good removes the partial file.
+    const keep =
+      resume &&
+      ((error instanceof DownloadFailure && error.connectionLost) ||
+        error instanceof DownloadCancelled);
     if (keep) await keepWhatCame(writer, slot(), filled);
     else {
       await writer.abort(error).catch(() => undefined);

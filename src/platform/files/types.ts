@@ -3,11 +3,15 @@ export type DownloadProgress = (received: number, total: number) => void;
 
 /** How a download may be stopped and continued. */
 export type DownloadOptions = {
-  /** Aborting it stops the transfer (throwing `DownloadCancelled`) and removes what it wrote. */
+  /**
+   * Aborting it stops the transfer (throwing `DownloadCancelled`) and removes what it wrote,
+   * unless the download is resumable.
+   */
   signal?: AbortSignal;
   /**
-   * A transfer broken off keeps its bytes beside the target (under `PARTIAL_SUFFIX`), and the next
-   * one asks only for the rest with a Range request. Without it a failure leaves nothing behind.
+   * A transfer broken off or stopped keeps its bytes beside the target (under `PARTIAL_SUFFIX`),
+   * and the next one asks only for the rest with a Range request. Without it a failure leaves
+   * nothing behind.
    */
   resume?: boolean;
 };
@@ -28,6 +32,10 @@ export type FilesPort = {
   delete(path: string): Promise<void>;
   /** The file's content; rejects when there is no file at `path`. */
   readFile(path: string): Promise<Blob>;
+  /** Bytes the app may still write, or undefined where the platform does not say. */
+  freeBytes(): Promise<number | undefined>;
+  /** The file's size in bytes; rejects when there is no file at `path`. */
+  size(path: string): Promise<number>;
   /** An address of the file that the app's audio element can play. */
   playableUrl(path: string): Promise<string>;
   /**

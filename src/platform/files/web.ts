@@ -66,6 +66,12 @@ async function partialFileFor(path: string): Promise<PartialFile> {
   };
 }
 
+/** What the origin may still store: the browser's quota less its usage. */
+async function freeBytes(): Promise<number | undefined> {
+  const { quota, usage } = await navigator.storage.estimate();
+  return quota === undefined ? undefined : Math.max(0, quota - (usage ?? 0));
+}
+
 /** The Origin Private File System. */
 export const webFiles = {
   async documentsDirectory() {
@@ -109,6 +115,12 @@ export const webFiles = {
     if (!found) throw new DOMException(`No such file: ${path}`, 'NotFoundError');
     return (await found[0].getFileHandle(found[1])).getFile();
   },
+  freeBytes,
+  async size(path) {
+    const found = await locate(path);
+    if (!found) throw new DOMException(`No such file: ${path}`, 'NotFoundError');
+    return (await (await found[0].getFileHandle(found[1])).getFile()).size;
+  },
   async playableUrl(path) {
     const found = await locate(path);
     if (!found) throw new DOMException(`No such file: ${path}`, 'NotFoundError');
@@ -127,7 +139,7 @@ export const webFiles = {
         }),
       () => partialFileFor(path),
       onProgress,
-      options,
+      { ...options, freeBytes },
     );
   },
 } satisfies FilesPort;
