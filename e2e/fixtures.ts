@@ -19,7 +19,9 @@ type TestFixtures = {
 };
 
 export type Control = {
-  records(kind: 'crashlytics' | 'analytics' | 'firebase' | 'app-check'): Promise<unknown[]>;
+  records(
+    kind: 'crashlytics' | 'analytics' | 'firebase' | 'app-check' | 'audio-requests',
+  ): Promise<unknown[]>;
   fault(path: string, fault: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
   /** The last code the stand-in "sent" by SMS (or e-mail). */

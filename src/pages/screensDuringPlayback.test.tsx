@@ -20,6 +20,7 @@ import { SignOutGeneration } from '../providers/SignOutGeneration';
 import { UserProvider } from '../providers/UserProvider';
 import { fakeUi } from '../testing/fakeContext';
 import { fakeNavigator } from '../testing/fakeNavigator';
+import { idleDownloads } from '../testing/idleDownloads';
 import { keysAsTexts } from '../testing/keysAsTexts';
 import { memoryDatabases } from '../testing/memoryDatabases';
 import { notificationHolder } from '../testing/notificationHolder';
@@ -143,6 +144,7 @@ async function world(listening: readonly Book[]) {
     BookProvider: books,
     UserProvider: user,
     NotificationProvider: notificationHolder(),
+    DownloadBookProvider: idleDownloads(),
   };
   // Each write of a book row reaches the holder's lists, as the registry wires it.
   databases.books.onWrite((change) => offerToLists(books, change));

@@ -48,14 +48,19 @@ const BLOCK_BYTES = 1 << 20;
 /** Blocks in flight: enough that reading seldom waits for the disk, at 4 MB held in all. */
 const BUFFERS = 4;
 
-type Read = { buffer: ArrayBuffer; bytes: number; done: boolean };
+type Read = { bytes: number; done: boolean };
 
 /** A block's buffer, and the write of what it last held: it is filled again once that is done. */
-type Slot = { buffer: ArrayBuffer; written: Promise<void> };
+type Slot = { readonly buffer: ArrayBuffer; written: Promise<void> };
+
+/** What one read of a byte stream lands in before it is copied into the block being filled. */
+const LANDING_BYTES = 64 * 1024;
 
 /**
- * Reads a body into buffers of the caller's. A byte stream fills them itself, so that no chunk is
- * left behind for the garbage collector; other streams' chunks are copied in.
+ * Reads a body into buffers of the caller's. A byte stream reads into one landing buffer of its
+ * own, which it gets back with every read, so that no chunk is left behind for the garbage
+ * collector; other streams' chunks are copied in. Either way a block keeps what it holds when a
+ * read fails, so that a resumable download can keep it.
  */
 function bufferReader(body: ReadableStream<Uint8Array> | null) {
   let byob: ReadableStreamBYOBReader | undefined;
@@ -65,26 +70,32 @@ function bufferReader(body: ReadableStream<Uint8Array> | null) {
     // Not a byte stream.
   }
   const plain = byob || !body ? undefined : body.getReader();
+  let landing = new ArrayBuffer(byob ? LANDING_BYTES : 0);
   let leftover: Uint8Array | undefined;
   return {
-    /** Reads at most up to the end of `buffer`, from `offset` on; a byte stream moves the buffer. */
+    /** Reads at most up to the end of `buffer`, from `offset` on. */
     async read(buffer: ArrayBuffer, offset: number): Promise<Read> {
       if (byob) {
-        const { done, value } = await byob.read(new Uint8Array(buffer, offset));
-        return { buffer: value?.buffer ?? buffer, bytes: value?.byteLength ?? 0, done };
+        const room = Math.min(buffer.byteLength - offset, landing.byteLength);
+        const { done, value } = await byob.read(new Uint8Array(landing, 0, room));
+        if (value) {
+          landing = value.buffer;
+          new Uint8Array(buffer, offset, value.byteLength).set(value);
+        }
+        return { bytes: value?.byteLength ?? 0, done };
       }
-      if (!plain) return { buffer, bytes: 0, done: true };
+      if (!plain) return { bytes: 0, done: true };
       let chunk = leftover;
       leftover = undefined;
       if (!chunk) {
         const next = await plain.read();
-        if (next.done) return { buffer, bytes: 0, done: true };
+        if (next.done) return { bytes: 0, done: true };
         chunk = next.value;
       }
       const bytes = Math.min(chunk.byteLength, buffer.byteLength - offset);
       new Uint8Array(buffer, offset, bytes).set(chunk.subarray(0, bytes));
       if (bytes < chunk.byteLength) leftover = chunk.subarray(bytes);
-      return { buffer, bytes, done: false };
+      return { bytes, done: false };
     },
     async cancel(): Promise<void> {
       await (byob ?? plain)?.cancel();
@@ -235,12 +246,11 @@ async function transfer(
         throw new DownloadFailure(true, messageOf(error), { cause: error });
       }
       guard.alive();
-      slot().buffer = read.buffer;
       filled += read.bytes;
       received += read.bytes;
       if (read.bytes > 0) onProgress(received, total);
       if (filled === blockBytes || (read.done && filled > 0)) {
-        const written = writer.write(new Uint8Array(read.buffer, 0, filled));
+        const written = writer.write(new Uint8Array(slot().buffer, 0, filled));
         // Awaited when its buffer's turn comes again, or by the close below.
         written.catch(() => undefined);
         slot().written = written;

@@ -5,4 +5,7 @@ import { webNetwork } from './web';
 
 export type * from './types';
 
-export const networkPort: NetworkPort = pick({ web: () => webNetwork, native: () => nativeNetwork });
+export const networkPort: NetworkPort = pick({
+  web: () => webNetwork,
+  native: () => nativeNetwork,
+});
