@@ -84,6 +84,38 @@ test.describe('downloading a whole book', () => {
     });
   }
 
+  test('the storage screen from the profile measures the book and deletes all downloads', async ({
+    page,
+    demoToken,
+    openWithPreferences,
+  }) => {
+    await openWithPreferences({
+      token: demoToken,
+      emailVerified: 'true',
+      progressBookPage: 'done',
+    });
+    await openBook(page, en);
+    await page.getByRole('button', { name: en.download_all }).click();
+    await expect(page.getByRole('status').filter({ hasText: en.book_downloaded })).toBeVisible();
+    const bytes = Object.values(await audioFiles(page)).reduce((sum, size) => sum + size, 0);
+
+    await page.getByRole('tab', { name: en.profile, exact: true }).click();
+    await page.getByRole('button', { name: en.storage }).click();
+    const megabytes = `${(Math.round((bytes / 1024 / 1024) * 10) / 10).toString()} MB`;
+    await expect(page.getByText(en.downloaded_audio).locator('..')).toContainText(megabytes);
+    const books = page.getByRole('list', { name: en.downloaded_books });
+    await expect(books.getByRole('listitem')).toHaveCount(1);
+    await expect(books).toContainText(BOOK.title);
+
+    await page.getByRole('switch', { name: en.wifi_only }).click();
+    await expect(page.getByRole('switch', { name: en.wifi_only })).toBeChecked();
+
+    await page.getByRole('button', { name: en.delete_all_downloads }).click();
+    await page.getByRole('dialog').getByRole('button', { name: en.yes }).click();
+    await expect(page.getByText(en.no_downloads)).toBeVisible();
+    expect(await audioFiles(page)).toEqual({});
+  });
+
   test('a connection lost at 40 % resumes from there with a Range request; the file equals the source', async ({
     page,
     request,

@@ -86,6 +86,7 @@ export const screens = {
     'BuyCoinsWithKasliPayPage',
     () => import('../pages/coins/BuyCoinsWithKasliPayPage'),
   ),
+  storage: lazyScreen('StoragePage', () => import('../pages/profile/StoragePage')),
   notifications: lazyScreen(
     'NotificationsPage',
     () => import('../pages/profile/NotificationsPage'),

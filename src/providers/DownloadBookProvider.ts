@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import type { BookDatabase } from '../Databases/BookDatabase';
 import type { ChapterDatabase } from '../Databases/ChapterDatabase';
-import type { AppContext } from '../helpers/AppContext';
+import type { AppContext, DialogContext } from '../helpers/AppContext';
 import type { AppPreferences } from '../helpers/AppPreferences';
 import { audioFileName } from '../helpers/audioFileName';
 import { debugLog } from '../helpers/debugLog';
@@ -21,8 +21,10 @@ import { type FilesPort, PARTIAL_SUFFIX } from '../platform/files/types';
 import type { NetworkPort } from '../platform/network/types';
 import type { PermissionStatus, StoragePermissionPort } from '../platform/storagePermission/types';
 import { BookDownloads } from './BookDownloads';
+import type { BookProvider, ViewState } from './BookProvider';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { SessionTask, SignOutGeneration } from './SignOutGeneration';
+import { type StorageUsage, storageUsage } from './storageUsage';
 import { takeStoredProgress } from './storedProgress';
 
 /** Android 11, from which the app's own files need no storage permission. */
@@ -31,9 +33,11 @@ const ANDROID_11_SDK = 30;
 export type DownloadBookProviderDeps = {
   deviceInfo: DevicePort;
   storagePermission: StoragePermissionPort;
-  files: Pick<FilesPort, 'download' | 'delete' | 'list'>;
+  files: Pick<FilesPort, 'download' | 'delete' | 'list' | 'size'>;
   bookDatabase: Pick<BookDatabase, 'insert'>;
-  chapterDatabase: Pick<ChapterDatabase, 'insert' | 'getOneRow'>;
+  chapterDatabase: Pick<ChapterDatabase, 'insert' | 'getOneRow' | 'queryAll'>;
+  /** The downloaded books' list, and the deletion of a book's audio. */
+  books: () => Pick<BookProvider, 'downloadedBooks' | 'getDownloadedBooks' | 'removeBookAudio'>;
   /** The directory of downloaded chapter audio, created when missing. */
   audioDirectory: () => Promise<string>;
   /** Stops the downloads of a listener who signs out. */
@@ -64,6 +68,9 @@ export class DownloadBookProvider extends ChangeNotifier {
 
   /** The whole books being downloaded in the background. */
   readonly bookDownloads: BookDownloads;
+  /** What the storage screen shows; null until it is read. */
+  storage: StorageUsage | null = null;
+  storageState: ViewState = '';
   /** Whether downloads wait for Wi-Fi; read at start, null until then. */
   wifiOnly: boolean | null = null;
 
@@ -99,6 +106,46 @@ export class DownloadBookProvider extends ChangeNotifier {
     this.notifyListeners();
     await this.deps.preferences.setString('downloadWifiOnly', String(wifiOnly));
     this.bookDownloads.settingsChanged(context);
+  }
+
+  /** Reads the size of the downloaded audio, in all and per downloaded book. */
+  async loadStorage(): Promise<void> {
+    this.storageState = 'loading';
+    this.notifyListeners();
+    try {
+      const books = this.deps.books();
+      await books.getDownloadedBooks();
+      this.storage = await storageUsage(this.deps, books.downloadedBooks);
+      this.storageState = this.storage.totalBytes > 0 ? 'content' : 'no_data';
+    } catch (error) {
+      debugLog('the downloaded audio could not be measured', error);
+      this.storage = null;
+      this.storageState = 'no_data';
+    }
+    this.notifyListeners();
+  }
+
+  /** Deletes one book's audio (after the listener confirmed), then measures again. */
+  async deleteBookAudio(context: DialogContext, book: Book): Promise<void> {
+    await this.deps.books().removeBookAudio(context, book);
+    context.closeDialog();
+    MyToast.success(context, 'book_deleted');
+    await this.loadStorage();
+  }
+
+  /** Deletes every downloaded book's audio and any other file left in the audio directory. */
+  async deleteAllAudio(context: DialogContext): Promise<void> {
+    const books = this.deps.books();
+    for (const { book } of this.storage?.books ?? []) await books.removeBookAudio(context, book);
+    try {
+      for (const entry of await this.deps.files.list(await this.deps.audioDirectory()))
+        await this.deps.files.delete(entry);
+    } catch (error) {
+      debugLog('the audio directory could not be emptied', error);
+    }
+    context.closeDialog();
+    MyToast.success(context, 'downloads_deleted');
+    await this.loadStorage();
   }
 
   /** Queues every chapter of the book not yet on the device ("download all"). */

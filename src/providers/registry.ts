@@ -221,6 +221,7 @@ export class ProviderRegistry {
           network: deps.network,
           preferences: deps.preferences,
           audioBaseUrl: deps.urls.audioBaseUrl,
+          books: () => this.get('BookProvider'),
         }),
       RecentBooksProvider: () => new RecentBooksProvider({ api: deps.api, urls: deps.urls }),
       UnlockedBooksProvider: () => new UnlockedBooksProvider(),

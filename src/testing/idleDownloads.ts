@@ -14,11 +14,14 @@ export function idleDownloads(): DownloadBookProvider {
     storagePermission: fakeStoragePermission('granted'),
     files: memoryFiles(),
     bookDatabase: { insert: async () => 0 },
-    chapterDatabase: { insert: async () => 0, getOneRow: async () => [] },
+    chapterDatabase: { insert: async () => 0, getOneRow: async () => [], queryAll: async () => [] },
     audioDirectory: async () => '/documents/audios',
     session: new SignOutGeneration(),
     network: fakeNetwork(),
     preferences: new AppPreferences(memoryPreferences(), memoryPreferences()),
     audioBaseUrl: 'http://api.test/mp3/',
+    books: () => {
+      throw new Error('no downloaded books in this test');
+    },
   });
 }

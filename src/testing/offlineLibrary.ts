@@ -111,6 +111,7 @@ export async function offlineLibrary(
     network,
     preferences: new AppPreferences(memoryPreferences(), memoryPreferences()),
     audioBaseUrl: AUDIO_BASE,
+    books: () => books,
   });
 
   const context = fakeContext();

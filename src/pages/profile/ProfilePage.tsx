@@ -23,6 +23,9 @@ export default function ProfilePage() {
           <IonItem button detail onClick={() => void nav.push(screens.downloadedBooks({}))}>
             <IonLabel>{t('downloaded_books')}</IonLabel>
           </IonItem>
+          <IonItem button detail onClick={() => void nav.push(screens.storage({}))}>
+            <IonLabel>{t('storage')}</IonLabel>
+          </IonItem>
         </IonList>
       </IonContent>
     </IonPage>
