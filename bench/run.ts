@@ -15,6 +15,7 @@ const BENCHES = [
   'firstScreenJs',
   'progressTick',
   'download',
+  'downloadAll',
   'sync',
 ];
 

@@ -1,7 +1,5 @@
 import { NO_CONNECTION } from '../helpers/ApiHelper';
 import { AppPreferences } from '../helpers/AppPreferences';
-import type { Book } from '../models/Book';
-import type { Chapter } from '../models/Chapter';
 import { deviceDetails } from '../platform/device/deviceDetails';
 import { fakeDevice } from '../platform/device/fake';
 import { memoryFiles } from '../platform/files/fake';
@@ -22,35 +20,7 @@ import { noUnlocking } from './noUnlocking';
 export const AUDIO = '/documents/audios';
 export const AUDIO_BASE = 'http://media.test/mp3/';
 
-export const aBook = (id: number, changes: Partial<Book> = {}): Book => ({
-  id,
-  length: 900,
-  progress: 0,
-  coinCost: 50,
-  title: `Book ${id}`,
-  description: 'About it.',
-  author: 'An Author',
-  narrator: 'A Narrator',
-  coverPhoto: `covers/book-${id}.svg`,
-  isDownloaded: 'false',
-  averageRating: 4.5,
-  isFreeBook: false,
-  isUnlocked: true,
-  translator: undefined,
-  samplePath: undefined,
-  ...changes,
-});
-
-export const aChapter = (bookId: number, n: number, changes: Partial<Chapter> = {}): Chapter => ({
-  id: bookId * 100 + n,
-  length: 300,
-  progress: 0,
-  bookId,
-  name: `Chapter ${n}`,
-  path: `chapters/book-${bookId}/chapter-${n}.mp3`,
-  isDownloaded: false,
-  ...changes,
-});
+export { aBook, aChapter } from './records';
 
 /**
  * The device side of downloads for unit tests: real in-memory databases followed by a

@@ -53,6 +53,22 @@ type Read = { bytes: number; done: boolean };
 /** A block's buffer, and the write of what it last held: it is filled again once that is done. */
 type Slot = { readonly buffer: ArrayBuffer; written: Promise<void> };
 
+/** Blocks of finished downloads, lent to the next: a book's chapters reuse the same memory. */
+const spareBlocks: ArrayBuffer[] = [];
+const MOST_SPARE_BLOCKS = BUFFERS * 2;
+
+function takeBlock(bytes: number): ArrayBuffer {
+  const index = spareBlocks.findIndex((block) => block.byteLength === bytes);
+  return index < 0
+    ? new ArrayBuffer(bytes)
+    : (spareBlocks.splice(index, 1)[0] ?? new ArrayBuffer(bytes));
+}
+
+/** Called once no write of the blocks is pending. */
+function giveBack(blocks: readonly ArrayBuffer[]): void {
+  for (const block of blocks) if (spareBlocks.length < MOST_SPARE_BLOCKS) spareBlocks.push(block);
+}
+
 /** What one read of a byte stream lands in before it is copied into the block being filled. */
 const LANDING_BYTES = 64 * 1024;
 
@@ -228,7 +244,7 @@ async function transfer(
   const source = bufferReader(body);
   const writer = sink.writable.getWriter();
   const slots = Array.from({ length: BUFFERS }, (): Slot => ({
-    buffer: new ArrayBuffer(blockBytes),
+    buffer: takeBlock(blockBytes),
     written: Promise.resolve(),
   }));
   let turn = 0;
@@ -282,6 +298,8 @@ async function transfer(
     }
     if (error instanceof DownloadFailure || error instanceof DownloadCancelled) throw error;
     throw new DownloadFailure(false, messageOf(error), { cause: error });
+  } finally {
+    giveBack(slots.map(({ buffer }) => buffer));
   }
 }
 
