@@ -100,7 +100,8 @@ export function ChapterItem({ index, book, chapters, chapter }: ChapterItemProps
             aria-valuenow={queued.percent}
             style={{ color: ColorConstants.primaryColorDark.css }}
           >
-            {queued.state === 'downloading' ? (
+            {/* A chapter paused or broken off keeps showing the share it has. */}
+            {queued.state === 'downloading' || queued.percent > 0 ? (
               <bdi>{queued.percent}%</bdi>
             ) : (
               <IonIcon icon={hourglassOutline} aria-hidden="true" />
