@@ -64,6 +64,18 @@ describe('downloading a whole book', () => {
     expect(world.audioFiles()).toEqual([`${AUDIO}/chapter-1.mp3`]);
   });
 
+  it('a book broken off by the connection goes on by itself when the connection returns', async () => {
+    const world = await downloadAll(1, () => ({ chunks: [40], fails: 'connection' }));
+    world.start();
+    await vi.waitFor(() => expect(world.queue.find(7)?.failure).toBe('no_internet_connection'));
+    world.files.answers.set(urlOf(1), { chunks: [40, 60] });
+    world.network.change('none');
+    expect(world.queue.find(7)?.failure).toBe('no_internet_connection');
+    world.network.change('cellular');
+    await world.settled();
+    expect(world.files.requests.map((r) => r.from)).toEqual([0, 40]);
+  });
+
   it('pause keeps the bytes received; resume asks only for the rest', async () => {
     const world = await downloadAll(2, () => ({ chunks: [30], hangs: true }));
     world.start();

@@ -257,11 +257,21 @@ export class BookDownloads {
     this.deps.changed();
   }
 
-  /** A change of connection may let waiting books start, or stop them on a Wi-Fi-only device. */
+  /**
+   * A change of connection may let waiting books start, or stop them on a Wi-Fi-only device, and
+   * continues the books that a lost connection stopped.
+   */
   private watchNetwork(): void {
     if (this.stopNetworkWatch) return;
-    this.stopNetworkWatch = this.deps.network.onChange(() => {
-      if (this.context) void this.pump(this.context);
+    this.stopNetworkWatch = this.deps.network.onChange((type) => {
+      const context = this.context;
+      if (!context) return;
+      // A book broken off by the connection goes on by itself once there is one again.
+      if (type !== 'none')
+        for (const download of this.books)
+          if (download.failure === 'no_internet_connection' && download.state !== 'paused')
+            download.failure = undefined;
+      void this.pump(context);
     });
   }
 
