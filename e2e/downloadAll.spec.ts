@@ -192,4 +192,32 @@ test.describe('downloading a whole book', () => {
       await expect.poll(() => audioFiles(page)).toEqual({});
     });
   }
+
+  test('the partial file of a download the app did not live to finish is swept at the next start', async ({
+    page,
+    demoToken,
+    openWithPreferences,
+  }) => {
+    await openWithPreferences({
+      token: demoToken,
+      emailVerified: 'true',
+      progressBookPage: 'done',
+    });
+    await expect(page.getByRole('region', { name: en.unlocked_audiobooks })).toBeVisible();
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle('documents', { create: true });
+      const audios = await documents.getDirectoryHandle('audios', { create: true });
+      for (const name of ['chapter-9.mp3.part', 'chapter-8.mp3']) {
+        const writable = await (
+          await audios.getFileHandle(name, { create: true })
+        ).createWritable();
+        await writable.write(new Uint8Array(10));
+        await writable.close();
+      }
+    });
+    await page.reload();
+    await expect(page.getByRole('region', { name: en.unlocked_audiobooks })).toBeVisible();
+    await expect.poll(() => audioFiles(page)).toEqual({ 'chapter-8.mp3': 10 });
+  });
 });
