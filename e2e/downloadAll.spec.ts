@@ -220,4 +220,43 @@ test.describe('downloading a whole book', () => {
     await expect(page.getByRole('region', { name: en.unlocked_audiobooks })).toBeVisible();
     await expect.poll(() => audioFiles(page)).toEqual({ 'chapter-8.mp3': 10 });
   });
+
+  test('with "Wi-Fi only" set, a book waits on a mobile network and downloads once on Wi-Fi', async ({
+    page,
+    demoToken,
+    openWithPreferences,
+  }) => {
+    // Desktop Chromium names no connection type; a phone's Chromium does, and changes it.
+    await page.addInitScript(() => {
+      const connection = Object.assign(new EventTarget(), { type: 'cellular' });
+      Object.defineProperty(navigator, 'connection', { value: connection });
+      Object.assign(window, {
+        switchConnection(type: string) {
+          connection.type = type;
+          connection.dispatchEvent(new Event('change'));
+        },
+      });
+    });
+    await openWithPreferences({
+      token: demoToken,
+      emailVerified: 'true',
+      progressBookPage: 'done',
+    });
+    await page.getByRole('tab', { name: en.profile, exact: true }).click();
+    await page.getByRole('button', { name: en.storage }).click();
+    await page.getByRole('switch', { name: en.wifi_only }).click();
+    await expect(page.getByRole('switch', { name: en.wifi_only })).toBeChecked();
+    await page.getByRole('tab', { name: en.home, exact: true }).click();
+
+    await openBook(page, en);
+    await page.getByRole('button', { name: en.download_all }).click();
+    const panel = page.getByRole('region', { name: en.book_download });
+    await expect(panel.getByRole('status')).toHaveText(en.waiting_for_wifi);
+    expect(await audioFiles(page)).toEqual({});
+
+    await page.evaluate(() =>
+      (window as unknown as { switchConnection(type: string): void }).switchConnection('wifi'),
+    );
+    await expect(page.getByRole('status').filter({ hasText: en.book_downloaded })).toBeVisible();
+  });
 });
