@@ -9,9 +9,8 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { CDPSession } from '@playwright/test';
-
-import type { DownloadBenchPage, DownloadCaseName, DownloadRun } from './download/protocol';
+import type { DownloadBenchPage, DownloadCaseName } from './download/protocol';
+import { sampleMemory } from './memory';
 import { median, printLines, withTimeLimit } from './report';
 import { type BenchWorld, benchWorld } from './world';
 
@@ -19,39 +18,12 @@ const FILE_BYTES = 50 * 1024 * 1024;
 const ROUNDS = 5;
 const GOAL_RATIO = 0.9;
 const GOAL_GROWTH_MB = 10;
-const SAMPLE_EVERY_MS = 10;
 const TIME_LIMIT_MS = 120_000;
 const MB = 1024 * 1024;
 
 const MEDIA_PATH = 'mp3/bench/fifty-megabytes.mp3';
 
 type Measured = { name: DownloadCaseName; millis: number[]; growthMb: number[] };
-
-/** The page's heap together with the buffers it holds outside it (chunks, whole bodies). */
-async function pageMemory(cdp: CDPSession): Promise<number> {
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as {
-    usedSize: number;
-    backingStorageSize?: number;
-  };
-  return usage.usedSize + (usage.backingStorageSize ?? 0);
-}
-
-/** Runs one case while sampling the page's memory; the growth is the peak above the start. */
-async function runCase(
-  cdp: CDPSession,
-  run: () => Promise<DownloadRun>,
-): Promise<{ run: DownloadRun; growth: number }> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const baseline = await pageMemory(cdp);
-  let peak = baseline;
-  let done = false;
-  const running = run().finally(() => (done = true));
-  while (!done) {
-    peak = Math.max(peak, await pageMemory(cdp));
-    await new Promise((resolve) => setTimeout(resolve, SAMPLE_EVERY_MS));
-  }
-  return { run: await running, growth: peak - baseline };
-}
 
 async function measure(world: BenchWorld): Promise<Measured[]> {
   const file = join(world.dataDir, 'media', MEDIA_PATH);
@@ -67,7 +39,7 @@ async function measure(world: BenchWorld): Promise<Measured[]> {
     // Rounds alternate the cases, so that a slow moment of the machine hits them alike.
     for (let round = 0; round < ROUNDS; round++) {
       for (const entry of measured) {
-        const { run, growth } = await runCase(cdp, () =>
+        const { run, growth } = await sampleMemory(cdp, () =>
           page.evaluate(
             ([name, address]) =>
               (globalThis as unknown as DownloadBenchPage).runDownloadCase(name, address),

@@ -18,6 +18,7 @@ const BENCHES = [
   'firstScreenJs',
   'progressTick',
   'download',
+  'downloadAll',
   'sync',
   'categoryGrid',
   'audioBurst',

@@ -20,7 +20,7 @@ type TestFixtures = {
 
 export type Control = {
   records(
-    kind: 'crashlytics' | 'analytics' | 'firebase' | 'app-check' | 'app-launch',
+    kind: 'crashlytics' | 'analytics' | 'firebase' | 'app-check' | 'app-launch' | 'audio-requests',
   ): Promise<unknown[]>;
   fault(path: string, fault: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;

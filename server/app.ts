@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { registerAudio } from './audio';
+import { recordAudioRequests, registerAudio } from './audio';
 import { closeControlOutsideTestMode, registerControl } from './control';
 import { type Db, openDatabase } from './db';
 import { DevRecords, Outbox, PushHub, registerDevServices } from './devServices';
@@ -129,6 +129,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     prefix: '/img/',
     decorateReply: false,
   });
+  if (faults) recordAudioRequests(app, records);
   await registerAudio(app, db, join(mediaDir, 'mp3'));
   if (options.appDir && existsSync(options.appDir)) await registerSite(app, options.appDir);
 

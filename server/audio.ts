@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
+import type { DevRecords } from './devServices';
 
 /** How long every book's sample plays, in seconds. */
 export const SAMPLE_SECONDS = 15;
@@ -143,4 +144,13 @@ export async function registerAudio(
   });
 
   await app.register(fastifyStatic, { root: mp3Dir, prefix: '/mp3/', decorateReply: false });
+}
+
+/** Records each audio request's path and Range header, so that tests see how a download resumed. */
+export function recordAudioRequests(app: FastifyInstance, records: DevRecords): void {
+  app.addHook('onRequest', async (request) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (request.method === 'GET' && path.startsWith('/mp3/'))
+      records.add('audio-requests', { path, range: request.headers.range ?? null });
+  });
 }

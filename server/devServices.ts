@@ -20,7 +20,8 @@ export class Outbox {
   }
 }
 
-export type DevRecordKind = 'crashlytics' | 'analytics' | 'firebase' | 'app-check' | 'app-launch';
+export type DevRecordKind =
+  'crashlytics' | 'analytics' | 'firebase' | 'app-check' | 'app-launch' | 'audio-requests';
 
 /** What the app's web forms of Firebase delivered: crash reports, screen views, start-up calls. */
 export class DevRecords {

@@ -1,3 +1,6 @@
+import type { Socket } from 'node:net';
+import { Readable, Transform } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 
 /** A failure the tests can ask for on one path: delay it, answer a status, drop it, or garble it. */
@@ -9,6 +12,10 @@ export type Fault = {
   /** A raw body to answer instead of the real one (for example text that is not JSON). */
   body?: string;
   contentType?: string;
+  /** Send this many bytes of the real body, then either close the connection or stall. */
+  cutAfterBytes?: number;
+  /** With `cutAfterBytes`: keep the connection open and send nothing more. */
+  stall?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 };
@@ -56,11 +63,40 @@ export class FaultTable {
   }
 }
 
+/** The body up to `bytes`, then the connection closed or left hanging. */
+function cutBody(payload: unknown, bytes: number, stall: boolean, socket: Socket): Readable {
+  const source =
+    payload instanceof Readable ? payload : Readable.from([Buffer.from(String(payload ?? ''))]);
+  let left = bytes;
+  return source.pipe(
+    new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        if (left <= 0) return done();
+        const part = chunk.subarray(0, left);
+        left -= part.byteLength;
+        done(null, part);
+        if (left <= 0 && !stall) setTimeout(() => socket.destroy(), 50);
+      },
+      // A stalled body never ends.
+      flush(done) {
+        if (!stall) done();
+      },
+    }),
+  );
+}
+
 export function installFaults(app: FastifyInstance, faults: FaultTable): void {
+  const cuts = new WeakMap<object, Fault>();
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const fault = cuts.get(request);
+    if (fault?.cutAfterBytes === undefined) return payload;
+    return cutBody(payload, fault.cutAfterBytes, fault.stall ?? false, request.raw.socket);
+  });
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? request.url;
     const fault = faults.take(path);
     if (!fault) return;
+    if (fault.cutAfterBytes !== undefined) cuts.set(request, fault);
     if (fault.delayMs) await faults.delay(fault.delayMs);
     if (fault.drop) {
       request.raw.socket.destroy();

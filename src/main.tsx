@@ -58,6 +58,7 @@ import { googleSignInPort } from './platform/googleSignIn';
 import { httpFetch } from './platform/http';
 import { localNotificationsPort } from './platform/localNotifications';
 import { messagingPort } from './platform/messaging';
+import { networkPort } from './platform/network';
 import { orientationPort } from './platform/orientation';
 import { phoneVerificationPort } from './platform/phoneVerification';
 import { preferencesPort } from './platform/preferences';
@@ -148,6 +149,7 @@ function createRegistry({
     files: filesPort,
     filePicker: filePickerPort,
     storagePermission: storagePermissionPort,
+    network: networkPort,
     createAudioPlayer,
     badge: badgePort,
     appLauncher: appLauncherPort,
@@ -275,6 +277,8 @@ async function main() {
   // After the first render, so that starting the worker does not delay the first screen.
   void registerServiceWorker(urls.imageBaseUrl);
   exposeDatabaseCheck(databases);
+  // No download of this run has begun yet: every partial file is a killed download's.
+  void registry.get('DownloadBookProvider').sweepPartialFiles();
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,10 @@
 /// <reference types="vite/client" />
 import { webFiles } from '../../src/platform/files/web';
-import type { DownloadBenchPage, DownloadCaseName, DownloadRun } from './protocol';
+import { BookDownloads } from '../../src/providers/BookDownloads';
+import { SignOutGeneration } from '../../src/providers/SignOutGeneration';
+import { fakeContext } from '../../src/testing/fakeContext';
+import { aBook, aChapter } from '../../src/testing/records';
+import type { BookCaseName, DownloadBenchPage, DownloadCaseName, DownloadRun } from './protocol';
 
 const DIRECTORY = '/documents/bench';
 const TARGET = `${DIRECTORY}/download.mp3`;
@@ -43,7 +47,53 @@ const CASES: Record<DownloadCaseName, (url: string) => Promise<number>> = {
   'all chunks kept': allChunksKept,
 };
 
+/** Every chapter through the queue behind "download all", into the origin's private file system. */
+async function bookQueue(base: string, paths: string[]): Promise<number> {
+  let bytes = 0;
+  const chapters = paths.map((path, i) => aChapter(1, i + 1, { path }));
+  await new Promise<void>((resolve) => {
+    const queue: BookDownloads = new BookDownloads({
+      files: webFiles,
+      network: { connectionType: async () => 'wifi', onChange: () => () => undefined },
+      wifiOnly: async () => false,
+      audioDirectory: async () => DIRECTORY,
+      audioBaseUrl: base,
+      session: new SignOutGeneration(),
+      markDownloaded: async () => undefined,
+      failureKey: () => 'download_failed',
+      changed: () => {
+        if (queue.books.length === 0) resolve();
+      },
+    });
+    queue.add(fakeContext(), aBook(1), chapters);
+  });
+  for (const path of paths) {
+    const file = `${DIRECTORY}/${path.slice(path.lastIndexOf('/') + 1)}`;
+    bytes += await webFiles.size(file);
+  }
+  return bytes;
+}
+
+async function bareFetches(base: string, paths: string[]): Promise<number> {
+  let bytes = 0;
+  for (const path of paths) bytes += await bareFetch(base + path);
+  return bytes;
+}
+
+const BOOK_CASES: Record<BookCaseName, (base: string, paths: string[]) => Promise<number>> = {
+  'book queue': bookQueue,
+  'bare fetches': bareFetches,
+};
+
 const page: DownloadBenchPage = {
+  async runBookCase(name, base, paths): Promise<DownloadRun> {
+    await webFiles.makeDirectory(DIRECTORY, { recursive: true });
+    const start = performance.now();
+    const bytes = await BOOK_CASES[name](base, paths);
+    const millis = performance.now() - start;
+    await webFiles.delete(DIRECTORY);
+    return { millis, bytes };
+  },
   async runDownloadCase(name, url): Promise<DownloadRun> {
     await webFiles.makeDirectory(DIRECTORY, { recursive: true });
     const start = performance.now();

@@ -17,7 +17,9 @@ export type TextPreferenceKey =
   | 'bookSpeeds'
   /** The book loaded last, for the next start's mini player. */
   | 'lastPlayedBook'
-  | 'lastPlayedChapter';
+  | 'lastPlayedChapter'
+  /** "true" when downloads wait for Wi-Fi. */
+  | 'downloadWifiOnly';
 
 /** The keys that hold whole numbers. */
 export type IntPreferenceKey = 'filterByLanguage';

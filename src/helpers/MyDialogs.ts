@@ -89,7 +89,7 @@ export const MyDialogs = {
     return dialog.closed.then(() => clearTimeout(timer));
   },
 
-  /** The download's progress, with the moving image; only its opener closes it. */
+  /** The download's progress, with the moving image; closed without an answer, it was cancelled. */
   downloadDialog(context: AppContext, percentage$: Observable<number>): OpenDialog<'download'> {
     return context.ui.dialogs.show(context, 'download', {
       messageKey: 'downloading',

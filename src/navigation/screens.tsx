@@ -91,6 +91,7 @@ export const screens = {
     () => import('../pages/coins/BuyCoinsWithKasliPayPage'),
   ),
   enterPin: lazyScreen('EnterPinPage', () => import('../pages/coins/EnterPinPage')),
+  storage: lazyScreen('StoragePage', () => import('../pages/profile/StoragePage')),
   notifications: lazyScreen(
     'NotificationsPage',
     () => import('../pages/profile/NotificationsPage'),

@@ -16,9 +16,11 @@ import { memoryPreferences } from '../platform/preferences/fake';
 import { BookProvider } from '../providers/BookProvider';
 import { ProgressRecorder } from '../providers/progress/ProgressRecorder';
 import { type Holders, offerToLists, RegistryContext } from '../providers/registry';
+import { SignOutGeneration } from '../providers/SignOutGeneration';
 import { UserProvider } from '../providers/UserProvider';
 import { fakeUi } from '../testing/fakeContext';
 import { fakeNavigator } from '../testing/fakeNavigator';
+import { idleDownloads } from '../testing/idleDownloads';
 import { keysAsTexts } from '../testing/keysAsTexts';
 import { memoryDatabases } from '../testing/memoryDatabases';
 import { notificationHolder } from '../testing/notificationHolder';
@@ -111,6 +113,7 @@ async function world(listening: readonly Book[]) {
     bookDatabase: { deleteAllData: async () => 0 },
     player: () => ({ closeMiniPlayer: () => undefined }),
     chapterDatabase: { deleteAllData: async () => 0 },
+    session: new SignOutGeneration(),
   });
   const books = new BookProvider({
     api: () => ({
@@ -141,6 +144,7 @@ async function world(listening: readonly Book[]) {
     BookProvider: books,
     UserProvider: user,
     NotificationProvider: notificationHolder(),
+    DownloadBookProvider: idleDownloads(),
   };
   // Each write of a book row reaches the holder's lists, as the registry wires it.
   databases.books.onWrite((change) => offerToLists(books, change));

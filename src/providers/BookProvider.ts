@@ -295,6 +295,13 @@ export class BookProvider extends ChangeNotifier {
    * which offers it to the listening list. The files go while the book's row is written.
    */
   async deleteBook(context: DialogContext, book: Book): Promise<void> {
+    await this.removeBookAudio(context, book);
+    context.closeDialog();
+    MyToast.success(context, 'book_deleted');
+  }
+
+  /** `deleteBook` without its dialog and toast, for removals of several books at once. */
+  async removeBookAudio(context: DialogContext, book: Book): Promise<void> {
     const deletions: Promise<void>[] = [];
     try {
       for (const row of await this.deps.chapterDatabase.queryAll(book.id, true)) {
@@ -310,8 +317,6 @@ export class BookProvider extends ChangeNotifier {
     this.homeDownloadedBooks = this.homeDownloadedBooks.filter(({ id }) => id !== book.id);
     this.downloadedBooks = this.downloadedBooks.filter(({ id }) => id !== book.id);
     await Promise.all(deletions);
-    context.closeDialog();
-    MyToast.success(context, 'book_deleted');
     this.notifyListeners();
   }
 

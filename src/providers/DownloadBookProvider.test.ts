@@ -129,3 +129,100 @@ describe('DownloadBookProvider.downloadAudio', () => {
     expect(world.books.downloadedState).toBe('content');
   });
 });
+
+describe('DownloadBookProvider, stopped', () => {
+  const path = 'chapters/book-7/one.mp3';
+
+  it.each([
+    ['the cancel button (or back, or Escape) closes the dialog', 'listener'],
+    ['the listener signs out', 'sign-out'],
+  ])('%s: the download stops, nothing is written and nothing said', async (_case, by) => {
+    const world = await offlineLibrary();
+    world.files.answers.set(urlOf(path), { chunks: [10], hangs: true });
+    const book = aBook(7);
+    const downloading = world.downloads.downloadAudio(
+      world.context,
+      book,
+      [aChapter(7, 1, { path })],
+      urlOf(path),
+      targetOf(path),
+      0,
+    );
+    await vi.waitFor(() => expect(world.files.partialSizes.size).toBe(1));
+    if (by === 'listener') world.dialogs.top?.close();
+    else await world.session.signOut();
+    await downloading;
+    expect(world.dialogs.shown).toEqual([]);
+    expect(world.toasts()).toEqual([]);
+    expect([...world.files.entries.keys()].filter((entry) => entry.startsWith(AUDIO))).toEqual([
+      AUDIO,
+    ]);
+    expect(await world.bookDatabase.queryAll()).toEqual([]);
+    expect(book.isDownloaded).toBe('false');
+  });
+
+  it('sweeps the partial files a killed download left, and only those', async () => {
+    const world = await offlineLibrary();
+    world.putFile('one.mp3');
+    world.putFile('two.mp3.part');
+    world.putFile('three.mp3.part');
+    await world.downloads.sweepPartialFiles();
+    expect(world.audioFiles()).toEqual([`${AUDIO}/one.mp3`]);
+  });
+});
+
+describe('DownloadBookProvider storage', () => {
+  async function twoBooks() {
+    const world = await offlineLibrary();
+    for (const [bookId, sizes] of [
+      [7, [100, 50]],
+      [8, [30]],
+    ] as const) {
+      const book = aBook(bookId);
+      const chapters = sizes.map((_, i) =>
+        aChapter(bookId, i + 1, { path: `chapters/book-${bookId}-chapter-${i + 1}.mp3` }),
+      );
+      chapters.forEach((chapter, i) =>
+        world.files.answers.set(urlOf(chapter.path), { chunks: [sizes[i] ?? 0] }),
+      );
+      world.downloads.downloadAll(world.context, book, chapters);
+      await vi.waitFor(() => expect(world.downloads.bookDownloads.find(bookId)).toBeUndefined());
+    }
+    // A file no row names still takes room.
+    world.putFile('orphan.mp3.part');
+    await world.downloads.loadStorage();
+    return world;
+  }
+
+  it('measures the audio in all and per downloaded book', async () => {
+    const world = await twoBooks();
+    expect(world.downloads.storageState).toBe('content');
+    expect(world.downloads.storage?.totalBytes).toBe(180);
+    expect(world.downloads.storage?.books.map(({ book, bytes }) => [book.id, bytes])).toEqual([
+      [7, 150],
+      [8, 30],
+    ]);
+  });
+
+  it('deletes one book, or everything, and the rows follow', async () => {
+    const world = await twoBooks();
+    const [first] = world.downloads.storage?.books ?? [];
+    await world.downloads.deleteBookAudio(world.dialogContext, first?.book ?? aBook(0));
+    expect(world.downloads.storage?.books.map(({ book }) => book.id)).toEqual([8]);
+    expect(await world.chapterRows(7)).toEqual([
+      [701, 0, 'false'],
+      [702, 0, 'false'],
+    ]);
+
+    await world.downloads.deleteAllAudio(world.dialogContext);
+    expect(world.audioFiles()).toEqual([]);
+    expect(await world.bookDatabase.downloadedBooks(0)).toEqual([]);
+    expect(world.downloads.storageState).toBe('no_data');
+    expect(world.toasts()).toEqual([
+      'success: book_downloaded',
+      'success: book_downloaded',
+      'success: book_deleted',
+      'success: downloads_deleted',
+    ]);
+  });
+});

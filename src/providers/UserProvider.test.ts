@@ -5,10 +5,11 @@ import { ApiHelper } from '../helpers/ApiHelper';
 import { AppPreferences } from '../helpers/AppPreferences';
 import { type Screen, screen } from '../navigation/Screen';
 import { fakeFacebookLogin } from '../platform/facebookLogin/fake';
+import { DownloadCancelled } from '../platform/files/DownloadFailure';
 import { fakeMessaging } from '../platform/messaging/fake';
 import { memoryPreferences } from '../platform/preferences/fake';
 import { fakeNavigator } from '../testing/fakeNavigator';
-import { aBook, aChapter, AUDIO, offlineLibrary } from '../testing/offlineLibrary';
+import { aBook, aChapter, AUDIO, AUDIO_BASE, offlineLibrary } from '../testing/offlineLibrary';
 import { UserProvider } from './UserProvider';
 
 const urls = buildAppUrls({
@@ -86,6 +87,7 @@ async function setUp(answers: Record<string, Answer> = {}) {
         world.chapterDatabase.deleteAllData().finally(() => steps.push('chapters')),
     },
     player: () => ({ closeMiniPlayer: () => void steps.push('player closed') }),
+    session: world.session,
     fetch,
   });
   return {
@@ -382,6 +384,39 @@ describe('UserProvider.signOutFromDevice', () => {
     expect(await world.chapterRows(7)).toEqual([]);
     expect(world.books.listeningBooks).toEqual([]);
     expect(world.books.listeningState).toBe('no_data');
+  });
+
+  it('stops a chapter download under way: its late answer writes no file and no row', async () => {
+    const world = await setUp();
+    let answer: () => void = () => undefined;
+    world.files.download = async (_url, path, _progress, options) => {
+      await new Promise<void>((resolve) => {
+        answer = resolve;
+        options?.signal?.addEventListener('abort', () => resolve());
+      });
+      if (options?.signal?.aborted) throw new DownloadCancelled();
+      world.files.entries.set(path, 'file');
+      return { status: 200 };
+    };
+    const downloading = world.downloads.downloadAudio(
+      world.context,
+      aBook(7),
+      [aChapter(7, 1)],
+      `${AUDIO_BASE}chapters/book-7/chapter-1.mp3`,
+      `${AUDIO}/chapter-1.mp3`,
+      0,
+    );
+
+    await world.user.signOutFromDevice(world.context);
+    answer();
+    await downloading;
+
+    expect(world.audioFiles()).toEqual([]);
+    expect(await world.bookDatabase.queryAll()).toEqual([]);
+    expect(await world.chapterRows(7)).toEqual([]);
+    expect(world.books.downloadedBooks).toEqual([]);
+    expect(world.toasts()).toEqual([]);
+    expect(world.dialogs.shown).toEqual([]);
   });
 
   it('goes on when the push service or Facebook fails', async () => {

@@ -26,6 +26,7 @@ import {
 } from './answers/userAnswers';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { PlayerProvider } from './PlayerProvider';
+import type { SignOutGeneration } from './SignOutGeneration';
 
 export type UserProviderDeps = {
   api: () => Pick<ApiHelper, 'getUserToken' | 'getRequest' | 'postRequest'>;
@@ -53,6 +54,8 @@ export type UserProviderDeps = {
   /** The player, which sign-out stops and empties. */
   player: () => Pick<PlayerProvider, 'closeMiniPlayer'>;
   chapterDatabase: Pick<ChapterDatabase, 'deleteAllData'>;
+  /** Work of the listener (downloads) that must stop before the device forgets them. */
+  session: Pick<SignOutGeneration, 'signOut'>;
   /** The HTTP client of the profile upload, which goes around the API client. */
   fetch?: typeof fetch;
 };
@@ -392,6 +395,8 @@ export class UserProvider extends ChangeNotifier {
 
   /** The local sign-out: the device forgets the listener and shows the sign-in screen alone. */
   async signOutFromDevice(_context: AppContext): Promise<void> {
+    // First, so that no download writes a file or a row after they are cleared below.
+    await this.deps.session.signOut();
     // The device stops receiving pushes; nothing below depends on it.
     this.deps.messaging
       .deleteToken()

@@ -15,6 +15,7 @@ import { fakeFilePicker } from '../platform/filePicker/fake';
 import { memoryFiles } from '../platform/files/fake';
 import { fakeGoogleSignIn } from '../platform/googleSignIn/fake';
 import { fakeMessaging } from '../platform/messaging/fake';
+import { fakeNetwork } from '../platform/network/fake';
 import { memoryPreferences } from '../platform/preferences/fake';
 import { fakeStoragePermission } from '../platform/storagePermission/fake';
 import { fakeNavigator } from '../testing/fakeNavigator';
@@ -105,6 +106,7 @@ async function fakeRegistry() {
     files,
     filePicker: fakeFilePicker(),
     storagePermission: fakeStoragePermission('granted'),
+    network: fakeNetwork(),
     createAudioPlayer,
     badge,
     appLauncher: fakeAppLauncher(),

@@ -17,6 +17,7 @@ import type { FilePickerPort } from '../platform/filePicker/types';
 import type { FilesPort } from '../platform/files/types';
 import type { GoogleSignInPort } from '../platform/googleSignIn/types';
 import type { MessagingPort } from '../platform/messaging/types';
+import type { NetworkPort } from '../platform/network/types';
 import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
 import type { StoragePermissionPort } from '../platform/storagePermission';
 import { AuthorProvider } from './AuthorProvider';
@@ -38,6 +39,7 @@ import { ProgressRequests } from './progress/ProgressRequests';
 import { ProgressBookProvider } from './ProgressBookProvider';
 import { RecentBooksProvider } from './RecentBooksProvider';
 import { ReviewProvider } from './ReviewProvider';
+import { SignOutGeneration } from './SignOutGeneration';
 import type { SocialSignInDeps } from './socialSignIn';
 import { UnlockedBooksProvider } from './UnlockedBooksProvider';
 import { UserProvider } from './UserProvider';
@@ -67,6 +69,7 @@ export type RegistryDeps = {
   chapterDatabase: ChapterDatabase;
   files: FilesPort;
   storagePermission: StoragePermissionPort;
+  network: NetworkPort;
   /** Called once, when the player's holder is first used. */
   createAudioPlayer: () => AudioPlayer;
   badge: BadgePort;
@@ -124,6 +127,7 @@ export class ProviderRegistry {
     const { bookDatabase, chapterDatabase, files, helpers } = deps;
     this.databases = { books: bookDatabase, chapters: chapterDatabase };
     const audioDirectory = () => helpers.getDirectoryPath();
+    const session = new SignOutGeneration();
     const deviceDetails = async () => helpers.deviceDetailsText(await helpers.getDeviceDetails());
     const device = async () => ({
       model: await helpers.getDeviceModel(),
@@ -165,6 +169,7 @@ export class ProviderRegistry {
           chapterDatabase,
           player: () => this.get('PlayerProvider'),
           fetch: deps.http,
+          session,
         }),
       PlayerProvider: () =>
         new PlayerProvider({
@@ -228,6 +233,12 @@ export class ProviderRegistry {
           files,
           bookDatabase,
           chapterDatabase,
+          audioDirectory,
+          session,
+          network: deps.network,
+          preferences: deps.preferences,
+          audioBaseUrl: deps.urls.audioBaseUrl,
+          books: () => this.get('BookProvider'),
         }),
       RecentBooksProvider: () => new RecentBooksProvider({ api: deps.api, urls: deps.urls }),
       UnlockedBooksProvider: () => new UnlockedBooksProvider({ api: deps.api, urls: deps.urls }),

@@ -1,9 +1,10 @@
 import { NO_CONNECTION } from '../helpers/ApiHelper';
-import type { Book } from '../models/Book';
-import type { Chapter } from '../models/Chapter';
+import { AppPreferences } from '../helpers/AppPreferences';
 import { deviceDetails } from '../platform/device/deviceDetails';
 import { fakeDevice } from '../platform/device/fake';
 import { memoryFiles } from '../platform/files/fake';
+import { fakeNetwork } from '../platform/network/fake';
+import { memoryPreferences } from '../platform/preferences/fake';
 import { fakeStoragePermission } from '../platform/storagePermission/fake';
 import type { PermissionStatus } from '../platform/storagePermission/types';
 import { BookProvider } from '../providers/BookProvider';
@@ -11,6 +12,7 @@ import { DownloadBookProvider } from '../providers/DownloadBookProvider';
 import { downloadedBooks } from '../providers/downloadedBooks';
 import { progressBooks } from '../providers/progress/progressBooks';
 import { offerToLists } from '../providers/registry';
+import { SignOutGeneration } from '../providers/SignOutGeneration';
 import { fakeContext, fakeDialogContext } from './fakeContext';
 import { memoryDatabases } from './memoryDatabases';
 import { noUnlocking } from './noUnlocking';
@@ -18,35 +20,7 @@ import { noUnlocking } from './noUnlocking';
 export const AUDIO = '/documents/audios';
 export const AUDIO_BASE = 'http://media.test/mp3/';
 
-export const aBook = (id: number, changes: Partial<Book> = {}): Book => ({
-  id,
-  length: 900,
-  progress: 0,
-  coinCost: 50,
-  title: `Book ${id}`,
-  description: 'About it.',
-  author: 'An Author',
-  narrator: 'A Narrator',
-  coverPhoto: `covers/book-${id}.svg`,
-  isDownloaded: 'false',
-  averageRating: 4.5,
-  isFreeBook: false,
-  isUnlocked: true,
-  translator: undefined,
-  samplePath: undefined,
-  ...changes,
-});
-
-export const aChapter = (bookId: number, n: number, changes: Partial<Chapter> = {}): Chapter => ({
-  id: bookId * 100 + n,
-  length: 300,
-  progress: 0,
-  bookId,
-  name: `Chapter ${n}`,
-  path: `chapters/book-${bookId}/chapter-${n}.mp3`,
-  isDownloaded: false,
-  ...changes,
-});
+export { aBook, aChapter } from './records';
 
 /**
  * The device side of downloads for unit tests: real in-memory databases followed by a
@@ -60,6 +34,8 @@ export async function offlineLibrary(
   const files = memoryFiles();
   files.entries.set(AUDIO, 'directory');
   const audioDirectory = async () => AUDIO;
+  const session = new SignOutGeneration();
+  const network = fakeNetwork();
   const books = new BookProvider({
     api: () => ({ getRequest: async () => ({ status_code: NO_CONNECTION }) }),
     urls: {
@@ -100,6 +76,12 @@ export async function offlineLibrary(
     files,
     bookDatabase,
     chapterDatabase,
+    audioDirectory,
+    session,
+    network,
+    preferences: new AppPreferences(memoryPreferences(), memoryPreferences()),
+    audioBaseUrl: AUDIO_BASE,
+    books: () => books,
   });
 
   const context = fakeContext();
@@ -116,6 +98,8 @@ export async function offlineLibrary(
   return {
     books,
     downloads,
+    session,
+    network,
     bookDatabase,
     chapterDatabase,
     files,

@@ -11,6 +11,7 @@ import { memoryFiles } from '../platform/files/fake';
 import { fakeMessaging } from '../platform/messaging/fake';
 import { memoryPreferences } from '../platform/preferences/fake';
 import { type Holders, RegistryContext } from '../providers/registry';
+import { SignOutGeneration } from '../providers/SignOutGeneration';
 import { UserProvider } from '../providers/UserProvider';
 import { fakeUi } from './fakeContext';
 import { fakeNavigator } from './fakeNavigator';
@@ -86,6 +87,7 @@ export function profileWorld({
     chapterDatabase: { deleteAllData: async () => 0 },
     player: () => ({ closeMiniPlayer: () => undefined }),
     fetch,
+    session: new SignOutGeneration(),
   });
   const notifications = notificationHolder();
   const holders: Partial<Holders> = { UserProvider: user, NotificationProvider: notifications };

@@ -5,6 +5,7 @@ import { screen } from '../navigation/Screen';
 import { memoryFiles } from '../platform/files/fake';
 import { memoryPreferences } from '../platform/preferences/fake';
 import { BookProvider } from '../providers/BookProvider';
+import { SignOutGeneration } from '../providers/SignOutGeneration';
 import { UserProvider } from '../providers/UserProvider';
 import { testUrls } from './testUrls';
 
@@ -34,6 +35,7 @@ export function listenerWithCoins(coins: number): UserProvider {
     bookDatabase: { deleteAllData: unused },
     player: unused,
     chapterDatabase: { deleteAllData: unused },
+    session: new SignOutGeneration(),
   });
   user.setHomePageProfile('Ahmad', 'Karimi', '', coins);
   return user;

@@ -119,7 +119,7 @@ describe('a dialog of our own', () => {
     ['content', (c) => MyDialogs.showContent(c, 'otp_description'), true],
     ['optional update', (c) => MyDialogs.appUpdateDialog(c, false), false],
     ['forced update', (c) => MyDialogs.appUpdateDialog(c, true), false],
-    ['download', (c) => MyDialogs.downloadDialog(c, new BehaviorSubject(0)), false],
+    ['download', (c) => MyDialogs.downloadDialog(c, new BehaviorSubject(0)), true],
   ])(
     'Escape on %s does what the back button does, and goes no further',
     async (_name, show, closes) => {

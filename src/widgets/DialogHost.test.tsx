@@ -166,7 +166,7 @@ describe('back button and taps outside', () => {
     [
       'download',
       (c) => MyDialogs.downloadDialog(c, new BehaviorSubject(0)).closed,
-      { back: false, outside: false },
+      { back: true, outside: false },
     ],
   ])('%s', (_name, open, closes) => {
     const { context, dialog } = setUp();
@@ -217,6 +217,14 @@ describe('the download dialog', () => {
     expect(bar()?.textContent).toBe('42%');
     expect(bar()?.getAttribute('aria-valuenow')).toBe('42');
     changing(() => open.close());
+    expect(dialog()).toBeNull();
+  });
+
+  it('"cancel" closes it without an answer, which tells its opener to stop', async () => {
+    const { context, dialog, button, user } = setUp();
+    const open = changing(() => MyDialogs.downloadDialog(context, new BehaviorSubject(0)));
+    await user.click(button('cancel'));
+    await expect(open.closed).resolves.toBeUndefined();
     expect(dialog()).toBeNull();
   });
 });

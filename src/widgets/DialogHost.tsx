@@ -33,11 +33,11 @@ export async function prepareSliderDialog(): Promise<void> {
 export const DIALOG_BACK_BUTTON_PRIORITY = 101;
 
 /**
- * The back button closes every dialog but the update dialog, which it leaves in either form, and
- * a download's, which stays until the download ends.
+ * The back button closes every dialog but the update dialog, which it leaves in either form; a
+ * download's closes as its cancel button does, which stops the download.
  */
 export function closesOnBack(dialog: ShownDialog): boolean {
-  return dialog.kind !== 'appUpdate' && dialog.kind !== 'download';
+  return dialog.kind !== 'appUpdate';
 }
 
 function DialogView({ dialog }: { dialog: ShownDialog }) {

@@ -15,6 +15,7 @@ import { useRegistry } from '../../providers/registry';
 import { useHolderValue } from '../../providers/useHolder';
 import { AppBar } from '../../widgets/AppBar';
 import { BookDescription } from '../../widgets/details/BookDescription';
+import { BookDownloadPanel } from '../../widgets/details/BookDownloadPanel';
 import { ButtonBookDetails } from '../../widgets/details/ButtonBookDetails';
 import { ChapterItem } from '../../widgets/details/ChapterItem';
 import { TopCardBookDetails } from '../../widgets/details/TopCardBookDetails';
@@ -70,6 +71,7 @@ function BookDetailsContent({ book, chapters }: { book: Book; chapters: readonly
           />
         </div>
       )}
+      {chapters.length > 0 && <BookDownloadPanel book={book} chapters={chapters} />}
       <h2 className="book-details__heading" style={{ color: ColorConstants.headingColor.css }}>
         {t('chapters')}
       </h2>

@@ -47,6 +47,7 @@ describe('ProfilePage', () => {
       'filter_books_by_language',
       'unlocked_audiobooks',
       'downloaded_books',
+      'storage',
       'recent_purchases',
       'privacy',
       'terms',

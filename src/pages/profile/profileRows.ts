@@ -11,6 +11,7 @@ import {
   lockClosedOutline,
   lockOpenOutline,
   micOutline,
+  serverOutline,
   shareSocialOutline,
   starOutline,
 } from 'ionicons/icons';
@@ -95,6 +96,7 @@ export const SETTINGS_ROWS: readonly ProfileRow[] = [
     icon: downloadOutline,
     onTap: ({ nav }) => nav.push(screens.downloadedBooks({})),
   },
+  { key: 'storage', icon: serverOutline, onTap: ({ nav }) => nav.push(screens.storage({})) },
   {
     key: 'recent_purchases',
     icon: cashOutline,

@@ -5,4 +5,7 @@ import { webFiles } from './web';
 
 export type * from './types';
 
-export const filesPort: FilesPort = pick({ web: () => webFiles, native: () => nativeFiles });
+export const filesPort: FilesPort = pick<FilesPort>({
+  web: () => webFiles,
+  native: () => nativeFiles,
+});

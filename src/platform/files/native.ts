@@ -7,8 +7,9 @@ import {
   type StatResult,
 } from '@capacitor/filesystem';
 
-import { DownloadFailure } from './DownloadFailure';
-import type { FilesPort } from './types';
+import { DownloadCancelled, DownloadFailure } from './DownloadFailure';
+import { IDLE_TIMEOUT_MS } from './streamDownload';
+import { type FilesPort, PARTIAL_SUFFIX } from './types';
 
 /** The plugin's codes for "could not reach the server" and "the server answered an error status". */
 const CONNECTION_FAILED = 'OS-PLUG-FLTR-0008';
@@ -89,20 +90,51 @@ export function createNativeFiles({
       // The WebView serves app files on its own origin; a file: address would not load.
       return fileSrc(`file://${path}`);
     },
-    async download(url, path, onProgress) {
-      // The plugin writes straight to the path it is given and may leave a partial file there.
-      const partial = `${path}.part`;
+    async freeBytes() {
+      // Neither the files plugin nor the device plugin tells the free space of this Capacitor major.
+      return undefined;
+    },
+    async size(path) {
+      const found = await stat(path);
+      if (!found) throw new Error(`No such file: ${path}`);
+      return found.size;
+    },
+    async download(url, path, onProgress, options?) {
+      // The plugin writes straight to the path it is given and may leave a partial file there. It
+      // can neither continue a part nor be stopped: a resume starts afresh, and a stop drops its end.
+      const partial = `${path}${PARTIAL_SUFFIX}`;
+      const signal = options?.signal;
+      const stopped = new Promise<never>((_, reject) => {
+        if (signal?.aborted) reject(new DownloadCancelled());
+        signal?.addEventListener('abort', () => reject(new DownloadCancelled()));
+      });
+      stopped.catch(() => undefined);
       const listener = await transfer.addListener('progress', (status) => {
         if (status.type === 'download' && status.url === url)
           onProgress(status.bytes, status.lengthComputable ? status.contentLength : -1);
       });
       try {
-        await transfer.downloadFile({ url, path: `file://${partial}`, progress: true });
+        const running = transfer.downloadFile({
+          url,
+          path: `file://${partial}`,
+          progress: true,
+          readTimeout: IDLE_TIMEOUT_MS,
+          connectTimeout: IDLE_TIMEOUT_MS,
+        });
+        // A stopped transfer's late end removes what it wrote.
+        running.then(
+          async () => {
+            if (signal?.aborted) await files.delete(partial);
+          },
+          () => undefined,
+        );
+        await Promise.race([running, stopped]);
         await files.delete(path);
         await filesystem.rename({ from: partial, to: path });
         return { status: 200 };
       } catch (error) {
         await files.delete(partial).catch(() => undefined);
+        if (error instanceof DownloadCancelled) throw error;
         const { code, httpStatus } = transferError(error);
         if (code === HTTP_ERROR && httpStatus !== undefined) return { status: httpStatus };
         if (code === NOT_MODIFIED) return { status: 304 };

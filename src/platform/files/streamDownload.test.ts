@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { DownloadFailure } from './DownloadFailure';
-import { type DownloadSink, streamDownload } from './streamDownload';
+import { DownloadCancelled, DownloadFailure, NotEnoughSpace } from './DownloadFailure';
+import {
+  type DownloadSink,
+  IDLE_TIMEOUT_MS,
+  type PartialFile,
+  streamDownload,
+} from './streamDownload';
 
 /** The bytes of a body of `sizes` chunks: chunk n is filled with n, so that order shows. */
 const contentOf = (sizes: number[]) => sizes.flatMap((size, n) => Array<number>(size).fill(n + 1));
@@ -59,9 +64,10 @@ function fakeSink(failWrite?: number) {
     target: false,
     opened: 0,
   };
-  const open = async (): Promise<DownloadSink> => {
+  const open = async (from: number): Promise<DownloadSink> => {
     state.opened += 1;
     state.temporary = 'open';
+    state.content = state.content.slice(0, from);
     let writes = 0;
     return {
       writable: new WritableStream<Uint8Array>({
@@ -86,10 +92,12 @@ function fakeSink(failWrite?: number) {
       },
       async discard() {
         state.temporary = 'absent';
+        state.content = [];
       },
     };
   };
-  return { state, open };
+  const partial = async (): Promise<PartialFile> => ({ size: state.content.length, open });
+  return { state, partial };
 }
 
 async function run(response: Response | Error, sink = fakeSink(), blockBytes?: number) {
@@ -99,9 +107,9 @@ async function run(response: Response | Error, sink = fakeSink(), blockBytes?: n
       if (response instanceof Error) throw response;
       return response;
     },
-    sink.open,
+    sink.partial,
     (received, total) => reports.push([received, total]),
-    blockBytes,
+    { blockBytes },
   ).then(
     (result) => ({ result }),
     (error: unknown) => ({ error }),
@@ -159,10 +167,193 @@ describe('streamDownload', () => {
   it('a target that cannot be opened is a fault of the device, not of the connection', async () => {
     const { error } = await run(answer({ chunks: [1] }), {
       state: fakeSink().state,
-      open: async () => {
-        throw new TypeError('Name is not allowed.');
-      },
+      partial: async () => ({
+        size: 0,
+        open: async () => {
+          throw new TypeError('Name is not allowed.');
+        },
+      }),
     });
     expect(error).toMatchObject({ connectionLost: false });
   });
+});
+
+/** The source file as a server with Range serves it; it records each Range and may cut a body. */
+function rangeServer(source: Uint8Array, cutAt?: number) {
+  const ranges: (string | null)[] = [];
+  let cut = cutAt;
+  const request = async (from: number) => {
+    const range = from > 0 ? `bytes=${from}-` : null;
+    ranges.push(range);
+    const rest = source.subarray(from);
+    const end = cut === undefined ? rest.byteLength : cut - from;
+    cut = undefined;
+    const headers = new Headers({ 'Content-Length': String(rest.byteLength) });
+    if (range)
+      headers.set('Content-Range', `bytes ${from}-${source.byteLength - 1}/${source.byteLength}`);
+    let pulls = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulls++ === 0) controller.enqueue(rest.slice(0, end));
+        else if (end < rest.byteLength) controller.error(new TypeError('network error'));
+        else controller.close();
+      },
+    });
+    return new Response(body, { status: range ? 206 : 200, headers });
+  };
+  return { ranges, request };
+}
+
+describe('streamDownload, free space', () => {
+  it.each([
+    ['less free space than the answer announces', 99, true],
+    ['enough', 100, false],
+    ['a platform that does not tell', undefined, false],
+  ])('%s', async (_case, free, refused) => {
+    const sink = fakeSink();
+    const outcome = streamDownload(
+      async () => answer({ chunks: [60, 40] }),
+      sink.partial,
+      () => undefined,
+      {
+        freeBytes: async () => free,
+      },
+    );
+    if (refused) {
+      await expect(outcome).rejects.toBeInstanceOf(NotEnoughSpace);
+      expect(sink.state.opened).toBe(0);
+    } else await expect(outcome).resolves.toEqual({ status: 200 });
+  });
+});
+
+describe('streamDownload, broken off and resumed', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  const source = new Uint8Array(1000).map((_, i) => (i * 7) % 251);
+
+  it('continues a transfer dropped at 40 % from its 400th byte, and the file equals the source', async () => {
+    const server = rangeServer(source, 400);
+    const sink = fakeSink();
+    const reports: number[] = [];
+    const go = () =>
+      streamDownload(server.request, sink.partial, (received) => reports.push(received), {
+        resume: true,
+        blockBytes: 64,
+      });
+    await expect(go()).rejects.toMatchObject({ connectionLost: true });
+    expect(sink.state).toMatchObject({ temporary: 'closed', target: false });
+    expect(sink.state.content).toHaveLength(400);
+
+    await expect(go()).resolves.toEqual({ status: 200 });
+    expect(server.ranges).toEqual([null, 'bytes=400-']);
+    expect(sink.state.target).toBe(true);
+    expect(sink.state.content).toEqual([...source]);
+    expect(reports.at(-1)).toBe(1000);
+    // The second run starts where the first left off, never again from 0.
+    expect(reports.slice(reports.indexOf(400) + 1).every((received) => received >= 400)).toBe(true);
+  });
+
+  it('starts afresh when the server ignores the Range', async () => {
+    const sink = fakeSink();
+    sink.state.content = Array<number>(300).fill(9);
+    const { result } = await run(answer({ chunks: [4, 4] }), sink);
+    expect(result).toEqual({ status: 200 });
+    expect(sink.state.content).toEqual(contentOf([4, 4]));
+  });
+
+  it('without resume, a drop leaves nothing to continue from', async () => {
+    const server = rangeServer(source, 400);
+    const sink = fakeSink();
+    await expect(
+      streamDownload(server.request, sink.partial, () => undefined),
+    ).rejects.toBeInstanceOf(DownloadFailure);
+    expect(sink.state).toMatchObject({ temporary: 'absent', content: [] });
+  });
+
+  it.each([
+    ['before the answer', false],
+    ['mid-body', true],
+  ])(
+    'a stall %s ends in a lost connection after the idle time, nothing written',
+    async (_case, midBody) => {
+      vi.useFakeTimers();
+      const sink = fakeSink();
+      const stalled = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new Uint8Array(10));
+        },
+      });
+      const outcome = streamDownload(
+        () =>
+          midBody
+            ? Promise.resolve(new Response(stalled, { headers: { 'Content-Length': '100' } }))
+            : new Promise<Response>(() => undefined),
+        sink.partial,
+        () => undefined,
+        { resume: false, blockBytes: 4 },
+      ).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS - 1);
+      expect(sink.state.target).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(DownloadFailure);
+      expect((error as DownloadFailure).connectionLost).toBe(true);
+      expect(sink.state).toMatchObject({ target: false, content: [] });
+      expect(sink.state.temporary).not.toBe('open');
+    },
+  );
+
+  it('a byte now and then keeps a slow download alive', async () => {
+    vi.useFakeTimers();
+    const sink = fakeSink();
+    let sent = 0;
+    const slow = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        await new Promise((resolve) => setTimeout(resolve, IDLE_TIMEOUT_MS - 1000));
+        controller.enqueue(new Uint8Array(1).fill(++sent));
+        if (sent === 3) controller.close();
+      },
+    });
+    const outcome = streamDownload(
+      async () => new Response(slow, { headers: { 'Content-Length': '3' } }),
+      sink.partial,
+      () => undefined,
+    );
+    await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS * 3);
+    await expect(outcome).resolves.toEqual({ status: 200 });
+  });
+
+  it.each([
+    ['a resumable', true, 8],
+    ['a plain', false, 0],
+  ])(
+    '%s download stopped by its signal throws DownloadCancelled; only a resumable one keeps its bytes',
+    async (_case, resume, kept) => {
+      const controller = new AbortController();
+      const sink = fakeSink();
+      let pulls = 0;
+      // Two blocks come, then the stop while the third is awaited.
+      const body = new ReadableStream<Uint8Array>(
+        {
+          pull(stream) {
+            if (pulls++ < 2) stream.enqueue(new Uint8Array(4));
+            else controller.abort();
+            return pulls > 2 ? new Promise(() => undefined) : undefined;
+          },
+        },
+        { highWaterMark: 0 },
+      );
+      await expect(
+        streamDownload(
+          async () => new Response(body, { headers: { 'Content-Length': '100' } }),
+          sink.partial,
+          () => undefined,
+          { signal: controller.signal, resume, blockBytes: 4 },
+        ),
+      ).rejects.toBeInstanceOf(DownloadCancelled);
+      expect(sink.state.target).toBe(false);
+      expect(sink.state.content).toHaveLength(kept);
+      expect(sink.state.temporary).toBe(resume ? 'closed' : 'absent');
+    },
+  );
 });

@@ -1,14 +1,34 @@
-import { DownloadFailure } from './DownloadFailure';
-import type { DownloadProgress } from './types';
+import { DownloadCancelled, DownloadFailure, NotEnoughSpace } from './DownloadFailure';
+import type { DownloadOptions, DownloadProgress } from './types';
 
 /** Where a download's body goes: a temporary file that becomes the target only once complete. */
 export type DownloadSink = {
-  /** Closing it completes the temporary file; aborting it throws away what was written. */
+  /** Closing it keeps what was written in the temporary file; aborting it throws that away. */
   writable: WritableStream<Uint8Array>;
   /** Puts the completed temporary file in the target's place. */
   commit(): Promise<void>;
   /** Removes the temporary file. */
   discard(): Promise<void>;
+};
+
+/** The temporary file beside the target, and the bytes an earlier broken-off transfer left in it. */
+export type PartialFile = {
+  size: number;
+  /** Opens it for writing from byte `from` on (0 starts it afresh). */
+  open(from: number): Promise<DownloadSink>;
+};
+
+/** Asks for the body from byte `from` on (0 for the whole), stopping when `signal` aborts. */
+export type DownloadRequest = (from: number, signal: AbortSignal) => Promise<Response>;
+
+/** No byte for this long is a lost connection, though the socket may still look open. */
+export const IDLE_TIMEOUT_MS = 30_000;
+
+export type StreamOptions = DownloadOptions & {
+  idleMs?: number;
+  blockBytes?: number;
+  /** The space the device has left, checked against the announced length before writing. */
+  freeBytes?: () => Promise<number | undefined>;
 };
 
 /** The body's length in bytes when the answer announces it; an encoded body's length says nothing. */
@@ -28,14 +48,35 @@ const BLOCK_BYTES = 1 << 20;
 /** Blocks in flight: enough that reading seldom waits for the disk, at 4 MB held in all. */
 const BUFFERS = 4;
 
-type Read = { buffer: ArrayBuffer; bytes: number; done: boolean };
+type Read = { bytes: number; done: boolean };
 
 /** A block's buffer, and the write of what it last held: it is filled again once that is done. */
-type Slot = { buffer: ArrayBuffer; written: Promise<void> };
+type Slot = { readonly buffer: ArrayBuffer; written: Promise<void> };
+
+/** Blocks of finished downloads, lent to the next: a book's chapters reuse the same memory. */
+const spareBlocks: ArrayBuffer[] = [];
+const MOST_SPARE_BLOCKS = BUFFERS * 2;
+
+function takeBlock(bytes: number): ArrayBuffer {
+  const index = spareBlocks.findIndex((block) => block.byteLength === bytes);
+  return index < 0
+    ? new ArrayBuffer(bytes)
+    : (spareBlocks.splice(index, 1)[0] ?? new ArrayBuffer(bytes));
+}
+
+/** Called once no write of the blocks is pending. */
+function giveBack(blocks: readonly ArrayBuffer[]): void {
+  for (const block of blocks) if (spareBlocks.length < MOST_SPARE_BLOCKS) spareBlocks.push(block);
+}
+
+/** What one read of a byte stream lands in before it is copied into the block being filled. */
+const LANDING_BYTES = 64 * 1024;
 
 /**
- * Reads a body into buffers of the caller's. A byte stream fills them itself, so that no chunk is
- * left behind for the garbage collector; other streams' chunks are copied in.
+ * Reads a body into buffers of the caller's. A byte stream reads into one landing buffer of its
+ * own, which it gets back with every read, so that no chunk is left behind for the garbage
+ * collector; other streams' chunks are copied in. Either way a block keeps what it holds when a
+ * read fails, so that a resumable download can keep it.
  */
 function bufferReader(body: ReadableStream<Uint8Array> | null) {
   let byob: ReadableStreamBYOBReader | undefined;
@@ -45,26 +86,32 @@ function bufferReader(body: ReadableStream<Uint8Array> | null) {
     // Not a byte stream.
   }
   const plain = byob || !body ? undefined : body.getReader();
+  let landing = new ArrayBuffer(byob ? LANDING_BYTES : 0);
   let leftover: Uint8Array | undefined;
   return {
-    /** Reads at most up to the end of `buffer`, from `offset` on; a byte stream moves the buffer. */
+    /** Reads at most up to the end of `buffer`, from `offset` on. */
     async read(buffer: ArrayBuffer, offset: number): Promise<Read> {
       if (byob) {
-        const { done, value } = await byob.read(new Uint8Array(buffer, offset));
-        return { buffer: value?.buffer ?? buffer, bytes: value?.byteLength ?? 0, done };
+        const room = Math.min(buffer.byteLength - offset, landing.byteLength);
+        const { done, value } = await byob.read(new Uint8Array(landing, 0, room));
+        if (value) {
+          landing = value.buffer;
+          new Uint8Array(buffer, offset, value.byteLength).set(value);
+        }
+        return { bytes: value?.byteLength ?? 0, done };
       }
-      if (!plain) return { buffer, bytes: 0, done: true };
+      if (!plain) return { bytes: 0, done: true };
       let chunk = leftover;
       leftover = undefined;
       if (!chunk) {
         const next = await plain.read();
-        if (next.done) return { buffer, bytes: 0, done: true };
+        if (next.done) return { bytes: 0, done: true };
         chunk = next.value;
       }
       const bytes = Math.min(chunk.byteLength, buffer.byteLength - offset);
       new Uint8Array(buffer, offset, bytes).set(chunk.subarray(0, bytes));
       if (bytes < chunk.byteLength) leftover = chunk.subarray(bytes);
-      return { buffer, bytes, done: false };
+      return { bytes, done: false };
     },
     async cancel(): Promise<void> {
       await (byob ?? plain)?.cancel();
@@ -72,63 +119,154 @@ function bufferReader(body: ReadableStream<Uint8Array> | null) {
   };
 }
 
+/** Where a resumed answer starts: the first byte of its Content-Range, if it has one. */
+function rangeStart(headers: Headers): number | undefined {
+  const match = /^bytes (\d+)-/.exec(headers.get('Content-Range') ?? '');
+  return match ? Number(match[1]) : undefined;
+}
+
 /**
- * Copies a 200 answer's body into the sink through a few buffers that take turns: one fills while
- * the others are written, so that the memory held stays at a few blocks whatever the file's size.
- * Reports the bytes as they arrive. A failed read means the connection was lost; a failed write
- * is a fault of the device. Either way the temporary file is removed.
+ * Aborts when the caller's signal does, and when no byte came for `idleMs`: `stalled` tells
+ * which. Every wait is raced against it, since a body need not honour the fetch's signal.
+ */
+function watchdog(outer: AbortSignal | undefined, idleMs: number) {
+  const controller = new AbortController();
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onOuterAbort = () => controller.abort();
+  outer?.addEventListener('abort', onOuterAbort);
+  if (outer?.aborted) controller.abort();
+  const aborted = new Promise<never>((_, reject) => {
+    const fail = () =>
+      reject(
+        stalled ? new DownloadFailure(true, 'no byte came for too long') : new DownloadCancelled(),
+      );
+    if (controller.signal.aborted) fail();
+    else controller.signal.addEventListener('abort', fail);
+  });
+  aborted.catch(() => undefined);
+  const alive = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      controller.abort();
+    }, idleMs);
+  };
+  alive();
+  return {
+    signal: controller.signal,
+    alive,
+    /** `promise`, unless the download is stopped first. */
+    race: <T>(promise: Promise<T>): Promise<T> => Promise.race([promise, aborted]),
+    /** The reason of a stop, once stopped. */
+    check: () => (controller.signal.aborted ? aborted : Promise.resolve()),
+    stop() {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuterAbort);
+    },
+  };
+}
+
+/**
+ * Copies a 200 answer's body (or a 206 one's, after the bytes already kept) into the temporary
+ * file through a few buffers that take turns: one fills while the others are written, so that
+ * the memory held stays at a few blocks whatever the file's size. Reports the bytes as they
+ * arrive. A failed read means the connection was lost; a failed write is a fault of the device.
+ * Either way the temporary file is removed, unless `resume` keeps it to continue from (after a
+ * lost connection or a stop by the signal).
  */
 export async function streamDownload(
-  request: () => Promise<Response>,
-  openSink: () => Promise<DownloadSink>,
+  request: DownloadRequest,
+  partialFile: () => Promise<PartialFile>,
   onProgress: DownloadProgress,
-  blockBytes = BLOCK_BYTES,
+  {
+    signal,
+    resume = false,
+    idleMs = IDLE_TIMEOUT_MS,
+    blockBytes = BLOCK_BYTES,
+    freeBytes = async () => undefined,
+  }: StreamOptions = {},
 ): Promise<{ status: number }> {
+  const guard = watchdog(signal, idleMs);
+  try {
+    return await transfer(guard, request, partialFile, onProgress, resume, blockBytes, freeBytes);
+  } finally {
+    guard.stop();
+  }
+}
+
+async function transfer(
+  guard: ReturnType<typeof watchdog>,
+  request: DownloadRequest,
+  partialFile: () => Promise<PartialFile>,
+  onProgress: DownloadProgress,
+  resume: boolean,
+  blockBytes: number,
+  freeBytes: () => Promise<number | undefined>,
+): Promise<{ status: number }> {
+  let partial: PartialFile;
+  try {
+    partial = await partialFile();
+  } catch (error) {
+    throw new DownloadFailure(false, messageOf(error), { cause: error });
+  }
+  let from = resume ? partial.size : 0;
   let response: Response;
   try {
-    response = await request();
+    response = await guard.race(request(from, guard.signal));
   } catch (error) {
+    if (error instanceof DownloadFailure || error instanceof DownloadCancelled) throw error;
     // Browsers reject a fetch with a TypeError for every network-level failure.
     throw new DownloadFailure(error instanceof TypeError, messageOf(error), { cause: error });
   }
+  guard.alive();
   const body = response.body;
-  if (response.status !== 200) {
+  // A server that ignores the Range sends the whole file again, which then replaces the part.
+  const continues = from > 0 && response.status === 206 && rangeStart(response.headers) === from;
+  if (!continues) from = 0;
+  if (response.status !== 200 && !continues) {
     await body?.cancel().catch(() => undefined);
     return { status: response.status };
   }
 
+  const length = announcedLength(response.headers);
   let sink: DownloadSink;
   try {
-    sink = await openSink();
+    const free = length > 0 ? await freeBytes() : undefined;
+    if (free !== undefined && free < length) throw new NotEnoughSpace(length, free);
+    sink = await partial.open(from);
   } catch (error) {
     await body?.cancel().catch(() => undefined);
+    if (error instanceof NotEnoughSpace) throw error;
     throw new DownloadFailure(false, messageOf(error), { cause: error });
   }
-  const total = announcedLength(response.headers);
+  const total = length < 0 ? -1 : from + length;
   const source = bufferReader(body);
   const writer = sink.writable.getWriter();
   const slots = Array.from({ length: BUFFERS }, (): Slot => ({
-    buffer: new ArrayBuffer(blockBytes),
+    buffer: takeBlock(blockBytes),
     written: Promise.resolve(),
   }));
   let turn = 0;
   const slot = () => slots[turn % BUFFERS] as Slot;
   let filled = 0;
-  let received = 0;
+  let received = from;
+  if (from > 0) onProgress(from, total);
   try {
     for (;;) {
       let read: Read;
       try {
-        read = await source.read(slot().buffer, filled);
+        read = await guard.race(source.read(slot().buffer, filled));
       } catch (error) {
+        if (error instanceof DownloadFailure || error instanceof DownloadCancelled) throw error;
         throw new DownloadFailure(true, messageOf(error), { cause: error });
       }
-      slot().buffer = read.buffer;
+      guard.alive();
       filled += read.bytes;
       received += read.bytes;
       if (read.bytes > 0) onProgress(received, total);
       if (filled === blockBytes || (read.done && filled > 0)) {
-        const written = writer.write(new Uint8Array(read.buffer, 0, filled));
+        const written = writer.write(new Uint8Array(slot().buffer, 0, filled));
         // Awaited when its buffer's turn comes again, or by the close below.
         written.catch(() => undefined);
         slot().written = written;
@@ -141,13 +279,40 @@ export async function streamDownload(
     if (total >= 0 && received !== total)
       throw new DownloadFailure(true, `the answer ended after ${received} of ${total} bytes`);
     await writer.close();
+    // A stop that came while the last block was written still wins: nothing becomes the target.
+    await guard.check();
     await sink.commit();
     return { status: 200 };
   } catch (error) {
     await source.cancel().catch(() => undefined);
-    await writer.abort(error).catch(() => undefined);
-    await sink.discard().catch(() => undefined);
-    if (error instanceof DownloadFailure) throw error;
+    // A resumable download keeps what came when the connection dropped or it was paused; whoever
+    // cancels it for good removes the partial file.
+    const keep =
+      resume &&
+      ((error instanceof DownloadFailure && error.connectionLost) ||
+        error instanceof DownloadCancelled);
+    if (keep) await keepWhatCame(writer, slot(), filled);
+    else {
+      await writer.abort(error).catch(() => undefined);
+      await sink.discard().catch(() => undefined);
+    }
+    if (error instanceof DownloadFailure || error instanceof DownloadCancelled) throw error;
     throw new DownloadFailure(false, messageOf(error), { cause: error });
+  } finally {
+    giveBack(slots.map(({ buffer }) => buffer));
+  }
+}
+
+/** Writes the block being filled and closes the temporary file, so that a resume starts after it. */
+async function keepWhatCame(
+  writer: WritableStreamDefaultWriter<Uint8Array>,
+  current: Slot,
+  filled: number,
+): Promise<void> {
+  try {
+    if (filled > 0) await writer.write(new Uint8Array(current.buffer, 0, filled));
+    await writer.close();
+  } catch {
+    await writer.abort().catch(() => undefined);
   }
 }

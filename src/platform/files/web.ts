@@ -1,5 +1,5 @@
-import { type DownloadSink, streamDownload } from './streamDownload';
-import type { FilesPort } from './types';
+import { type PartialFile, streamDownload } from './streamDownload';
+import { type FilesPort, PARTIAL_SUFFIX } from './types';
 
 // Kept apart from the rest of the origin's private file system (the SQLite pool lives there too).
 const DOCUMENTS = '/documents';
@@ -34,22 +34,42 @@ async function locate(path: string): Promise<[FileSystemDirectoryHandle, string]
 /** Chromium's OPFS handles can rename themselves; the DOM types do not say so yet. */
 type MovableFileHandle = FileSystemFileHandle & { move(name: string): Promise<void> };
 
-/** A download is written beside its target under this suffix and renamed once complete. */
-const PARTIAL = '.part';
-
-async function partialFileFor(path: string): Promise<DownloadSink> {
+async function partialFileFor(path: string): Promise<PartialFile> {
   const found = await locate(path);
   if (!found) throw new DOMException(`No such directory for ${path}`, 'NotFoundError');
   const [directory, name] = found;
-  const partial = `${name}${PARTIAL}`;
-  const handle = (await directory.getFileHandle(partial, { create: true })) as MovableFileHandle;
-  // Written to a swap file of its own, which replaces the file's content only on close.
-  const writable = await handle.createWritable({ keepExistingData: false });
+  const partial = `${name}${PARTIAL_SUFFIX}`;
+  let size = 0;
+  try {
+    size = (await (await directory.getFileHandle(partial)).getFile()).size;
+  } catch (error) {
+    if (!isNotFound(error)) throw error;
+  }
   return {
-    writable,
-    commit: () => handle.move(name),
-    discard: () => directory.removeEntry(partial),
+    size,
+    async open(from) {
+      const handle = (await directory.getFileHandle(partial, {
+        create: true,
+      })) as MovableFileHandle;
+      // Written to a swap file of its own, which replaces the file's content only on close.
+      const writable = await handle.createWritable({ keepExistingData: from > 0 });
+      if (from > 0) {
+        await writable.truncate(from);
+        await writable.seek(from);
+      }
+      return {
+        writable,
+        commit: () => handle.move(name),
+        discard: () => directory.removeEntry(partial),
+      };
+    },
   };
+}
+
+/** What the origin may still store: the browser's quota less its usage. */
+async function freeBytes(): Promise<number | undefined> {
+  const { quota, usage } = await navigator.storage.estimate();
+  return quota === undefined ? undefined : Math.max(0, quota - (usage ?? 0));
 }
 
 /** The Origin Private File System. */
@@ -103,6 +123,12 @@ export const webFiles = {
     await writable.write(content);
     await writable.close();
   },
+  freeBytes,
+  async size(path) {
+    const found = await locate(path);
+    if (!found) throw new DOMException(`No such file: ${path}`, 'NotFoundError');
+    return (await (await found[0].getFileHandle(found[1])).getFile()).size;
+  },
   async playableUrl(path) {
     const found = await locate(path);
     if (!found) throw new DOMException(`No such file: ${path}`, 'NotFoundError');
@@ -110,12 +136,18 @@ export const webFiles = {
     const file = await (await found[0].getFileHandle(found[1])).getFile();
     return URL.createObjectURL(file);
   },
-  download(url, path, onProgress) {
-    // The file itself is the copy to keep; the HTTP cache would hold it a second time.
+  download(url, path, onProgress, options?) {
     return streamDownload(
-      () => fetch(url, { cache: 'no-store' }),
+      (from, signal) =>
+        // The file itself is the copy to keep; the HTTP cache would hold it a second time.
+        fetch(url, {
+          cache: 'no-store',
+          signal,
+          headers: from > 0 ? { Range: `bytes=${from}-` } : undefined,
+        }),
       () => partialFileFor(path),
       onProgress,
+      { ...options, freeBytes },
     );
   },
 } satisfies FilesPort;

@@ -1,7 +1,7 @@
 import './ChapterItem.css';
 
 import { IonIcon } from '@ionic/react';
-import { close, downloadOutline, playCircle } from 'ionicons/icons';
+import { close, downloadOutline, hourglassOutline, playCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
 import { AppUrls } from '../../constants/AppUrls';
@@ -13,6 +13,7 @@ import { MyDialogs } from '../../helpers/MyDialogs';
 import type { Book } from '../../models/Book';
 import type { Chapter } from '../../models/Chapter';
 import { useAppContext } from '../../navigation/NavigatorContext';
+import { chapterShare } from '../../providers/BookDownloads';
 import { useRegistry } from '../../providers/registry';
 import { useHolderValue } from '../../providers/useHolder';
 import { ProgressLine } from '../ProgressLine';
@@ -47,6 +48,14 @@ export function ChapterItem({ index, book, chapters, chapter }: ChapterItemProps
     isDownloaded: chapter.isDownloaded,
     progress: chapter.progress,
   }));
+  // A chapter of a book being downloaded whole shows its own share in place of the button.
+  const queued = useHolderValue(registry.get('DownloadBookProvider'), (holder) => {
+    const item = holder.bookDownloads
+      .find(book.id)
+      ?.chapters.find((entry) => entry.chapter.id === chapter.id);
+    if (!item || item.state === 'done') return undefined;
+    return { state: item.state, percent: Math.floor(chapterShare(item) * 100) };
+  });
   const context = useAppContext();
   const play = usePlayBook();
   const english = i18n.language === 'en';
@@ -81,16 +90,35 @@ export function ChapterItem({ index, book, chapters, chapter }: ChapterItemProps
         <span className="chapter-item__length" style={{ color: MaterialColors.grey.css }}>
           {Helpers.formattedTime(chapter.length)}
         </span>
-        <button
-          type="button"
-          className="chapter-item__download"
-          aria-label={`${t(isDownloaded ? 'delete' : 'download')} ${chapter.name}`}
-          aria-disabled={!isDownloaded && !isSubscribed}
-          style={{ color: downloadColor(isDownloaded, isSubscribed).css }}
-          onClick={onDownloadPressed}
-        >
-          <IonIcon icon={isDownloaded ? close : downloadOutline} aria-hidden="true" />
-        </button>
+        {queued && !isDownloaded ? (
+          <span
+            className="chapter-item__queued"
+            role="progressbar"
+            aria-label={`${t('downloading')} ${chapter.name}`}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={queued.percent}
+            style={{ color: ColorConstants.primaryColorDark.css }}
+          >
+            {/* A chapter paused or broken off keeps showing the share it has. */}
+            {queued.state === 'downloading' || queued.percent > 0 ? (
+              <bdi>{queued.percent}%</bdi>
+            ) : (
+              <IonIcon icon={hourglassOutline} aria-hidden="true" />
+            )}
+          </span>
+        ) : (
+          <button
+            type="button"
+            className="chapter-item__download"
+            aria-label={`${t(isDownloaded ? 'delete' : 'download')} ${chapter.name}`}
+            aria-disabled={!isDownloaded && !isSubscribed}
+            style={{ color: downloadColor(isDownloaded, isSubscribed).css }}
+            onClick={onDownloadPressed}
+          >
+            <IonIcon icon={isDownloaded ? close : downloadOutline} aria-hidden="true" />
+          </button>
+        )}
         <button
           type="button"
           className="chapter-item__play"

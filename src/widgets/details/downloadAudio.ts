@@ -18,6 +18,16 @@ export type DownloadAudioDeps = {
   audioDirectory: () => Promise<string>;
 };
 
+/** The storage permission, asked for when missing; a refusal is the listener's answer, unsaid. */
+export async function storageAllowed(
+  downloads: Pick<DownloadBookProvider, 'checkPermission' | 'requestStoragePermission'>,
+): Promise<boolean> {
+  return (
+    (await downloads.checkPermission()) === 'granted' ||
+    (await downloads.requestStoragePermission()) === 'granted'
+  );
+}
+
 /**
  * The download button of a chapter row: with the storage permission (asked when missing; a
  * refusal ends it without a word), starts the download of `url` into the audio directory, under
@@ -33,11 +43,7 @@ export async function downloadAudio(
   const fileName = audioFileName(url) ?? '';
   try {
     const directory = await audioDirectory();
-    if (
-      (await downloads.checkPermission()) !== 'granted' &&
-      (await downloads.requestStoragePermission()) !== 'granted'
-    )
-      return;
+    if (!(await storageAllowed(downloads))) return;
     void downloads.downloadAudio(
       context,
       row.book,

@@ -8,14 +8,15 @@ import type { ShownDialogOf } from '../../helpers/DialogStack';
 import { useObservable } from '../../providers/useObservable';
 import { assetUrl } from '../assetUrl';
 import { DialogFrame } from './DialogFrame';
+import { DialogTextButton } from './DialogTextButton';
 
-/** A download under way: the moving image, the message and the share received; it cannot be closed. */
+/** A download under way: the moving image, the message, the share received and "cancel". */
 export function DownloadDialog({ dialog }: { dialog: ShownDialogOf<'download'> }) {
   const { t, i18n } = useTranslation();
   const { messageKey, image, percentage$ } = dialog.request;
   const percentage = useObservable(percentage$, 0);
   return (
-    <DialogFrame>
+    <DialogFrame actions={<DialogTextButton textKey="cancel" onPress={() => dialog.close()} />}>
       <div className="download-dialog" dir={i18n.language === 'en' ? 'ltr' : 'rtl'}>
         <img className="download-dialog__image" src={assetUrl(image)} alt="" />
         <div className="download-dialog__text">
