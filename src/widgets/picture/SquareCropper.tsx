@@ -11,7 +11,7 @@ import { useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { useTranslation } from 'react-i18next';
 
-import type { PixelArea } from './cropSquareJpeg';
+import { isUsableArea, type PixelArea } from './cropSquareJpeg';
 
 export type SquareCropperProps = {
   /** An address of the picture to crop. */
@@ -52,7 +52,7 @@ export function SquareCropper({ address, title, onClose }: SquareCropperProps) {
             aspect={1}
             onCropChange={setCrop}
             onZoomChange={setZoom}
-            onCropComplete={(_, pixels) => setArea(pixels)}
+            onCropComplete={(_, pixels) => setArea(isUsableArea(pixels) ? pixels : null)}
           />
         </div>
       </IonContent>

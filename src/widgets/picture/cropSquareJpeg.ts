@@ -5,6 +5,15 @@ export type PixelArea = { x: number; y: number; width: number; height: number };
 export const AVATAR_SIDE = 200;
 export const AVATAR_QUALITY = 0.9;
 
+/**
+ * Whether a reported area can be cut: the cropper reports one before the picture has its size,
+ * with no width or not-a-number values, which would make an empty canvas and no JPEG.
+ */
+export function isUsableArea(area: PixelArea): boolean {
+  const values = [area.x, area.y, area.width, area.height];
+  return values.every(Number.isFinite) && area.width >= 1 && area.height >= 1;
+}
+
 /** The side of the square written for a chosen area: its own size, but never above the cap. */
 export function outputSide(area: PixelArea, maxSide = AVATAR_SIDE): number {
   return Math.max(1, Math.min(maxSide, Math.round(Math.min(area.width, area.height))));
