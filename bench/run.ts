@@ -22,6 +22,7 @@ const BENCHES = [
   'sync',
   'categoryGrid',
   'audioBurst',
+  'longBook',
 ];
 
 const asked = process.argv.slice(2);
