@@ -5,16 +5,14 @@ import { chevronForward, notificationsOutline } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { AppUrls } from '../../constants/AppUrls';
-import { avatarUrl } from '../../helpers/avatarUrl';
 import { MyDialogs } from '../../helpers/MyDialogs';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';
 import { useRegistry } from '../../providers/registry';
 import { useHolderValue } from '../../providers/useHolder';
 import { afterZeroDelay } from '../../services/afterZeroDelay';
-import { CircleProfileImage, PROFILE_PLACEHOLDER } from '../../widgets/CircleProfileImage';
 import { FetchStatusView, PullToRefresh } from '../../widgets/FetchStatusView';
+import { ListenerAvatar } from '../../widgets/ListenerAvatar';
 import { accountRows, type ProfileRow, SETTINGS_ROWS } from './profileRows';
 
 /** The bell's badge: nothing below 1, the count up to 9, "9+" above. */
@@ -80,13 +78,7 @@ function ProfileHeader() {
   }));
   return (
     <header className="profile-header">
-      <CircleProfileImage
-        url={avatarUrl(user.avatar, AppUrls.imageBaseUrl)}
-        placeholder={PROFILE_PLACEHOLDER}
-        width={50}
-        height={50}
-        margin={0}
-      />
+      <ListenerAvatar avatar={user.avatar} />
       <div className="profile-header__who">
         <p className="profile-header__name">{`${user.firstName} ${user.lastName}`}</p>
         <p className="profile-header__email" dir="ltr">

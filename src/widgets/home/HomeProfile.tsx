@@ -2,16 +2,14 @@ import './HomeProfile.css';
 
 import { useTranslation } from 'react-i18next';
 
-import { AppUrls } from '../../constants/AppUrls';
 import { ColorConstants } from '../../constants/ColorConstants';
-import { avatarUrl } from '../../helpers/avatarUrl';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';
 import { useRegistry } from '../../providers/registry';
 import { useHolderValue } from '../../providers/useHolder';
 import { assetUrl } from '../assetUrl';
-import { CircleProfileImage, PROFILE_PLACEHOLDER } from '../CircleProfileImage';
 import { EarnCoinsButton } from '../EarnCoinsButton';
+import { ListenerAvatar } from '../ListenerAvatar';
 
 // Grouped with commas in every interface language.
 const coinFormat = new Intl.NumberFormat('en-US');
@@ -28,13 +26,7 @@ export function HomeProfile() {
   }));
   return (
     <header className="home-profile">
-      <CircleProfileImage
-        url={avatarUrl(user.avatar, AppUrls.imageBaseUrl)}
-        placeholder={PROFILE_PLACEHOLDER}
-        width={50}
-        height={50}
-        margin={0}
-      />
+      <ListenerAvatar avatar={user.avatar} />
       <div className="home-profile__who">
         <p className="home-profile__name" style={{ color: ColorConstants.headingColor.css }}>
           {`${user.firstName} ${user.lastName}`}

@@ -1,10 +1,10 @@
-import { IonModal } from '@ionic/react';
 import { type FormEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { SLEEP_MINUTES, type SleepChoice } from '../../providers/playback/SleepTimer';
 import type { PlayerProvider } from '../../providers/PlayerProvider';
 import { useObservable } from '../../providers/useObservable';
+import { PlayerSheet } from './PlayerSheet';
 import { sleepTimerText } from './sleepTimerText';
 
 const OFF = { state: { kind: 'off' }, remaining: null } as const;
@@ -44,77 +44,67 @@ export function SleepTimerSheet({
   };
   const time = sleepTimerText(view);
   return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={onClose}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      className="player-sheet"
-      aria-label={t('sleep_timer')}
-    >
-      <section className="player-sheet__body" aria-label={t('sleep_timer')}>
-        <h2 className="player-sheet__title">{t('sleep_timer')}</h2>
-        {view.state.kind !== 'off' && (
-          <div className="player-sheet__status">
-            <span>
-              {view.state.kind === 'endOfChapter'
-                ? t('sleep_at_chapter_end')
-                : time !== undefined && t('sleep_remaining', { time })}
-            </span>
-            <button
-              type="button"
-              className="player-sheet__action"
-              onClick={() => {
-                player.cancelSleepTimer();
-                onClose();
-              }}
-            >
-              {t('sleep_off')}
-            </button>
-          </div>
-        )}
-        <div className="player-sheet__choices">
-          {SLEEP_MINUTES.map((minutes) => (
-            <button
-              key={minutes}
-              type="button"
-              className="player-sheet__choice"
-              onClick={() => choose({ kind: 'minutes', minutes })}
-            >
-              {t('sleep_minutes', { minutes })}
-            </button>
-          ))}
+    <PlayerSheet isOpen={isOpen} onClose={onClose} title={t('sleep_timer')}>
+      {view.state.kind !== 'off' && (
+        <div className="player-sheet__status">
+          <span>
+            {view.state.kind === 'endOfChapter'
+              ? t('sleep_at_chapter_end')
+              : time !== undefined && t('sleep_remaining', { time })}
+          </span>
           <button
             type="button"
-            className="player-sheet__choice"
-            onClick={() => choose({ kind: 'endOfChapter' })}
+            className="player-sheet__action"
+            onClick={() => {
+              player.cancelSleepTimer();
+              onClose();
+            }}
           >
-            {t('sleep_end_of_chapter')}
+            {t('sleep_off')}
           </button>
         </div>
-        <form className="player-sheet__form" onSubmit={submit}>
-          <label className="player-sheet__field">
-            <span>{t('sleep_custom_minutes')}</span>
-            <input
-              type="number"
-              inputMode="numeric"
-              min={1}
-              max={MAX_CUSTOM_MINUTES}
-              value={custom}
-              aria-invalid={invalid}
-              onChange={(event) => setCustom(event.target.value)}
-            />
-          </label>
-          <button type="submit" className="player-sheet__action">
-            {t('sleep_set')}
+      )}
+      <div className="player-sheet__choices">
+        {SLEEP_MINUTES.map((minutes) => (
+          <button
+            key={minutes}
+            type="button"
+            className="player-sheet__choice"
+            onClick={() => choose({ kind: 'minutes', minutes })}
+          >
+            {t('sleep_minutes', { minutes })}
           </button>
-        </form>
-        {invalid && (
-          <p role="alert" className="player-sheet__error">
-            {t('sleep_custom_invalid')}
-          </p>
-        )}
-      </section>
-    </IonModal>
+        ))}
+        <button
+          type="button"
+          className="player-sheet__choice"
+          onClick={() => choose({ kind: 'endOfChapter' })}
+        >
+          {t('sleep_end_of_chapter')}
+        </button>
+      </div>
+      <form className="player-sheet__form" onSubmit={submit}>
+        <label className="player-sheet__field">
+          <span>{t('sleep_custom_minutes')}</span>
+          <input
+            type="number"
+            inputMode="numeric"
+            min={1}
+            max={MAX_CUSTOM_MINUTES}
+            value={custom}
+            aria-invalid={invalid}
+            onChange={(event) => setCustom(event.target.value)}
+          />
+        </label>
+        <button type="submit" className="player-sheet__action">
+          {t('sleep_set')}
+        </button>
+      </form>
+      {invalid && (
+        <p role="alert" className="player-sheet__error">
+          {t('sleep_custom_invalid')}
+        </p>
+      )}
+    </PlayerSheet>
   );
 }
