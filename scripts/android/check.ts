@@ -153,6 +153,27 @@ function librarySources(): ManifestSource[] {
   });
 }
 
+/**
+ * The wallet app must be visible to the app launcher (package visibility, Android 11 and later):
+ * the manifest names it through a Gradle placeholder whose default is the setting's.
+ */
+function checkWalletVisibility(): string[] {
+  const failures: string[] = [];
+  const manifest = parseXml(read(join(APP_MAIN, 'AndroidManifest.xml')));
+  const named = childrenNamed(manifest, 'queries').flatMap((q) =>
+    childrenNamed(q, 'package').map((p) => p.attributes['android:name']),
+  );
+  if (!named.includes('${walletPackageId}'))
+    failures.push('the manifest does not name the wallet app in <queries> (${walletPackageId})');
+  const fallback = /walletPackageId:\s*System\.getenv\('VITE_WALLET_ANDROID_PACKAGE_ID'\)\s*\?:\s*'([^']+)'/.exec(
+    read(inAndroid('app/build.gradle')),
+  )?.[1];
+  const wanted = readSettings({}, 'https://localhost', false).walletAndroidPackageId;
+  if (fallback !== wanted)
+    failures.push(`app/build.gradle's walletPackageId default is ${fallback ?? 'missing'}, not ${wanted}`);
+  return failures;
+}
+
 function checkManifest(cap: CapacitorConfig): string[] {
   const merged = mergeManifests(
     { origin: 'app', xml: read(join(APP_MAIN, 'AndroidManifest.xml')), namespace: cap.appId ?? '' },
@@ -169,6 +190,7 @@ function checkManifest(cap: CapacitorConfig): string[] {
   for (const [key, actual, wanted] of rules)
     if (actual !== wanted) failures.push(`<application> ${key} is ${actual ?? 'not set'}, not ${wanted}`);
   if ('android:debuggable' in app) failures.push('<application> sets android:debuggable');
+  failures.push(...checkWalletVisibility());
   const main = merged.activities.get(`${cap.appId ?? ''}.MainActivity`);
   if (main?.['android:windowSoftInputMode'] !== 'adjustResize')
     failures.push('MainActivity does not resize for the keyboard');
