@@ -26,6 +26,7 @@ import {
 } from './answers/socialAnswers';
 import { ChangeNotifier } from './ChangeNotifier';
 import { type DirectAnswer, directPost } from './directPost';
+import { directRequest } from './directRequest';
 import {
   FACEBOOK_FIELDS,
   FACEBOOK_PERMISSIONS,
@@ -264,9 +265,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async loginWithPhone(context: AppContext, body: PhoneSignInBody, email?: string): Promise<void> {
-    const { overlay } = context.ui;
-    overlay.show();
-    try {
+    await directRequest(context, async () => {
       const fields: PhoneSignInBody =
         email === undefined ? { ...body } : { ...body, linked_email: email };
       const response = await this.post(this.deps.urls.phoneAuth, fields);
@@ -294,20 +293,13 @@ export class AuthProvider extends ChangeNotifier {
       } else {
         MyToast.failed(context, 'server_error');
       }
-    } catch (error) {
-      MyToast.failed(
-        context,
-        isSocketError(error) ? 'no_internet_connection' : 'catch_exception_message',
-      );
-    } finally {
-      overlay.dismiss();
-    }
+    });
   }
 
   // E-mail sign-in, verification, password reset, linking and the first profile.
 
   async login(context: AppContext, email: string, password: string): Promise<void> {
-    await this.direct(context, async () => {
+    await directRequest(context, async () => {
       const response = await this.post(this.deps.urls.login, { email, password });
       if (response.status === 404)
         return MyToast.failed(context, 'incorrect_email_password_message');
@@ -361,7 +353,7 @@ export class AuthProvider extends ChangeNotifier {
     email: string,
     code: string,
   ): Promise<void> {
-    await this.direct(context, async () => {
+    await directRequest(context, async () => {
       const response = await this.post(this.deps.urls.verifyEmail, { email, token: code });
       if (response.status !== 200)
         return MyToast.failed(context, HttpResponse.getMessage(context, response.status), false);
@@ -380,7 +372,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async sendForgotEmail(context: AppContext, email: string): Promise<void> {
-    await this.direct(context, async () => {
+    await directRequest(context, async () => {
       const response = await this.post(this.deps.urls.forgotPasswordEmail, { email });
       const status = response.status === 200 ? this.statusOf(response) : undefined;
       if (status === 'success') {
@@ -391,7 +383,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async verifyForgotCode(context: AppContext, email: string, code: string): Promise<void> {
-    await this.direct(context, async () => {
+    await directRequest(context, async () => {
       const response = await this.post(this.deps.urls.verifyForgotPassword, { email, token: code });
       const status = response.status === 200 ? this.statusOf(response) : undefined;
       if (status === 'success') {
@@ -408,7 +400,7 @@ export class AuthProvider extends ChangeNotifier {
     token: string,
     password: string,
   ): Promise<void> {
-    await this.direct(context, async () => {
+    await directRequest(context, async () => {
       const response = await this.post(this.deps.urls.setNewPassword, {
         new_password: password,
         email,
@@ -423,7 +415,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Asks the server to mail a linking code to `email`, then asks for it. */
   async sendEmailOTP(context: AppContext, email: string, data: PhoneSignInBody): Promise<void> {
-    await this.direct(context, async () => {
+    await directRequest(context, async () => {
       const response = await this.post(this.deps.urls.sendEmailOTP, { email });
       if (response.status !== 200) return MyToast.failed(context, 'server_error');
       if (this.statusOf(response) !== 'success')
@@ -490,21 +482,6 @@ export class AuthProvider extends ChangeNotifier {
     const status = readStatusText(response.json());
     if (!status.ok) throw status.failure;
     return status.value;
-  }
-
-  /** A direct request with the overlay up; a lost connection and any other exception are toasts. */
-  private async direct(context: AppContext, run: () => Promise<void>): Promise<void> {
-    context.ui.overlay.show();
-    try {
-      await run();
-    } catch (error) {
-      MyToast.failed(
-        context,
-        isSocketError(error) ? 'no_internet_connection' : 'catch_exception_message',
-      );
-    } finally {
-      context.ui.overlay.dismiss();
-    }
   }
 
   /** Leaves the signed-in account so that the listener can sign in with another one. */

@@ -3,9 +3,7 @@ import type { ApiHelper } from '../helpers/ApiHelper';
 import { OTHER_FAILURE } from '../helpers/ApiHelper';
 import type { AppContext } from '../helpers/AppContext';
 import { debugLog } from '../helpers/debugLog';
-import { decodeBody } from '../helpers/decodeBody';
 import { type FetchStatus, LOADING, NOT_FETCHED } from '../helpers/FetchStatus';
-import { isSocketError } from '../helpers/httpFailures';
 import { MyToast } from '../helpers/MyToast';
 import type { TranslationKey } from '../localisation/TranslationKey';
 import type { FilePickerPort, PickedFile } from '../platform/filePicker/types';
@@ -17,6 +15,8 @@ import {
   readNarratorSaveAnswer,
 } from './answers/narratorAnswers';
 import { ChangeNotifier } from './ChangeNotifier';
+import { multipartPost } from './directPost';
+import { directRequest } from './directRequest';
 
 export type NarratorProviderDeps = {
   api: () => Pick<ApiHelper, 'getUserToken' | 'getRequest'>;
@@ -180,8 +180,7 @@ export class NarratorProvider extends ChangeNotifier {
     email: string,
     resubmission: boolean,
   ): Promise<void> {
-    context.ui.overlay.show();
-    try {
+    await directRequest(context, async () => {
       let url = this.deps.urls.narrator;
       if (resubmission) {
         // The id goes into the address: anything but digits could point the upload elsewhere.
@@ -209,21 +208,12 @@ export class NarratorProvider extends ChangeNotifier {
       if (this.audioFile !== null)
         form.append('narration_sample', await this.audioFile.read(), this.audioFile.name);
       const token = await this.deps.api().getUserToken();
-      // The form sets its own multipart content type, boundary included.
-      const response = await (this.deps.fetch ?? fetch)(url, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token ?? 'null'}`, Accept: 'application/json' },
-        body: form,
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      // A refusal here, 401 included, does not sign the listener out.
+      const response = await multipartPost(this.deps.fetch ?? fetch, url, token, form);
       if (response.status !== 200) {
         MyToast.failed(context, 'server_error');
         return;
       }
-      const answer = readNarratorSaveAnswer(
-        JSON.parse(decodeBody(bytes, response.headers.get('content-type'))),
-      );
+      const answer = readNarratorSaveAnswer(response.json());
       if (!answer.ok) throw answer.failure;
       const { status, firstError } = answer.value;
       if (status === 'validation' && firstError !== undefined) {
@@ -236,13 +226,6 @@ export class NarratorProvider extends ChangeNotifier {
       } else {
         MyToast.failed(context, 'server_error');
       }
-    } catch (error) {
-      MyToast.failed(
-        context,
-        isSocketError(error) ? 'no_internet_connection' : 'catch_exception_message',
-      );
-    } finally {
-      context.ui.overlay.dismiss();
-    }
+    });
   }
 }

@@ -5,9 +5,7 @@ import { type ApiHelper, OTHER_FAILURE } from '../helpers/ApiHelper';
 import type { AppContext } from '../helpers/AppContext';
 import type { AppPreferences } from '../helpers/AppPreferences';
 import { debugLog } from '../helpers/debugLog';
-import { decodeBody } from '../helpers/decodeBody';
 import { type FetchStatus, LOADING, NOT_FETCHED } from '../helpers/FetchStatus';
-import { isSocketError } from '../helpers/httpFailures';
 import { HttpResponse } from '../helpers/HttpResponse';
 import { MyToast } from '../helpers/MyToast';
 import { nationalPhone } from '../helpers/nationalPhone';
@@ -25,6 +23,8 @@ import {
   type UserContact,
 } from './answers/userAnswers';
 import { ChangeNotifier } from './ChangeNotifier';
+import { multipartPost } from './directPost';
+import { directRequest } from './directRequest';
 import type { PlayerProvider } from './PlayerProvider';
 import type { SignOutGeneration } from './SignOutGeneration';
 
@@ -198,8 +198,7 @@ export class UserProvider extends ChangeNotifier {
     lastName: string,
     birthDate: string,
   ): Promise<void> {
-    context.ui.overlay.show();
-    try {
+    await directRequest(context, async () => {
       const token = await this.deps.api().getUserToken();
       const form = new FormData();
       form.append('firstname', firstName);
@@ -212,20 +211,17 @@ export class UserProvider extends ChangeNotifier {
           await this.deps.files.readFile(this.imagePath),
           baseName(this.imagePath),
         );
-      // The form sets its own multipart content type, boundary included.
-      const response = await (this.deps.fetch ?? fetch)(this.deps.urls.editUserInfo, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token ?? 'null'}`, Accept: 'application/json' },
-        body: form,
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const response = await multipartPost(
+        this.deps.fetch ?? fetch,
+        this.deps.urls.editUserInfo,
+        token,
+        form,
+      );
       if (response.status !== 200) {
         MyToast.failed(context, 'server_error');
         return;
       }
-      const answer = readProfileUpdateAnswer(
-        JSON.parse(decodeBody(bytes, response.headers.get('content-type'))),
-      );
+      const answer = readProfileUpdateAnswer(response.json());
       if (!answer.ok) {
         debugLog('the profile update answer could not be read', answer.failure.message);
         MyToast.failed(context, 'catch_exception_message');
@@ -240,14 +236,7 @@ export class UserProvider extends ChangeNotifier {
       this.notifyListeners();
       MyToast.success(context, 'user_updated');
       await context.nav.pop();
-    } catch (error) {
-      MyToast.failed(
-        context,
-        isSocketError(error) ? 'no_internet_connection' : 'catch_exception_message',
-      );
-    } finally {
-      context.ui.overlay.dismiss();
-    }
+    });
   }
 
   /** The edit-profile screen starts from the stored profile on every visit. */
