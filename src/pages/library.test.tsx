@@ -2,16 +2,16 @@
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { Book } from '../models/Book';
 import { NavigatorContext, UiContext } from '../navigation/NavigatorContext';
 import type { Screen } from '../navigation/Screen';
 import { type Holders, RegistryContext } from '../providers/registry';
 import { fakeNavigator } from '../testing/fakeNavigator';
-import { keysAsTexts } from '../testing/keysAsTexts';
 import { notificationHolder } from '../testing/notificationHolder';
 import { aBook, aChapter, offlineLibrary } from '../testing/offlineLibrary';
+import { screenTestSetUp } from '../testing/screenTestSetUp';
 import { DialogHost } from '../widgets/DialogHost';
 import DownloadedBooksPage from './books/DownloadedBooksPage';
 import LibraryPage from './bottom_nav/LibraryPage';
@@ -22,24 +22,13 @@ vi.mock('../widgets/useUnlockBookSheet', () => ({
   useUnlockBookSheet: () => (book: Book) => sheet.opened.push(book),
 }));
 
-// Failed image loads and the refresher's complaint outside a browser would drown the output.
-beforeAll(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
-beforeAll(keysAsTexts);
-// jsdom lays nothing out and scrolls nothing.
-class QuietObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-vi.stubGlobal('ResizeObserver', QuietObserver);
-vi.stubGlobal('IntersectionObserver', QuietObserver);
+screenTestSetUp();
 const scrolls: ScrollToOptions[] = [];
 Object.defineProperty(Element.prototype, 'scrollTo', {
   configurable: true,
   value: (options: ScrollToOptions) => scrolls.push(options),
 });
 afterEach(() => {
-  cleanup();
   sheet.opened.length = 0;
   scrolls.length = 0;
 });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { buildAppUrls } from '../constants/AppUrls';
 import { AppPreferences } from '../helpers/AppPreferences';
@@ -21,25 +21,14 @@ import { UserProvider } from '../providers/UserProvider';
 import { fakeUi } from '../testing/fakeContext';
 import { fakeNavigator } from '../testing/fakeNavigator';
 import { idleDownloads } from '../testing/idleDownloads';
-import { keysAsTexts } from '../testing/keysAsTexts';
 import { memoryDatabases } from '../testing/memoryDatabases';
 import { notificationHolder } from '../testing/notificationHolder';
 import { noUnlocking } from '../testing/noUnlocking';
+import { screenTestSetUp } from '../testing/screenTestSetUp';
 import BookDetailsPage from './books/BookDetailsPage';
 import HomePage from './bottom_nav/HomePage';
 
-// Failed image loads and the refresher's complaint outside a browser would drown the output.
-beforeAll(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
-beforeAll(keysAsTexts);
-// jsdom lays nothing out, so sizes never change and nothing comes on screen.
-class QuietObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-vi.stubGlobal('ResizeObserver', QuietObserver);
-vi.stubGlobal('IntersectionObserver', QuietObserver);
-afterEach(cleanup);
+screenTestSetUp();
 
 const bookJson = (id: number) => ({
   id,

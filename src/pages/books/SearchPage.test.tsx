@@ -1,30 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { ResultRecord } from '../../helpers/ApiHelper';
 import { NavigatorContext, UiContext } from '../../navigation/NavigatorContext';
 import { type Holders, RegistryContext } from '../../providers/registry';
 import { fakeUi } from '../../testing/fakeContext';
 import { fakeNavigator } from '../../testing/fakeNavigator';
-import { keysAsTexts } from '../../testing/keysAsTexts';
 import { memoryDatabases } from '../../testing/memoryDatabases';
+import { screenTestSetUp } from '../../testing/screenTestSetUp';
 import { foundBooks, searchedBookJson, searchingBooks } from '../../testing/searchingBooks';
 import SearchPage from './SearchPage';
 
-// Failed image loads outside a browser would drown the output.
-beforeAll(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
-beforeAll(keysAsTexts);
-// jsdom lays nothing out, so sizes never change and nothing comes on screen.
-class QuietObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-vi.stubGlobal('ResizeObserver', QuietObserver);
-vi.stubGlobal('IntersectionObserver', QuietObserver);
-afterEach(cleanup);
+screenTestSetUp();
 
 /** The search screen over a holder whose every search is answered by `answer`. */
 async function openSearch(answer: (url: string) => ResultRecord | Promise<ResultRecord>) {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import type { Book } from '../../models/Book';
 import { NavigatorContext, UiContext } from '../../navigation/NavigatorContext';
@@ -12,25 +12,15 @@ import { PlayerProvider } from '../../providers/PlayerProvider';
 import { type Holders, RegistryContext } from '../../providers/registry';
 import { fakeUi } from '../../testing/fakeContext';
 import { fakeNavigator } from '../../testing/fakeNavigator';
-import { keysAsTexts } from '../../testing/keysAsTexts';
 import { memoryDatabases } from '../../testing/memoryDatabases';
 import { aBook } from '../../testing/offlineLibrary';
 import { playbackDeps } from '../../testing/playbackDeps';
+import { screenTestSetUp } from '../../testing/screenTestSetUp';
 import { unlockingBooks } from '../../testing/unlockingBooks';
 import UnlockBookBottom from './UnlockBookBottom';
 import { unlockForCoinsText } from './unlockForCoinsText';
 
-// Cover images cannot load outside a browser.
-beforeAll(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
-beforeAll(keysAsTexts);
-class QuietObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-vi.stubGlobal('ResizeObserver', QuietObserver);
-vi.stubGlobal('IntersectionObserver', QuietObserver);
-afterEach(cleanup);
+screenTestSetUp();
 afterEach(() => i18next.changeLanguage('en'));
 
 describe('unlockForCoinsText', () => {
