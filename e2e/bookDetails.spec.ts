@@ -21,12 +21,8 @@ const detailsCard = (page: Page, title: string) =>
 const EMPTY_BOOK = { id: 900, title: 'A Book Still Being Recorded' };
 
 test.describe('book details', () => {
-  test.beforeEach(async ({ page, demoToken, openWithPreferences }) => {
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+  test.beforeEach(async ({ page, openAsDemo }) => {
+    await openAsDemo();
     await expect(page.getByRole('button', { name: 'Buy coins' })).toBeVisible();
   });
 

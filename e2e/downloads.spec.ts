@@ -34,17 +34,13 @@ async function openBook(page: Page) {
 }
 
 test.describe('chapter downloads', () => {
-  test.beforeEach(async ({ page, request, demoToken, openWithPreferences, control }) => {
+  test.beforeEach(async ({ page, request, openAsDemo, control }) => {
     // The stand-in makes a chapter's audio on its first request, which on a busy machine takes
     // longer than a toast is waited for; these tests are about the download, not the making.
     expect((await request.head(CHAPTER.path)).ok()).toBe(true);
     // Only subscribers may download.
     await control.subscribe(1, new Date('2999-01-01T00:00:00.000Z'));
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+    await openAsDemo();
     await openBook(page);
   });
 

@@ -5,9 +5,11 @@ import {
   databaseCheck,
   expect,
   PREFERENCE_PREFIX,
+  signedIn,
   storePreferences,
   test,
 } from './fixtures';
+import { signInByPhone } from './signIn';
 
 const BOOK = { id: 20, title: "Alice's Adventures in Wonderland" };
 
@@ -124,11 +126,7 @@ async function localData(page: Page) {
 
 test.beforeEach(async ({ page, demoToken }) => {
   // Stored only: each case opens the app itself, with its fault in place.
-  await storePreferences(page, {
-    token: demoToken,
-    emailVerified: 'true',
-    progressBookPage: 'done',
-  });
+  await storePreferences(page, signedIn(demoToken));
 });
 
 for (const screen of SCREENS)
@@ -176,11 +174,7 @@ test('the 401 answers of a sign-in end it once: a late one spares the next sign-
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token')))
     .toBeNull();
 
-  await page.getByLabel('Phone number').pressSequentially('700 000 002');
-  await page.getByRole('button', { name: 'Continue with phone number' }).click();
-  await expect(page.getByText('Verify phone number')).toBeVisible();
-  await page.getByLabel('Code').fill(await control.latestCode());
-  await page.getByRole('button', { name: 'Verify' }).click();
+  await signInByPhone(page, control, '700 000 002');
   await expect(homeContent(page)).toBeVisible();
 
   const late = page.waitForResponse(

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { databaseCheck, expect, PREFERENCE_PREFIX, test } from './fixtures';
+import { databaseCheck, expect, PREFERENCE_PREFIX, signedIn, test } from './fixtures';
 
 /** Its first chapter lasts 62 seconds; nothing is recorded before its sixth. */
 const BOOK = { title: "Alice's Adventures in Wonderland", firstChapterLength: 62 };
@@ -95,15 +95,11 @@ test('kills of the browser during per-second writes leave both databases intact 
     running = child;
     let page = await openApp(browser, baseURL);
     await page.evaluate(
-      ([prefix, token]) => {
-        for (const [key, value] of Object.entries({
-          token,
-          emailVerified: 'true',
-          progressBookPage: 'done',
-        }))
+      ([prefix, preferences]) => {
+        for (const [key, value] of Object.entries(preferences))
           localStorage.setItem(prefix + key, value);
       },
-      [PREFERENCE_PREFIX, demoToken] as const,
+      [PREFERENCE_PREFIX, signedIn(demoToken)] as const,
     );
     await page.reload();
     await page

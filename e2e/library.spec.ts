@@ -54,16 +54,11 @@ for (const [language, t] of [
   ['fa', fa],
 ] as const) {
   test.describe(`the library in "${language}"`, () => {
-    test.beforeEach(async ({ control, demoToken, openWithPreferences }) => {
+    test.beforeEach(async ({ control, openAsDemo }) => {
       // Other tests of this worker may have played the books already.
       await control.forgetProgress(1);
       await control.subscribe(1, new Date('2999-01-01T00:00:00.000Z'));
-      await openWithPreferences({
-        token: demoToken,
-        emailVerified: 'true',
-        progressBookPage: 'done',
-        language,
-      });
+      await openAsDemo({ language });
     });
 
     test.afterEach(async ({ control }) => {

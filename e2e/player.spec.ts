@@ -22,12 +22,8 @@ async function secondsPlayed(slider: Locator): Promise<number> {
 }
 
 test.describe('the player', () => {
-  test.beforeEach(async ({ page, demoToken, openWithPreferences }) => {
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+  test.beforeEach(async ({ page, openAsDemo }) => {
+    await openAsDemo();
     await page
       .getByRole('region', { name: 'Unlocked audiobooks' })
       .getByRole('button', { name: BOOK })

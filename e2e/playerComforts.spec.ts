@@ -47,16 +47,11 @@ test.describe('listening comforts', () => {
 
   test('a one-minute sleep timer shows its time on both players and stops playback', async ({
     page,
-    demoToken,
-    openWithPreferences,
+    openAsDemo,
   }) => {
     // The page's timers run on a clock the test can move on.
     await page.clock.install();
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+    await openAsDemo();
     await playTheBook(page);
     const player = fullPlayer(page);
     await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
@@ -82,16 +77,8 @@ test.describe('listening comforts', () => {
     await expect(mini.getByRole('timer')).toHaveCount(0);
   });
 
-  test('a bookmark with a note brings playback back to its place', async ({
-    page,
-    demoToken,
-    openWithPreferences,
-  }) => {
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+  test('a bookmark with a note brings playback back to its place', async ({ page, openAsDemo }) => {
+    await openAsDemo();
     await playTheBook(page);
     const player = fullPlayer(page);
     await seekTo(page, 20);
@@ -155,15 +142,9 @@ test.describe('listening comforts', () => {
   ] as const) {
     test(`the skip buttons follow the interval chosen in the playback settings (${language})`, async ({
       page,
-      demoToken,
-      openWithPreferences,
+      openAsDemo,
     }) => {
-      await openWithPreferences({
-        token: demoToken,
-        emailVerified: 'true',
-        progressBookPage: 'done',
-        language,
-      });
+      await openAsDemo({ language });
       await page.getByRole('tab', { name: names.profile, exact: true }).click();
       await page.getByRole('button', { name: names.playback }).click();
       const thirty = page.getByRole('radio', { name: names.thirty });
@@ -191,16 +172,11 @@ test.describe('listening comforts', () => {
     page,
     request,
     control,
-    demoToken,
-    openWithPreferences,
+    openAsDemo,
   }) => {
     test.setTimeout(60_000);
     await control.forgetProgress(1);
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+    await openAsDemo();
     await playTheBook(page);
     await seekTo(page, 9);
     await expect.poll(() => secondsPlayed(position(page))).toBeGreaterThanOrEqual(10);

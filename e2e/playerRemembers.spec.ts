@@ -15,11 +15,10 @@ const secondShown = async (page: Page) => Number(await position(page).inputValue
 test('after a restart mid-chapter, the mini player shows the book paused where it was and plays on', async ({
   page,
   control,
-  demoToken,
-  openWithPreferences,
+  openAsDemo,
 }) => {
   await control.forgetProgress(1);
-  await openWithPreferences({ token: demoToken, emailVerified: 'true', progressBookPage: 'done' });
+  await openAsDemo();
   await page
     .getByRole('region', { name: 'Unlocked audiobooks' })
     .getByRole('button', { name: BOOK.title })

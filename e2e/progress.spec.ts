@@ -32,12 +32,11 @@ test('listening is recorded and sent, uploaded again at the next start and liste
   page,
   request,
   control,
-  demoToken,
-  openWithPreferences,
+  openAsDemo,
 }) => {
   // Other tests of this worker may have played the book already.
   await control.forgetProgress(1);
-  await openWithPreferences({ token: demoToken, emailVerified: 'true', progressBookPage: 'done' });
+  await openAsDemo();
   await page
     .getByRole('region', { name: 'Unlocked audiobooks' })
     .getByRole('button', { name: BOOK.title })

@@ -4,8 +4,6 @@ import { expect, test } from './fixtures';
 
 const BOOK = "Alice's Adventures in Wonderland";
 
-const signedIn = (token: string) => ({ token, emailVerified: 'true', progressBookPage: 'done' });
-
 /** Makes every request for the screen's code fail, as a dropped connection does; undoes it after. */
 async function unreachableCode(page: Page, screen: string): Promise<() => Promise<void>> {
   const chunk = new RegExp(`/assets/${screen}-[^/]*\\.js$`);
@@ -16,11 +14,10 @@ async function unreachableCode(page: Page, screen: string): Promise<() => Promis
 test.describe('a screen whose code does not arrive', () => {
   test('a tab shows a retry inside itself, beside the bar, and retrying loads it', async ({
     page,
-    openWithPreferences,
-    demoToken,
+    openAsDemo,
   }) => {
     const restore = await unreachableCode(page, 'ProfilePage');
-    await openWithPreferences(signedIn(demoToken));
+    await openAsDemo();
     await page.getByRole('tab', { name: 'Profile' }).click();
 
     const panel = page.getByRole('tabpanel', { name: 'Profile' });
@@ -38,11 +35,10 @@ test.describe('a screen whose code does not arrive', () => {
 
   test('a screen opened in a tab shows a retry in its place, and retrying opens it', async ({
     page,
-    openWithPreferences,
-    demoToken,
+    openAsDemo,
   }) => {
     const restore = await unreachableCode(page, 'BookDetailsPage');
-    await openWithPreferences(signedIn(demoToken));
+    await openAsDemo();
     await page
       .getByRole('region', { name: 'Unlocked audiobooks' })
       .getByRole('button', { name: BOOK })
