@@ -9,6 +9,7 @@ import {
   storePreferences,
   test,
 } from './fixtures';
+import { openUnlockedBook } from './listening';
 import { signInByPhone } from './signIn';
 
 const BOOK = { id: 20, title: "Alice's Adventures in Wonderland" };
@@ -92,10 +93,7 @@ const SCREENS: Screen[] = [
     open: async (page, control, path, fault) => {
       await page.goto('/');
       await control.fault(path, fault);
-      await page
-        .getByRole('region', { name: 'Unlocked audiobooks' })
-        .getByRole('button', { name: BOOK.title })
-        .click();
+      await openUnlockedBook(page, BOOK.title);
     },
     area: homeArea,
     content: (page) => page.getByRole('list', { name: 'Chapters' }),

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { buildServer } from '../server/app';
 import { expect, test } from './fixtures';
+import { miniPlayer, openUnlockedBook, secondShown } from './listening';
 import { expectHomeTab, signInByPhone } from './signIn';
 
 const BOOK = { id: 20, title: "Alice's Adventures in Wonderland" };
@@ -29,10 +30,7 @@ test('without a connection, a reload opens the app and the downloaded book plays
     await page.goto('/');
     await signInByPhone(page, control, '700 000 001');
     await expectHomeTab(page);
-    await page
-      .getByRole('region', { name: 'Unlocked audiobooks' })
-      .getByRole('button', { name: BOOK.title })
-      .click();
+    await openUnlockedBook(page, BOOK.title);
     const chapters = page.getByRole('list', { name: 'Chapters' });
     await chapters.getByRole('button', { name: `Download ${CHAPTER.name}` }).click();
     await expect(page.getByRole('status')).toHaveText('Chapter downloaded');
@@ -47,13 +45,10 @@ test('without a connection, a reload opens the app and the downloaded book plays
     await expect(tile).toBeVisible();
     await tile.click();
     await chapters.getByRole('button', { name: `Play ${CHAPTER.name}` }).click();
-    const mini = page.getByRole('region', { name: 'Now playing' });
+    const mini = miniPlayer(page);
     await expect(mini.getByRole('button', { name: 'Pause' })).toBeVisible();
     await mini.getByRole('button', { name: BOOK.title }).click();
-    const position = page
-      .getByRole('region', { name: 'Player', exact: true })
-      .getByRole('slider', { name: 'Position' });
-    await expect.poll(async () => Number(await position.inputValue())).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => secondShown(page)).toBeGreaterThanOrEqual(2);
   } finally {
     await context.setOffline(false);
     await control.unsubscribe(1);

@@ -1,25 +1,13 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { arrived, fullPlayer, miniPlayer, secondShown, seekTo } from './listening';
 
 /** Two chapters, of 62 and 29 seconds. */
 const BOOK = { id: 20, title: "Alice's Adventures in Wonderland" };
 const FIRST_CHAPTER = { id: 2001, length: 62 };
 
-const miniPlayer = (page: Page) => page.getByRole('region', { name: 'Now playing' });
-const fullPlayer = (page: Page) => page.getByRole('region', { name: 'Player', exact: true });
-const position = (page: Page) => fullPlayer(page).getByRole('slider', { name: 'Position' });
-
 const secondsPlayed = async (slider: Locator) => Number(await slider.inputValue());
-
-type Arrived = {
-  books: { book_id: number }[];
-  chapters: { chapter_id: number; seconds: number }[];
-};
-
-async function arrived(request: APIRequestContext): Promise<Arrived> {
-  return (await (await request.get('/__control/progress/1')).json()) as Arrived;
-}
 
 /** From the home tab: the book's details, its play button, then the full player. */
 async function playTheBook(page: Page, play = 'Play', nowPlaying = 'Now playing') {
@@ -29,15 +17,6 @@ async function playTheBook(page: Page, play = 'Play', nowPlaying = 'Now playing'
     .getByRole('region', { name: nowPlaying })
     .getByRole('button', { name: BOOK.title })
     .click();
-}
-
-/** Moves the full player's position bar to `second` of the first chapter. */
-async function seekTo(page: Page, second: number) {
-  const slider = position(page);
-  const bar = await slider.boundingBox();
-  await slider.click({
-    position: { x: ((bar?.width ?? 0) * second) / FIRST_CHAPTER.length, y: (bar?.height ?? 0) / 2 },
-  });
 }
 
 test.describe('listening comforts', () => {
@@ -81,9 +60,9 @@ test.describe('listening comforts', () => {
     await openAsDemo();
     await playTheBook(page);
     const player = fullPlayer(page);
-    await seekTo(page, 20);
+    await seekTo(page, 20, FIRST_CHAPTER.length);
     await player.getByRole('button', { name: 'Pause' }).click();
-    const marked = await secondsPlayed(position(page));
+    const marked = await secondShown(page);
 
     await player.getByRole('button', { name: 'Bookmarks' }).click();
     const sheet = page.getByRole('region', { name: 'Bookmarks' });
@@ -101,8 +80,8 @@ test.describe('listening comforts', () => {
     await row.click();
     await expect(player).toContainText('Chapter one');
     await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
-    expect(await secondsPlayed(position(page))).toBeGreaterThanOrEqual(marked);
-    expect(await secondsPlayed(position(page))).toBeLessThan(marked + 4);
+    expect(await secondShown(page)).toBeGreaterThanOrEqual(marked);
+    expect(await secondShown(page)).toBeLessThan(marked + 4);
 
     // A deleted bookmark is gone for good.
     await player.getByRole('button', { name: 'Bookmarks' }).click();
@@ -178,8 +157,8 @@ test.describe('listening comforts', () => {
     await control.forgetProgress(1);
     await openAsDemo();
     await playTheBook(page);
-    await seekTo(page, 9);
-    await expect.poll(() => secondsPlayed(position(page))).toBeGreaterThanOrEqual(10);
+    await seekTo(page, 9, FIRST_CHAPTER.length);
+    await expect.poll(() => secondShown(page)).toBeGreaterThanOrEqual(10);
     await fullPlayer(page).getByRole('button', { name: 'Pause' }).click();
 
     // The next start uploads what the device holds (about 0:10); what arrives past 0:15 was sent

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openUnlockedBook } from './listening';
 
 const BOOK = "Alice's Adventures in Wonderland";
 
@@ -39,10 +40,7 @@ test.describe('a screen whose code does not arrive', () => {
   }) => {
     const restore = await unreachableCode(page, 'BookDetailsPage');
     await openAsDemo();
-    await page
-      .getByRole('region', { name: 'Unlocked audiobooks' })
-      .getByRole('button', { name: BOOK })
-      .click();
+    await openUnlockedBook(page, BOOK);
 
     const panel = page.getByRole('tabpanel', { name: 'Home' });
     await expect(panel.getByRole('alert')).toContainText('Something went wrong');
