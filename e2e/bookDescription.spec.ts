@@ -13,7 +13,7 @@ type World = {
   request: APIRequestContext;
   demoToken: string;
   control: Control;
-  openWithPreferences: (preferences: Record<string, string>) => Promise<void>;
+  openAsDemo: (extraPreferences?: Record<string, string>) => Promise<void>;
 };
 
 /** Opens the details of the demo user's first unlocked book, answered with this description. */
@@ -34,12 +34,7 @@ async function openWithDescription(world: World, language: string, description: 
       data: { ...answer.data, book: { ...answer.data.book, details: description } },
     }),
   });
-  await world.openWithPreferences({
-    token: demoToken,
-    emailVerified: 'true',
-    progressBookPage: 'done',
-    language,
-  });
+  await world.openAsDemo({ language });
   await page.getByRole('button', { name: book.title }).first().click();
   const card = await page.getByRole('region', { name: book.title }).boundingBox();
   if (!card) throw new Error('the book card is not shown');
@@ -53,9 +48,9 @@ for (const language of ['fa', 'en'] as const) {
       request,
       demoToken,
       control,
-      openWithPreferences,
+      openAsDemo,
     }) => {
-      const world = { page, request, demoToken, control, openWithPreferences };
+      const world = { page, request, demoToken, control, openAsDemo };
       const card = await openWithDescription(world, language, SHORT);
       const text = page.getByText(SHORT).filter({ visible: true });
       await expect(text).toBeVisible();
@@ -73,9 +68,9 @@ for (const language of ['fa', 'en'] as const) {
       request,
       demoToken,
       control,
-      openWithPreferences,
+      openAsDemo,
     }) => {
-      const world = { page, request, demoToken, control, openWithPreferences };
+      const world = { page, request, demoToken, control, openAsDemo };
       await openWithDescription(world, language, LONG);
       const more = await page.getByRole('button', { name: MORE[language] }).boundingBox();
       const text = await page.getByText('جملهٔ 1.').filter({ visible: true }).boundingBox();

@@ -13,6 +13,18 @@ async function get<T>(request: APIRequestContext, token: string, path: string): 
   return ((await (await request.get(path, auth(token))).json()) as { data: T }).data;
 }
 
+/** The first of the books the home feed lists as unlocked by the token's user. */
+async function firstUnlockedBook(request: APIRequestContext, token: string): Promise<BookJson> {
+  const { unlocked_books: unlocked } = await get<{ unlocked_books: BookJson[] }>(
+    request,
+    token,
+    '/api/home',
+  );
+  const book = unlocked[0];
+  if (!book) throw new Error('the demo user has no unlocked book');
+  return book;
+}
+
 const unlockedRow = (page: Page) => page.getByRole('region', { name: 'Unlocked audiobooks' });
 const detailsCard = (page: Page, title: string) =>
   page.getByRole('region', { name: title }).getByRole('heading', { name: title });
@@ -21,12 +33,8 @@ const detailsCard = (page: Page, title: string) =>
 const EMPTY_BOOK = { id: 900, title: 'A Book Still Being Recorded' };
 
 test.describe('book details', () => {
-  test.beforeEach(async ({ page, demoToken, openWithPreferences }) => {
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+  test.beforeEach(async ({ page, openAsDemo }) => {
+    await openAsDemo();
     await expect(page.getByRole('button', { name: 'Buy coins' })).toBeVisible();
   });
 
@@ -35,13 +43,7 @@ test.describe('book details', () => {
     request,
     demoToken,
   }) => {
-    const { unlocked_books: unlocked } = await get<{ unlocked_books: BookJson[] }>(
-      request,
-      demoToken,
-      '/api/home',
-    );
-    const book = unlocked[0];
-    if (!book) throw new Error('the demo user has no unlocked book');
+    const book = await firstUnlockedBook(request, demoToken);
     const { chapters } = await get<Details>(request, demoToken, `/api/books/${book.id}`);
 
     await unlockedRow(page).getByRole('button', { name: book.title }).click();
@@ -109,13 +111,7 @@ test.describe('book details', () => {
     demoToken,
     control,
   }) => {
-    const { unlocked_books: unlocked } = await get<{ unlocked_books: BookJson[] }>(
-      request,
-      demoToken,
-      '/api/home',
-    );
-    const book = unlocked[0];
-    if (!book) throw new Error('the demo user has no unlocked book');
+    const book = await firstUnlockedBook(request, demoToken);
     // Answered late, so that the screen is seen opening before it closes.
     await control.fault(`/api/books/${book.id}`, { status: 403, delayMs: 1000 });
     await unlockedRow(page).getByRole('button', { name: book.title }).click();

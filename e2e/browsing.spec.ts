@@ -64,13 +64,8 @@ for (const [language, t] of [
   const names = CATEGORY_NAMES[language];
 
   test.describe(`browsing in "${language}"`, () => {
-    test.beforeEach(async ({ demoToken, openWithPreferences }) => {
-      await openWithPreferences({
-        token: demoToken,
-        emailVerified: 'true',
-        progressBookPage: 'done',
-        language,
-      });
+    test.beforeEach(async ({ openAsDemo }) => {
+      await openAsDemo({ language });
     });
 
     const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });

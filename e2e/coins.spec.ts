@@ -73,19 +73,14 @@ for (const { language, t } of ROADS) {
     request,
     control,
     demoToken,
-    openWithPreferences,
+    openAsDemo,
   }) => {
     const logs = consoleOf(page);
     await setDemoWallet(request, '5000.00');
     const before = await balanceOf(request, demoToken);
     // The tests after this one in the worker expect the demo's balance as it was.
     try {
-      await openWithPreferences({
-        token: demoToken,
-        emailVerified: 'true',
-        progressBookPage: 'done',
-        language,
-      });
+      await openAsDemo({ language });
       await expect(page.getByText(`${coins(before)} ${t.coins}`)).toBeVisible();
 
       await openPurchaseScreen(page, t);
@@ -122,11 +117,11 @@ test('too little money in the wallet offers the wallet app, which opens', async 
   request,
   control,
   demoToken,
-  openWithPreferences,
+  openAsDemo,
 }) => {
   await setDemoWallet(request, '10.00');
   const before = await balanceOf(request, demoToken);
-  await openWithPreferences({ token: demoToken, emailVerified: 'true', progressBookPage: 'done' });
+  await openAsDemo();
   await openPurchaseScreen(page, en);
   await buyFiveHundred(page, en);
 
@@ -149,16 +144,10 @@ test('in "fa", a wallet account closed meanwhile offers the wallet app, and the 
   page,
   request,
   control,
-  demoToken,
-  openWithPreferences,
+  openAsDemo,
 }) => {
   await setDemoWallet(request, '5000.00');
-  await openWithPreferences({
-    token: demoToken,
-    emailVerified: 'true',
-    progressBookPage: 'done',
-    language: 'fa',
-  });
+  await openAsDemo({ language: 'fa' });
   await openPurchaseScreen(page, fa);
   expect((await request.delete(`/__control/kaslipay/wallets/${DEMO_PHONE}`)).ok()).toBe(true);
   try {
@@ -180,10 +169,9 @@ test('in "fa", a wallet account closed meanwhile offers the wallet app, and the 
 
 test('the recent purchases open from the profile tab, newest first', async ({
   page,
-  demoToken,
-  openWithPreferences,
+  openAsDemo,
 }) => {
-  await openWithPreferences({ token: demoToken, emailVerified: 'true', progressBookPage: 'done' });
+  await openAsDemo();
   await page.getByRole('tab', { name: en.profile }).click();
   await page.getByText(en.recent_purchases, { exact: true }).click();
   const purchases = page.getByRole('list', { name: en.recent_purchases });

@@ -54,15 +54,9 @@ test.describe('downloading a whole book', () => {
     test(`${language}: "download all" fetches every chapter, which then plays offline`, async ({
       page,
       context,
-      demoToken,
-      openWithPreferences,
+      openAsDemo,
     }) => {
-      await openWithPreferences({
-        token: demoToken,
-        emailVerified: 'true',
-        progressBookPage: 'done',
-        language,
-      });
+      await openAsDemo({ language });
       await openBook(page, texts);
       const chapters = page.getByRole('list', { name: texts.chapters });
       const count = await chapters.getByRole('listitem').count();
@@ -86,14 +80,9 @@ test.describe('downloading a whole book', () => {
 
   test('the storage screen from the profile measures the book and deletes all downloads', async ({
     page,
-    demoToken,
-    openWithPreferences,
+    openAsDemo,
   }) => {
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+    await openAsDemo();
     await openBook(page, en);
     await page.getByRole('button', { name: en.download_all }).click();
     await expect(page.getByRole('status').filter({ hasText: en.book_downloaded })).toBeVisible();
@@ -120,18 +109,13 @@ test.describe('downloading a whole book', () => {
     page,
     request,
     control,
-    demoToken,
-    openWithPreferences,
+    openAsDemo,
   }) => {
     const source = await (await request.get(FIRST.path)).body();
     const cut = Math.floor(source.byteLength * 0.4);
     await control.reset();
     await control.fault(FIRST.path, { cutAfterBytes: cut, times: 1 });
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+    await openAsDemo();
     await openBook(page, en);
     await page.getByRole('button', { name: en.download_all }).click();
     const panel = page.getByRole('region', { name: en.book_download });
@@ -165,16 +149,10 @@ test.describe('downloading a whole book', () => {
     test(`${language}: a stalled chapter download is cancelled from its dialog, leaving no file`, async ({
       page,
       control,
-      demoToken,
-      openWithPreferences,
+      openAsDemo,
     }) => {
       await control.fault(FIRST.path, { cutAfterBytes: 2000, stall: true });
-      await openWithPreferences({
-        token: demoToken,
-        emailVerified: 'true',
-        progressBookPage: 'done',
-        language,
-      });
+      await openAsDemo({ language });
       await openBook(page, texts);
       await page
         .getByRole('list', { name: texts.chapters })
@@ -195,14 +173,9 @@ test.describe('downloading a whole book', () => {
 
   test('the partial file of a download the app did not live to finish is swept at the next start', async ({
     page,
-    demoToken,
-    openWithPreferences,
+    openAsDemo,
   }) => {
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+    await openAsDemo();
     await expect(page.getByRole('region', { name: en.unlocked_audiobooks })).toBeVisible();
     await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
@@ -223,8 +196,7 @@ test.describe('downloading a whole book', () => {
 
   test('with "Wi-Fi only" set, a book waits on a mobile network and downloads once on Wi-Fi', async ({
     page,
-    demoToken,
-    openWithPreferences,
+    openAsDemo,
   }) => {
     // Desktop Chromium names no connection type; a phone's Chromium does, and changes it.
     await page.addInitScript(() => {
@@ -237,11 +209,7 @@ test.describe('downloading a whole book', () => {
         },
       });
     });
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+    await openAsDemo();
     await page.getByRole('tab', { name: en.profile, exact: true }).click();
     await page.getByRole('button', { name: en.storage }).click();
     await page.getByRole('switch', { name: en.wifi_only }).click();

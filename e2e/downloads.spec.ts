@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { miniPlayer, openUnlockedBook, secondShown } from './listening';
 
 const BOOK = { id: 20, title: "Alice's Adventures in Wonderland" };
 const CHAPTER = { name: 'Chapter one', path: '/mp3/chapters/book-20/chapter-1.mp3' };
@@ -26,25 +27,18 @@ function audioFiles(page: Page): Promise<string[]> {
 }
 
 async function openBook(page: Page) {
-  await page
-    .getByRole('region', { name: 'Unlocked audiobooks' })
-    .getByRole('button', { name: BOOK.title })
-    .click();
+  await openUnlockedBook(page, BOOK.title);
   await expect(chapterList(page)).toBeVisible();
 }
 
 test.describe('chapter downloads', () => {
-  test.beforeEach(async ({ page, request, demoToken, openWithPreferences, control }) => {
+  test.beforeEach(async ({ page, request, openAsDemo, control }) => {
     // The stand-in makes a chapter's audio on its first request, which on a busy machine takes
     // longer than a toast is waited for; these tests are about the download, not the making.
     expect((await request.head(CHAPTER.path)).ok()).toBe(true);
     // Only subscribers may download.
     await control.subscribe(1, new Date('2999-01-01T00:00:00.000Z'));
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+    await openAsDemo();
     await openBook(page);
   });
 
@@ -83,13 +77,10 @@ test.describe('chapter downloads', () => {
     await chapterList(page)
       .getByRole('button', { name: `Play ${CHAPTER.name}` })
       .click();
-    const mini = page.getByRole('region', { name: 'Now playing' });
+    const mini = miniPlayer(page);
     await expect(mini.getByRole('button', { name: 'Pause' })).toBeVisible();
     await mini.getByRole('button', { name: BOOK.title }).click();
-    const position = page
-      .getByRole('region', { name: 'Player', exact: true })
-      .getByRole('slider', { name: 'Position' });
-    await expect.poll(async () => Number(await position.inputValue())).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => secondShown(page)).toBeGreaterThanOrEqual(2);
     await page.getByRole('button', { name: 'Minimise the player' }).click();
     await mini.getByRole('button', { name: 'Close the player' }).click();
 

@@ -5,9 +5,12 @@ import {
   databaseCheck,
   expect,
   PREFERENCE_PREFIX,
+  signedIn,
   storePreferences,
   test,
 } from './fixtures';
+import { openUnlockedBook } from './listening';
+import { signInByPhone } from './signIn';
 
 const BOOK = { id: 20, title: "Alice's Adventures in Wonderland" };
 
@@ -90,10 +93,7 @@ const SCREENS: Screen[] = [
     open: async (page, control, path, fault) => {
       await page.goto('/');
       await control.fault(path, fault);
-      await page
-        .getByRole('region', { name: 'Unlocked audiobooks' })
-        .getByRole('button', { name: BOOK.title })
-        .click();
+      await openUnlockedBook(page, BOOK.title);
     },
     area: homeArea,
     content: (page) => page.getByRole('list', { name: 'Chapters' }),
@@ -124,11 +124,7 @@ async function localData(page: Page) {
 
 test.beforeEach(async ({ page, demoToken }) => {
   // Stored only: each case opens the app itself, with its fault in place.
-  await storePreferences(page, {
-    token: demoToken,
-    emailVerified: 'true',
-    progressBookPage: 'done',
-  });
+  await storePreferences(page, signedIn(demoToken));
 });
 
 for (const screen of SCREENS)
@@ -176,11 +172,7 @@ test('the 401 answers of a sign-in end it once: a late one spares the next sign-
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token')))
     .toBeNull();
 
-  await page.getByLabel('Phone number').pressSequentially('700 000 002');
-  await page.getByRole('button', { name: 'Continue with phone number' }).click();
-  await expect(page.getByText('Verify phone number')).toBeVisible();
-  await page.getByLabel('Code').fill(await control.latestCode());
-  await page.getByRole('button', { name: 'Verify' }).click();
+  await signInByPhone(page, control, '700 000 002');
   await expect(homeContent(page)).toBeVisible();
 
   const late = page.waitForResponse(

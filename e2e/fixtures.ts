@@ -16,6 +16,8 @@ type TestFixtures = {
   openWithPreferences: (preferences: Record<string, string>) => Promise<void>;
   /** A fresh bearer token of the demo user (id 1), as a sign-in would have stored it. */
   demoToken: string;
+  /** Opens the app signed in as the demo listener (see `signedIn`), with these preferences besides. */
+  openAsDemo: (extraPreferences?: Record<string, string>) => Promise<void>;
 };
 
 export type Control = {
@@ -75,6 +77,14 @@ export async function storePreferences(page: Page, preferences: Record<string, s
     },
     [PREFERENCE_PREFIX, preferences] as const,
   );
+}
+
+/** What a finished sign-in leaves stored: a verified listener whose progress is restored. */
+export function signedIn(
+  token: string,
+  extraPreferences: Record<string, string> = {},
+): Record<string, string> {
+  return { token, emailVerified: 'true', progressBookPage: 'done', ...extraPreferences };
 }
 
 /** SQLite's check of each local database file, and its rows: books first, then chapters. */
@@ -199,6 +209,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await storePreferences(page, preferences);
       await page.goto('/');
     });
+  },
+  openAsDemo: async ({ openWithPreferences, demoToken }, use) => {
+    await use((extraPreferences) => openWithPreferences(signedIn(demoToken, extraPreferences)));
   },
 });
 

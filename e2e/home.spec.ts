@@ -39,10 +39,9 @@ test.describe('home tab', () => {
   /** Starts, and waits for the feed. */
   let open: () => Promise<void>;
 
-  test.beforeEach(async ({ page, request, demoToken, openWithPreferences }) => {
+  test.beforeEach(async ({ page, request, demoToken, openAsDemo }) => {
     feed = await realFeed(request, demoToken);
-    start = () =>
-      openWithPreferences({ token: demoToken, emailVerified: 'true', progressBookPage: 'done' });
+    start = () => openAsDemo();
     open = async () => {
       await start();
       await expect(page.getByRole('button', { name: 'Buy coins' })).toBeVisible();

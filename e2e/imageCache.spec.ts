@@ -6,10 +6,9 @@ test('an image once loaded is served from the cache when the server no longer an
   page,
   request,
   control,
-  demoToken,
-  openWithPreferences,
+  openAsDemo,
 }) => {
-  await openWithPreferences({ token: demoToken, emailVerified: 'true', progressBookPage: 'done' });
+  await openAsDemo();
   // The worker takes over the page once it is active; from then on images pass through it.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await page.reload();

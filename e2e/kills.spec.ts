@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { databaseCheck, expect, PREFERENCE_PREFIX, test } from './fixtures';
+import { databaseCheck, expect, PREFERENCE_PREFIX, signedIn, test } from './fixtures';
+import { fullPlayer, miniPlayer, openUnlockedBook, secondShown, seekTo } from './listening';
 
 /** Its first chapter lasts 62 seconds; nothing is recorded before its sixth. */
 const BOOK = { title: "Alice's Adventures in Wonderland", firstChapterLength: 62 };
@@ -71,10 +72,6 @@ async function openApp(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-const player = (page: Page) => page.getByRole('region', { name: 'Player', exact: true });
-const secondShown = async (page: Page) =>
-  Number(await player(page).getByRole('slider', { name: 'Position' }).inputValue());
-
 // Twenty starts and kills of a browser.
 test.setTimeout(180_000);
 
@@ -95,35 +92,17 @@ test('kills of the browser during per-second writes leave both databases intact 
     running = child;
     let page = await openApp(browser, baseURL);
     await page.evaluate(
-      ([prefix, token]) => {
-        for (const [key, value] of Object.entries({
-          token,
-          emailVerified: 'true',
-          progressBookPage: 'done',
-        }))
+      ([prefix, preferences]) => {
+        for (const [key, value] of Object.entries(preferences))
           localStorage.setItem(prefix + key, value);
       },
-      [PREFERENCE_PREFIX, demoToken] as const,
+      [PREFERENCE_PREFIX, signedIn(demoToken)] as const,
     );
     await page.reload();
-    await page
-      .getByRole('region', { name: 'Unlocked audiobooks' })
-      .getByRole('button', { name: BOOK.title })
-      .click();
+    await openUnlockedBook(page, BOOK.title);
     await page.getByRole('button', { name: 'Play', exact: true }).first().click();
-    await page
-      .getByRole('region', { name: 'Now playing' })
-      .getByRole('button', { name: BOOK.title })
-      .click();
-    const bar = await player(page).getByRole('slider', { name: 'Position' }).boundingBox();
-    await player(page)
-      .getByRole('slider', { name: 'Position' })
-      .click({
-        position: {
-          x: ((bar?.width ?? 0) * 8) / BOOK.firstChapterLength,
-          y: (bar?.height ?? 0) / 2,
-        },
-      });
+    await miniPlayer(page).getByRole('button', { name: BOOK.title }).click();
+    await seekTo(page, 8, BOOK.firstChapterLength);
     await expect.poll(() => secondShown(page)).toBeGreaterThanOrEqual(9);
 
     for (let kill_ = 0; kill_ < KILLS; kill_++) {
@@ -138,7 +117,7 @@ test('kills of the browser during per-second writes leave both databases intact 
       ({ browser, process: child } = await launch(profile));
       running = child;
       page = await openApp(browser, baseURL);
-      const mini = page.getByRole('region', { name: 'Now playing' });
+      const mini = miniPlayer(page);
       await expect(mini.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
       expect(await databaseCheck(page)).toEqual([
         { integrity: 'ok', rows: 1 },
@@ -148,7 +127,7 @@ test('kills of the browser during per-second writes leave both databases intact 
       const restored = await secondShown(page);
       losses.push(lastPlayed - restored);
       expect(Math.abs(lastPlayed - restored), `kill ${kill_ + 1}`).toBeLessThanOrEqual(1);
-      await player(page).getByRole('button', { name: 'Play', exact: true }).click();
+      await fullPlayer(page).getByRole('button', { name: 'Play', exact: true }).click();
     }
     test.info().annotations.push({
       type: 'kills',

@@ -1,8 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import en from '../public/assets/locales/en.json' with { type: 'json' };
 import fa from '../public/assets/locales/fa.json' with { type: 'json' };
 import { expect, test } from './fixtures';
+import { arrived } from './listening';
 
 type Texts = typeof en;
 
@@ -18,16 +19,6 @@ const COMPLETED = {
   ],
 };
 
-type Arrived = {
-  books: { book_id: number }[];
-  chapters: { chapter_id: number; seconds: number }[];
-};
-
-/** The progress the stand-in holds for the demo user (id 1). */
-async function arrived(request: APIRequestContext): Promise<Arrived> {
-  return (await (await request.get('/__control/progress/1')).json()) as Arrived;
-}
-
 function screens(page: Page, t: Texts) {
   const miniPlayer = page.getByRole('region', { name: t.now_playing });
   const fullPlayer = page.getByRole('region', { name: t.player, exact: true });
@@ -42,6 +33,18 @@ function screens(page: Page, t: Texts) {
   };
 }
 
+/** From the home tab: the listened book's details, then the download of its first chapter. */
+async function downloadFirstChapter(page: Page, t: Texts) {
+  const s = screens(page, t);
+  await s.unlocked.getByRole('button', { name: LISTENING.title }).click();
+  await s.chapters
+    .getByRole('button', { name: `${t.download} ` })
+    .first()
+    .click();
+  await expect(s.toast).toHaveText(t.chapter_downloaded);
+  return s;
+}
+
 /** Android's back button, as Capacitor hands it to Ionic. */
 const pressBack = (page: Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -54,16 +57,11 @@ for (const [language, t] of [
   ['fa', fa],
 ] as const) {
   test.describe(`the library in "${language}"`, () => {
-    test.beforeEach(async ({ control, demoToken, openWithPreferences }) => {
+    test.beforeEach(async ({ control, openAsDemo }) => {
       // Other tests of this worker may have played the books already.
       await control.forgetProgress(1);
       await control.subscribe(1, new Date('2999-01-01T00:00:00.000Z'));
-      await openWithPreferences({
-        token: demoToken,
-        emailVerified: 'true',
-        progressBookPage: 'done',
-        language,
-      });
+      await openAsDemo({ language });
     });
 
     test.afterEach(async ({ control }) => {
@@ -161,13 +159,7 @@ for (const [language, t] of [
       page,
       control,
     }) => {
-      const s = screens(page, t);
-      await s.unlocked.getByRole('button', { name: LISTENING.title }).click();
-      await s.chapters
-        .getByRole('button', { name: `${t.download} ` })
-        .first()
-        .click();
-      await expect(s.toast).toHaveText(t.chapter_downloaded);
+      await downloadFirstChapter(page, t);
 
       await control.fault('/api/home', { drop: true });
       await page.reload();
@@ -182,13 +174,7 @@ for (const [language, t] of [
     });
 
     test('lists a downloaded book from the profile tab and deletes it', async ({ page }) => {
-      const s = screens(page, t);
-      await s.unlocked.getByRole('button', { name: LISTENING.title }).click();
-      await s.chapters
-        .getByRole('button', { name: `${t.download} ` })
-        .first()
-        .click();
-      await expect(s.toast).toHaveText(t.chapter_downloaded);
+      const s = await downloadFirstChapter(page, t);
 
       await s.tab(t.profile).click();
       await page.getByRole('button', { name: t.downloaded_books }).click();

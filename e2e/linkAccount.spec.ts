@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import en from '../public/assets/locales/en.json' with { type: 'json' };
 import fa from '../public/assets/locales/fa.json' with { type: 'json' };
 import { type Control, expect, test } from './fixtures';
+import { signInByPhone } from './signIn';
 
 type Texts = typeof en;
 
@@ -21,11 +22,20 @@ async function phoneSignIn(
   language: string,
 ) {
   await openWithPreferences({ language });
-  await page.getByLabel(texts.phone).pressSequentially(phone);
-  await page.getByRole('button', { name: texts.login_with_phone_number }).click();
-  await page.getByLabel(texts.code, { exact: true }).fill(await control.latestCode());
-  await page.getByRole('button', { name: texts.verify }).click();
+  await signInByPhone(page, control, phone, texts);
   await expect(page.getByText(texts.link_email_account_msg)).toBeVisible();
+}
+
+/** Waits for the main page, then reads the signed-in account's profile from the server. */
+async function profileOnMainPage(page: Page, texts: Texts): Promise<unknown> {
+  await expect(page.getByRole('tab', { name: texts.home, exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  const profile = await page.request.get('/api/user/userinfo', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await profile.json()) as { data: unknown }).data;
 }
 
 const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
@@ -61,14 +71,7 @@ for (const [languageName, language, texts, n] of LANGUAGES) {
       await page.getByRole('button', { name: texts.verify }).last().click();
 
       // The account has its names: the restore, then the main page.
-      await expect(page.getByRole('tab', { name: texts.home, exact: true })).toBeVisible({
-        timeout: 15_000,
-      });
-      const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
-      const profile = await page.request.get('/api/user/userinfo', {
-        headers: { authorization: `Bearer ${token}` },
-      });
-      expect((await profile.json()).data).toMatchObject({
+      expect(await profileOnMainPage(page, texts)).toMatchObject({
         email,
         country_code: '93',
         phone: `79950${n}001`,
@@ -94,14 +97,7 @@ for (const [languageName, language, texts, n] of LANGUAGES) {
       await page.getByLabel(texts.gender, { exact: true }).selectOption({ label: texts.female });
       await page.getByRole('button', { name: texts.save }).click();
 
-      await expect(page.getByRole('tab', { name: texts.home, exact: true })).toBeVisible({
-        timeout: 15_000,
-      });
-      const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
-      const profile = await page.request.get('/api/user/userinfo', {
-        headers: { authorization: `Bearer ${token}` },
-      });
-      expect((await profile.json()).data).toMatchObject({
+      expect(await profileOnMainPage(page, texts)).toMatchObject({
         firstname: 'Laila',
         lastname: 'Nazari',
         birth_date: '2001-04-09',

@@ -2,8 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-const signedIn = (token: string) => ({ token, emailVerified: 'true', progressBookPage: 'done' });
-
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** Android's back button, as Capacitor hands it to Ionic. */
@@ -21,11 +19,10 @@ const returnToForeground = (page: Page) =>
 
 test('opening shows the home tab above the bar and starts the duties', async ({
   page,
-  openWithPreferences,
-  demoToken,
+  openAsDemo,
   control,
 }) => {
-  await openWithPreferences(signedIn(demoToken));
+  await openAsDemo();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tabpanel')).toHaveAccessibleName('Home');
   const bar = await page.getByRole('tablist').boundingBox();
@@ -42,8 +39,8 @@ test('opening shows the home tab above the bar and starts the duties', async ({
 });
 
 test.describe('tab stacks', () => {
-  test.beforeEach(async ({ page, openWithPreferences, demoToken }) => {
-    await openWithPreferences(signedIn(demoToken));
+  test.beforeEach(async ({ page, openAsDemo }) => {
+    await openAsDemo();
     await tab(page, 'Profile').click();
     await page.getByRole('button', { name: 'Language', exact: true }).click();
     await expect(page.getByRole('listbox', { name: 'Language' })).toBeVisible();
@@ -87,25 +84,19 @@ test.describe('tab stacks', () => {
 test.describe('version check', () => {
   test('runs on opening: a required version above the installed one forces the update', async ({
     page,
-    openWithPreferences,
-    demoToken,
+    openAsDemo,
     control,
   }) => {
     await control.appSettings({ current_version: '2.0.0', required_version: '2.0.0' });
-    await openWithPreferences(signedIn(demoToken));
+    await openAsDemo();
     await expect(page.getByText('Update available')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Update now' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'No, thanks' })).toHaveCount(0);
   });
 
-  test('runs again on every return to the foreground', async ({
-    page,
-    openWithPreferences,
-    demoToken,
-    control,
-  }) => {
+  test('runs again on every return to the foreground', async ({ page, openAsDemo, control }) => {
     const openingCheck = page.waitForResponse(/\/api\/app-settings$/);
-    await openWithPreferences(signedIn(demoToken));
+    await openAsDemo();
     await openingCheck;
     await expect(tab(page, 'Home')).toBeVisible();
     await control.appSettings({ current_version: '1.0.1', required_version: '1.0.0' });
@@ -120,10 +111,9 @@ test.describe('version check', () => {
 
 test('the bar hides while the on-screen keyboard is up, in both ways a keyboard shows', async ({
   page,
-  openWithPreferences,
-  demoToken,
+  openAsDemo,
 }) => {
-  await openWithPreferences(signedIn(demoToken));
+  await openAsDemo();
   const bar = page.getByRole('tablist');
   await expect(bar).toBeVisible();
   // A WebView that resizes for the keyboard shrinks the whole window.

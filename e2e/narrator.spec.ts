@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import en from '../public/assets/locales/en.json' with { type: 'json' };
 import fa from '../public/assets/locales/fa.json' with { type: 'json' };
-import { expect, test } from './fixtures';
+import { expect, signedIn, test } from './fixtures';
 
 const PICTURE = join(import.meta.dirname, '..', 'public/assets/images/image_placeholder.png');
 const SAMPLE = { name: 'my-sample.mp3', mimeType: 'audio/mpeg', buffer: Buffer.alloc(3000, 1) };
@@ -30,7 +30,7 @@ for (const { language, t, userId, names } of ROADS) {
   }) => {
     await request.delete(`/__control/users/${userId}/narrator-application`);
     const token = await control.token(userId);
-    await openWithPreferences({ token, emailVerified: 'true', progressBookPage: 'done', language });
+    await openWithPreferences(signedIn(token, { language }));
     await page.getByRole('tab', { name: t.profile, exact: true }).click();
     await page.getByRole('button', { name: t.become_a_narrator, exact: true }).click();
 
@@ -93,7 +93,7 @@ test('a rejected application shows its reason and goes back to pending once sent
     data: { state: 'rejected', reason: 'The sample is too quiet' },
   });
 
-  await openWithPreferences({ token, emailVerified: 'true', progressBookPage: 'done' });
+  await openWithPreferences(signedIn(token));
   await page.getByRole('tab', { name: en.profile, exact: true }).click();
   await page.getByRole('button', { name: en.become_a_narrator, exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText(

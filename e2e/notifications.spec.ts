@@ -3,18 +3,12 @@ import type { Page, Response } from '@playwright/test';
 import en from '../public/assets/locales/en.json' with { type: 'json' };
 import fa from '../public/assets/locales/fa.json' with { type: 'json' };
 import { NOTIFICATION_COUNT, SEEDED_NOTIFICATIONS, tipTitle } from '../server/seedNotifications';
-import { type Control, expect, storePreferences, test } from './fixtures';
+import { expect, signedIn, storePreferences, test } from './fixtures';
+import { signInByPhone } from './signIn';
 
 const TOM_SAWYER = 'The Adventures of Tom Sawyer';
 const HOUND = 'The Hound of the Baskervilles';
 const DEVICE_TOKEN = 'web-e2e-device';
-
-const signedIn = (token: string, language: string) => ({
-  token,
-  emailVerified: 'true',
-  progressBookPage: 'done',
-  language,
-});
 
 /** The device's push token, as Firebase would have kept it from an earlier start. */
 async function keepDeviceToken(page: Page) {
@@ -31,7 +25,7 @@ const isUpload = (response: Response) => response.url().endsWith('/api/fcm-token
 async function openListening(page: Page, token: string, language: string) {
   const listening = page.waitForResponse(isStream);
   const uploaded = page.waitForResponse(isUpload);
-  await storePreferences(page, signedIn(token, language));
+  await storePreferences(page, signedIn(token, { language }));
   await page.goto('/');
   expect((await uploaded).ok()).toBe(true);
   await listening;
@@ -165,13 +159,6 @@ test('a listed notification opens its book; a locked one the unlock sheet', asyn
 });
 
 /** Signs in with the demo phone from the sign-in screen, through the progress restore. */
-async function signInWithPhone(page: Page, control: Control) {
-  await page.getByLabel(en.phone).pressSequentially('700 000 001');
-  await page.getByRole('button', { name: en.login_with_phone_number }).click();
-  await page.getByLabel(en.code).fill(await control.latestCode());
-  await page.getByRole('button', { name: en.verify }).click();
-}
-
 test('after the server signs the listener out and a new sign-in, one push shows one notification', async ({
   page,
   demoToken,
@@ -189,7 +176,7 @@ test('after the server signs the listener out and a new sign-in, one push shows 
 
   const listening = page.waitForResponse(isStream);
   const uploaded = page.waitForResponse(isUpload);
-  await signInWithPhone(page, control);
+  await signInByPhone(page, control, '700 000 001');
   await uploaded;
   await listening;
   const sent = await request.post('/__control/push', {

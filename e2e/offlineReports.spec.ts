@@ -5,14 +5,9 @@ test.describe('reports made offline', () => {
     page,
     context,
     control,
-    openWithPreferences,
-    demoToken,
+    openAsDemo,
   }) => {
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+    await openAsDemo();
     await expect
       .poll(async () => control.records('analytics'))
       .toContainEqual({ screenName: 'HomePage' });

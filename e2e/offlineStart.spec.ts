@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test';
 
 import { buildServer } from '../server/app';
 import { expect, test } from './fixtures';
+import { miniPlayer, openUnlockedBook, secondShown } from './listening';
+import { expectHomeTab, signInByPhone } from './signIn';
 
 const BOOK = { id: 20, title: "Alice's Adventures in Wonderland" };
 const CHAPTER = { name: 'Chapter one', path: '/mp3/chapters/book-20/chapter-1.mp3' };
@@ -13,18 +15,6 @@ const CHAPTER = { name: 'Chapter one', path: '/mp3/chapters/book-20/chapter-1.mp
 test.use({ serviceWorkers: 'allow' });
 // A sign-in, a restore, a download and a start without a connection.
 test.setTimeout(60_000);
-
-async function signInWithPhone(page: Page, code: () => Promise<string>) {
-  await page.goto('/');
-  await page.getByLabel('Phone number').pressSequentially('700 000 001');
-  await page.getByRole('button', { name: 'Continue with phone number' }).click();
-  await page.getByLabel('Code').fill(await code());
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-}
 
 test('without a connection, a reload opens the app and the downloaded book plays', async ({
   page,
@@ -37,11 +27,10 @@ test('without a connection, a reload opens the app and the downloaded book plays
   await control.reseedDemoProgress();
   await control.subscribe(1, new Date('2999-01-01T00:00:00.000Z'));
   try {
-    await signInWithPhone(page, () => control.latestCode());
-    await page
-      .getByRole('region', { name: 'Unlocked audiobooks' })
-      .getByRole('button', { name: BOOK.title })
-      .click();
+    await page.goto('/');
+    await signInByPhone(page, control, '700 000 001');
+    await expectHomeTab(page);
+    await openUnlockedBook(page, BOOK.title);
     const chapters = page.getByRole('list', { name: 'Chapters' });
     await chapters.getByRole('button', { name: `Download ${CHAPTER.name}` }).click();
     await expect(page.getByRole('status')).toHaveText('Chapter downloaded');
@@ -56,13 +45,10 @@ test('without a connection, a reload opens the app and the downloaded book plays
     await expect(tile).toBeVisible();
     await tile.click();
     await chapters.getByRole('button', { name: `Play ${CHAPTER.name}` }).click();
-    const mini = page.getByRole('region', { name: 'Now playing' });
+    const mini = miniPlayer(page);
     await expect(mini.getByRole('button', { name: 'Pause' })).toBeVisible();
     await mini.getByRole('button', { name: BOOK.title }).click();
-    const position = page
-      .getByRole('region', { name: 'Player', exact: true })
-      .getByRole('slider', { name: 'Position' });
-    await expect.poll(async () => Number(await position.inputValue())).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => secondShown(page)).toBeGreaterThanOrEqual(2);
   } finally {
     await context.setOffline(false);
     await control.unsubscribe(1);

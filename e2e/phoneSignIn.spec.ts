@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import fa from '../public/assets/locales/fa.json' with { type: 'json' };
-import { type Control, expect, test } from './fixtures';
-
-async function sendCode(page: Page, phone: string) {
-  await page.getByLabel('Phone number').pressSequentially(phone);
-  await page.getByRole('button', { name: 'Continue with phone number' }).click();
-  await expect(page.getByText('Verify phone number')).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { sendSmsCode, signInByPhone } from './signIn';
 
 async function enterCode(page: Page, code: string) {
   await page.getByLabel('Code').fill(code);
   await page.getByRole('button', { name: 'Verify' }).click();
-}
-
-async function signInWithSms(page: Page, control: Control, phone: string) {
-  await page.goto('/');
-  await sendCode(page, phone);
-  await enterCode(page, await control.latestCode());
 }
 
 const onlyScreen = async (page: Page, title: string) => {
@@ -30,7 +19,8 @@ test.describe('phone sign-in', () => {
     page,
     control,
   }) => {
-    await signInWithSms(page, control, '799 123 456');
+    await page.goto('/');
+    await signInByPhone(page, control, '799 123 456');
     // A phone the server does not know is offered linking first; declining signs in with it alone.
     await expect(page.getByText('Would you like to link an e-mail account')).toBeVisible();
     await page.getByRole('button', { name: 'No', exact: true }).click();
@@ -46,7 +36,8 @@ test.describe('phone sign-in', () => {
   test('a known number lands on the progress restore', async ({ page, control }) => {
     // Held back, so that the restore stays on screen long enough to be seen.
     await control.fault('/api/get-progress-books', { delayMs: 3000 });
-    await signInWithSms(page, control, '700 000 001');
+    await page.goto('/');
+    await signInByPhone(page, control, '700 000 001');
     await expect(page.getByText('Loading', { exact: true })).toBeVisible();
     await expect(page.locator('ion-nav').first().locator(':scope > .ion-page')).toHaveCount(1);
   });
@@ -59,7 +50,7 @@ test.describe('phone sign-in', () => {
   ] as const) {
     test(`a code pasted ${name} fills every box and signs in`, async ({ page, control }) => {
       await page.goto('/');
-      await sendCode(page, '700 000 001');
+      await sendSmsCode(page, '700 000 001');
       await page.getByLabel('Code').focus();
       // A paste arrives as one insertion, which is where a length limit on the input would cut it.
       await page.keyboard.insertText(pasted(await control.latestCode()));
@@ -80,7 +71,7 @@ test.describe('phone sign-in', () => {
     control,
   }) => {
     await page.goto('/');
-    await sendCode(page, '799 222 333');
+    await sendSmsCode(page, '799 222 333');
     const code = await control.latestCode();
     await enterCode(page, code === '000000' ? '111111' : '000000');
     await expect(page.getByRole('status')).toContainText('The code is wrong or has expired.');
@@ -93,9 +84,7 @@ test.describe('phone sign-in', () => {
     openWithPreferences,
   }) => {
     await openWithPreferences({ language: 'fa' });
-    await page.getByLabel(fa.phone).pressSequentially('799 222 334');
-    await page.getByRole('button', { name: fa.login_with_phone_number }).click();
-    await expect(page.getByText(fa.verify_phone_number).first()).toBeVisible();
+    await sendSmsCode(page, '799 222 334', fa);
     const code = await control.latestCode();
     await page.getByLabel(fa.code).fill(code === '000000' ? '111111' : '000000');
     await page.getByRole('button', { name: fa.verify }).click();
@@ -116,7 +105,7 @@ test.describe('phone sign-in', () => {
     await page.getByLabel('Search').fill('United St');
     await page.getByRole('button', { name: /United States\s+\+1$/ }).click();
     await expect(page.getByRole('button', { name: /\+1$/ })).toBeVisible();
-    await sendCode(page, '2015550123');
+    await sendSmsCode(page, '2015550123');
     await expect(page.getByText('+1 (201) 555-0123')).toBeVisible();
     await enterCode(page, await control.latestCode());
     await page.getByRole('button', { name: 'No', exact: true }).click();

@@ -1,13 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { fullPlayer, miniPlayer, openUnlockedBook, positionBar } from './listening';
 
 const BOOK = "Alice's Adventures in Wonderland";
 
-const miniPlayer = (page: Page) => page.getByRole('region', { name: 'Now playing' });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const fullPlayer = (page: Page) => page.getByRole('region', { name: 'Player', exact: true });
-const position = (page: Page) => fullPlayer(page).getByRole('slider', { name: 'Position' });
 
 /** Opens the full player from the mini player. */
 async function openFullPlayer(page: Page): Promise<Locator> {
@@ -22,16 +20,9 @@ async function secondsPlayed(slider: Locator): Promise<number> {
 }
 
 test.describe('the player', () => {
-  test.beforeEach(async ({ page, demoToken, openWithPreferences }) => {
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
-    await page
-      .getByRole('region', { name: 'Unlocked audiobooks' })
-      .getByRole('button', { name: BOOK })
-      .click();
+  test.beforeEach(async ({ page, openAsDemo }) => {
+    await openAsDemo();
+    await openUnlockedBook(page, BOOK);
     await page.getByRole('button', { name: 'Play', exact: true }).first().click();
     await expect(miniPlayer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   });
@@ -61,7 +52,7 @@ test.describe('the player', () => {
     await expect(mini.getByRole('button', { name: 'Pause' })).toBeVisible();
 
     const player = await openFullPlayer(page);
-    const slider = position(page);
+    const slider = positionBar(page);
     const start = await secondsPlayed(slider);
     await expect.poll(() => secondsPlayed(slider)).toBeGreaterThanOrEqual(start + 2);
 
@@ -134,7 +125,7 @@ test.describe('the player', () => {
     await player.getByRole('button', { name: 'Next chapter' }).click();
     await expect(player).toContainText(/00:2[89]/);
 
-    const slider = position(page);
+    const slider = positionBar(page);
     const bar = await slider.boundingBox();
     await slider.click({ position: { x: (bar?.width ?? 0) * 0.93, y: (bar?.height ?? 0) / 2 } });
     await expect.poll(() => secondsPlayed(slider)).toBeGreaterThanOrEqual(25);

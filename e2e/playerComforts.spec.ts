@@ -1,25 +1,13 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { arrived, fullPlayer, miniPlayer, secondShown, seekTo } from './listening';
 
 /** Two chapters, of 62 and 29 seconds. */
 const BOOK = { id: 20, title: "Alice's Adventures in Wonderland" };
 const FIRST_CHAPTER = { id: 2001, length: 62 };
 
-const miniPlayer = (page: Page) => page.getByRole('region', { name: 'Now playing' });
-const fullPlayer = (page: Page) => page.getByRole('region', { name: 'Player', exact: true });
-const position = (page: Page) => fullPlayer(page).getByRole('slider', { name: 'Position' });
-
 const secondsPlayed = async (slider: Locator) => Number(await slider.inputValue());
-
-type Arrived = {
-  books: { book_id: number }[];
-  chapters: { chapter_id: number; seconds: number }[];
-};
-
-async function arrived(request: APIRequestContext): Promise<Arrived> {
-  return (await (await request.get('/__control/progress/1')).json()) as Arrived;
-}
 
 /** From the home tab: the book's details, its play button, then the full player. */
 async function playTheBook(page: Page, play = 'Play', nowPlaying = 'Now playing') {
@@ -31,15 +19,6 @@ async function playTheBook(page: Page, play = 'Play', nowPlaying = 'Now playing'
     .click();
 }
 
-/** Moves the full player's position bar to `second` of the first chapter. */
-async function seekTo(page: Page, second: number) {
-  const slider = position(page);
-  const bar = await slider.boundingBox();
-  await slider.click({
-    position: { x: ((bar?.width ?? 0) * second) / FIRST_CHAPTER.length, y: (bar?.height ?? 0) / 2 },
-  });
-}
-
 test.describe('listening comforts', () => {
   test.beforeEach(async ({ control }) => {
     await control.forgetProgress(1);
@@ -47,16 +26,11 @@ test.describe('listening comforts', () => {
 
   test('a one-minute sleep timer shows its time on both players and stops playback', async ({
     page,
-    demoToken,
-    openWithPreferences,
+    openAsDemo,
   }) => {
     // The page's timers run on a clock the test can move on.
     await page.clock.install();
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+    await openAsDemo();
     await playTheBook(page);
     const player = fullPlayer(page);
     await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
@@ -82,21 +56,13 @@ test.describe('listening comforts', () => {
     await expect(mini.getByRole('timer')).toHaveCount(0);
   });
 
-  test('a bookmark with a note brings playback back to its place', async ({
-    page,
-    demoToken,
-    openWithPreferences,
-  }) => {
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+  test('a bookmark with a note brings playback back to its place', async ({ page, openAsDemo }) => {
+    await openAsDemo();
     await playTheBook(page);
     const player = fullPlayer(page);
-    await seekTo(page, 20);
+    await seekTo(page, 20, FIRST_CHAPTER.length);
     await player.getByRole('button', { name: 'Pause' }).click();
-    const marked = await secondsPlayed(position(page));
+    const marked = await secondShown(page);
 
     await player.getByRole('button', { name: 'Bookmarks' }).click();
     const sheet = page.getByRole('region', { name: 'Bookmarks' });
@@ -114,8 +80,8 @@ test.describe('listening comforts', () => {
     await row.click();
     await expect(player).toContainText('Chapter one');
     await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
-    expect(await secondsPlayed(position(page))).toBeGreaterThanOrEqual(marked);
-    expect(await secondsPlayed(position(page))).toBeLessThan(marked + 4);
+    expect(await secondShown(page)).toBeGreaterThanOrEqual(marked);
+    expect(await secondShown(page)).toBeLessThan(marked + 4);
 
     // A deleted bookmark is gone for good.
     await player.getByRole('button', { name: 'Bookmarks' }).click();
@@ -155,15 +121,9 @@ test.describe('listening comforts', () => {
   ] as const) {
     test(`the skip buttons follow the interval chosen in the playback settings (${language})`, async ({
       page,
-      demoToken,
-      openWithPreferences,
+      openAsDemo,
     }) => {
-      await openWithPreferences({
-        token: demoToken,
-        emailVerified: 'true',
-        progressBookPage: 'done',
-        language,
-      });
+      await openAsDemo({ language });
       await page.getByRole('tab', { name: names.profile, exact: true }).click();
       await page.getByRole('button', { name: names.playback }).click();
       const thirty = page.getByRole('radio', { name: names.thirty });
@@ -191,19 +151,14 @@ test.describe('listening comforts', () => {
     page,
     request,
     control,
-    demoToken,
-    openWithPreferences,
+    openAsDemo,
   }) => {
     test.setTimeout(60_000);
     await control.forgetProgress(1);
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+    await openAsDemo();
     await playTheBook(page);
-    await seekTo(page, 9);
-    await expect.poll(() => secondsPlayed(position(page))).toBeGreaterThanOrEqual(10);
+    await seekTo(page, 9, FIRST_CHAPTER.length);
+    await expect.poll(() => secondShown(page)).toBeGreaterThanOrEqual(10);
     await fullPlayer(page).getByRole('button', { name: 'Pause' }).click();
 
     // The next start uploads what the device holds (about 0:10); what arrives past 0:15 was sent

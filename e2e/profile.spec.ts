@@ -4,7 +4,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import en from '../public/assets/locales/en.json' with { type: 'json' };
 import fa from '../public/assets/locales/fa.json' with { type: 'json' };
-import { type Control, expect, test } from './fixtures';
+import { type Control, expect, signedIn, test } from './fixtures';
+import { expectHomeTab, signInByPhone } from './signIn';
 
 type Texts = typeof en;
 
@@ -38,7 +39,7 @@ async function openProfileTab(
   { language, t, userId }: { language: string; t: Texts; userId: number },
 ): Promise<string> {
   const token = await control.token(userId);
-  await openWithPreferences({ token, emailVerified: 'true', progressBookPage: 'done', language });
+  await openWithPreferences(signedIn(token, { language }));
   await page.getByRole('tab', { name: t.profile, exact: true }).click();
   await expect(page.getByRole('button', { name: t.edit_profile })).toBeVisible();
   return token;
@@ -154,19 +155,6 @@ for (const road of ROADS) {
   });
 }
 
-/** Signs in with a seeded phone from the sign-in screen, in the language shown. */
-async function signInWithPhone(page: Page, control: Control, t: Texts, phone: string) {
-  await page.getByLabel(t.phone).pressSequentially(phone);
-  await page.getByRole('button', { name: t.login_with_phone_number }).click();
-  await expect(page.getByText(t.verify_phone_number).first()).toBeVisible();
-  await page.getByLabel(t.code).fill(await control.latestCode());
-  await page.getByRole('button', { name: t.verify }).click();
-  await expect(page.getByRole('tab', { name: t.home, exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-}
-
 for (const { language, t } of ROADS) {
   test(`in "${language}", logging out leaves the next listener nothing of the previous one`, async ({
     page,
@@ -179,7 +167,8 @@ for (const { language, t } of ROADS) {
       title: string;
     };
     await openWithPreferences({ language });
-    await signInWithPhone(page, control, t, '700 000 001');
+    await signInByPhone(page, control, '700 000 001', t);
+    await expectHomeTab(page, t);
     const listening = page.getByRole('region', { name: t.currently_playing });
     await expect(listening).toContainText(title);
 
@@ -194,7 +183,8 @@ for (const { language, t } of ROADS) {
       ),
     ).toEqual([]);
 
-    await signInWithPhone(page, control, t, '700 000 002');
+    await signInByPhone(page, control, '700 000 002', t);
+    await expectHomeTab(page, t);
     await expect(page.getByRole('button', { name: t.buy_coins })).toBeVisible();
     await expect(listening).toHaveCount(0);
     await page.getByRole('tab', { name: t.library, exact: true }).click();

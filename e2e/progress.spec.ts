@@ -1,29 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
+import { arrived, fullPlayer, miniPlayer, openUnlockedBook, seekTo } from './listening';
 
 /** Two chapters, of 62 and 29 seconds. */
 const BOOK = { id: 20, title: "Alice's Adventures in Wonderland" };
 const FIRST_CHAPTER = { id: 2001, length: 62 };
-
-type Arrived = {
-  books: { book_id: number }[];
-  chapters: {
-    chapter_id: number;
-    seconds: number;
-    is_completed: number;
-    device_model: string | null;
-    device_details: string | null;
-  }[];
-};
-
-/** The progress the stand-in holds for the demo user (id 1). */
-async function arrived(request: APIRequestContext): Promise<Arrived> {
-  return (await (await request.get('/__control/progress/1')).json()) as Arrived;
-}
-
-const miniPlayer = (page: Page) => page.getByRole('region', { name: 'Now playing' });
-const fullPlayer = (page: Page) => page.getByRole('region', { name: 'Player', exact: true });
 
 // Real audio plays for some twenty seconds of it.
 test.setTimeout(60_000);
@@ -32,16 +12,12 @@ test('listening is recorded and sent, uploaded again at the next start and liste
   page,
   request,
   control,
-  demoToken,
-  openWithPreferences,
+  openAsDemo,
 }) => {
   // Other tests of this worker may have played the book already.
   await control.forgetProgress(1);
-  await openWithPreferences({ token: demoToken, emailVerified: 'true', progressBookPage: 'done' });
-  await page
-    .getByRole('region', { name: 'Unlocked audiobooks' })
-    .getByRole('button', { name: BOOK.title })
-    .click();
+  await openAsDemo();
+  await openUnlockedBook(page, BOOK.title);
   await page.getByRole('button', { name: 'Play', exact: true }).first().click();
   await expect(miniPlayer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
 
@@ -55,11 +31,7 @@ test('listening is recorded and sent, uploaded again at the next start and liste
 
   // Ahead to a little before 0:15, by the full player's position bar.
   await miniPlayer(page).getByRole('button', { name: BOOK.title }).click();
-  const position = fullPlayer(page).getByRole('slider', { name: 'Position' });
-  const bar = await position.boundingBox();
-  await position.click({
-    position: { x: ((bar?.width ?? 0) * 11.5) / FIRST_CHAPTER.length, y: (bar?.height ?? 0) / 2 },
-  });
+  await seekTo(page, 11.5, FIRST_CHAPTER.length);
   await expect
     .poll(async () => (await arrived(request)).chapters, { timeout: 15_000 })
     .toEqual([

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import en from '../public/assets/locales/en.json' with { type: 'json' };
 import fa from '../public/assets/locales/fa.json' with { type: 'json' };
 import { type Control, expect, test } from './fixtures';
+import { expectHomeTab, signInByPhone } from './signIn';
 
 type Texts = typeof en;
 type ProgressBook = { book_id: number; title: string };
@@ -13,15 +14,6 @@ async function serverProgress(request: APIRequestContext, control: Control) {
     headers: { Accept: 'application/json', Authorization: `Bearer ${await control.token(1)}` },
   });
   return (await answer.json()) as ProgressBook[];
-}
-
-/** Signs in with a seeded phone (the demo's unless told) from the first screen, in its language. */
-async function signInWithPhone(page: Page, control: Control, texts: Texts, phone = '700 000 001') {
-  await page.getByLabel(texts.phone).pressSequentially(phone);
-  await page.getByRole('button', { name: texts.login_with_phone_number }).click();
-  await expect(page.getByText(texts.verify_phone_number).first()).toBeVisible();
-  await page.getByLabel(texts.code).fill(await control.latestCode());
-  await page.getByRole('button', { name: texts.verify }).click();
 }
 
 /** The fill's edge that stays put: the left in English, the right in Dari and Pashto. */
@@ -55,7 +47,7 @@ for (const { language, texts, start } of cases) {
     await control.fault('/api/get-progress-chapters', { delayMs: 800, times: books.length });
     await openWithPreferences({ language });
 
-    await signInWithPhone(page, control, texts);
+    await signInByPhone(page, control, '700 000 001', texts);
 
     await expect(page.getByText(texts.loading, { exact: true })).toBeVisible();
     const bar = page.getByRole('progressbar', { name: texts.loading });
@@ -64,10 +56,7 @@ for (const { language, texts, start } of cases) {
     await expect(bar).toContainText(`${first} %`);
     expect((await fillStart(page, texts))[start]).toBe(0);
 
-    await expect(page.getByRole('tab', { name: texts.home, exact: true })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expectHomeTab(page, texts);
     await expect(page.locator('ion-nav').first().locator(':scope > .ion-page')).toHaveCount(1);
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.progressBookPage')),
@@ -89,7 +78,7 @@ test('a dropped chapter request keeps the restore screen and leaves it undone', 
   await control.fault('/api/get-progress-chapters', { drop: true });
   await openWithPreferences({ language: 'en' });
 
-  await signInWithPhone(page, control, en);
+  await signInByPhone(page, control, '700 000 001');
 
   await expect(page.getByRole('status')).toContainText(en.no_internet_connection);
   await expect(page.getByText(en.loading, { exact: true })).toBeVisible();
@@ -109,7 +98,7 @@ test('a sign-out during the restore ends it on the sign-in screen, with nothing 
   await control.fault('/api/get-progress-chapters', { status: 401, body: '{}' });
   await openWithPreferences({ language: 'en' });
 
-  await signInWithPhone(page, control, en);
+  await signInByPhone(page, control, '700 000 001');
 
   await expect(page.getByRole('button', { name: en.login_with_phone_number })).toBeVisible();
   await expect(page.getByText(en.loading, { exact: true })).toHaveCount(0);
@@ -128,12 +117,9 @@ test('a listener without server progress reaches the main page with nothing list
   await openWithPreferences({ language: 'en' });
 
   // The Pashto-only listener has never listened on any device.
-  await signInWithPhone(page, control, en, '700 000 002');
+  await signInByPhone(page, control, '700 000 002');
 
-  await expect(page.getByRole('tab', { name: en.home, exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expectHomeTab(page, en);
   await expect(page.getByRole('button', { name: en.buy_coins })).toBeVisible();
   await expect(page.getByRole('region', { name: en.currently_playing })).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.progressBookPage'))).toBe(

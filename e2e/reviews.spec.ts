@@ -2,22 +2,10 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import en from '../public/assets/locales/en.json' with { type: 'json' };
 import fa from '../public/assets/locales/fa.json' with { type: 'json' };
-import { type Control, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { expectHomeTab, signInByPhone } from './signIn';
 
 type Texts = typeof en;
-
-/** Signs the demo listener in by phone from the first screen, in the screen's language. */
-async function signIn(page: Page, control: Control, texts: Texts) {
-  await page.getByLabel(texts.phone).pressSequentially('700 000 001');
-  await page.getByRole('button', { name: texts.login_with_phone_number }).click();
-  await expect(page.getByText(texts.verify_phone_number).first()).toBeVisible();
-  await page.getByLabel(texts.code).fill(await control.latestCode());
-  await page.getByRole('button', { name: texts.verify }).click();
-  await expect(page.getByRole('tab', { name: texts.home, exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-}
 
 const reviewList = (page: Page, texts: Texts) =>
   page.getByRole('list', { name: texts.reviews }).getByRole('listitem');
@@ -92,15 +80,9 @@ test.afterEach(async ({ control }) => {
 for (const { language, texts, rtl, comment, edited } of cases) {
   test(`in ${language}, the listener's own review leads with edit and delete, and deleting it offers the add button`, async ({
     page,
-    demoToken,
-    openWithPreferences,
+    openAsDemo,
   }) => {
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-      language,
-    });
+    await openAsDemo({ language });
     const items = await openReviews(page, texts, REVIEWED_BOOK.title);
     const addButton = page.getByRole('button', { name: texts.write_review });
     const own = items.first();
@@ -121,7 +103,8 @@ for (const { language, texts, rtl, comment, edited } of cases) {
     openWithPreferences,
   }) => {
     await openWithPreferences({ language });
-    await signIn(page, control, texts);
+    await signInByPhone(page, control, '700 000 001', texts);
+    await expectHomeTab(page, texts);
     const items = await openReviews(page, texts, DARI_BOOK);
     const addButton = page.getByRole('button', { name: texts.write_review });
 

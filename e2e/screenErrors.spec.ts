@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openUnlockedBook } from './listening';
 
 const BOOK = "Alice's Adventures in Wonderland";
-
-const signedIn = (token: string) => ({ token, emailVerified: 'true', progressBookPage: 'done' });
 
 /** Makes every request for the screen's code fail, as a dropped connection does; undoes it after. */
 async function unreachableCode(page: Page, screen: string): Promise<() => Promise<void>> {
@@ -16,11 +15,10 @@ async function unreachableCode(page: Page, screen: string): Promise<() => Promis
 test.describe('a screen whose code does not arrive', () => {
   test('a tab shows a retry inside itself, beside the bar, and retrying loads it', async ({
     page,
-    openWithPreferences,
-    demoToken,
+    openAsDemo,
   }) => {
     const restore = await unreachableCode(page, 'ProfilePage');
-    await openWithPreferences(signedIn(demoToken));
+    await openAsDemo();
     await page.getByRole('tab', { name: 'Profile' }).click();
 
     const panel = page.getByRole('tabpanel', { name: 'Profile' });
@@ -38,15 +36,11 @@ test.describe('a screen whose code does not arrive', () => {
 
   test('a screen opened in a tab shows a retry in its place, and retrying opens it', async ({
     page,
-    openWithPreferences,
-    demoToken,
+    openAsDemo,
   }) => {
     const restore = await unreachableCode(page, 'BookDetailsPage');
-    await openWithPreferences(signedIn(demoToken));
-    await page
-      .getByRole('region', { name: 'Unlocked audiobooks' })
-      .getByRole('button', { name: BOOK })
-      .click();
+    await openAsDemo();
+    await openUnlockedBook(page, BOOK);
 
     const panel = page.getByRole('tabpanel', { name: 'Home' });
     await expect(panel.getByRole('alert')).toContainText('Something went wrong');

@@ -42,13 +42,8 @@ const LANGUAGES = [
 
 for (const words of LANGUAGES) {
   test.describe(`search in "${words.language}"`, () => {
-    test.beforeEach(async ({ page, demoToken, openWithPreferences }) => {
-      await openWithPreferences({
-        token: demoToken,
-        emailVerified: 'true',
-        progressBookPage: 'done',
-        language: words.language,
-      });
+    test.beforeEach(async ({ page, openAsDemo }) => {
+      await openAsDemo({ language: words.language });
       await page.getByRole('button', { name: words.search, exact: true }).click();
     });
 
@@ -95,12 +90,8 @@ for (const words of LANGUAGES) {
 }
 
 test.describe('search', () => {
-  test.beforeEach(async ({ page, demoToken, openWithPreferences }) => {
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-    });
+  test.beforeEach(async ({ page, openAsDemo }) => {
+    await openAsDemo();
     await page.getByRole('button', { name: 'Search', exact: true }).click();
   });
 

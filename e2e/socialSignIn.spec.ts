@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import en from '../public/assets/locales/en.json' with { type: 'json' };
 import fa from '../public/assets/locales/fa.json' with { type: 'json' };
 import { expect, test } from './fixtures';
+import { expectHomeTab } from './signIn';
 
 type Texts = typeof en;
 
@@ -25,10 +26,7 @@ const stored = (page: Page) =>
   }));
 
 async function expectMainPageAlone(page: Page, texts: Texts) {
-  await expect(page.getByRole('tab', { name: texts.home, exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expectHomeTab(page, texts);
   await expect(page.locator('ion-nav').first().locator(':scope > .ion-page')).toHaveCount(1);
 }
 

@@ -54,7 +54,7 @@ for (const { language, t, row, withSample, offer } of ROADS) {
     page,
     request,
     demoToken,
-    openWithPreferences,
+    openAsDemo,
   }) => {
     const feed = await get<Feed>(request, demoToken, '/api/home');
     // Earlier tests of this worker may have unlocked some already.
@@ -62,12 +62,7 @@ for (const { language, t, row, withSample, offer } of ROADS) {
       (b) => !b.is_unlocked && b.coin_cost <= feed.coins && (b.sample_path !== null) === withSample,
     );
     if (!book) throw new Error(`no locked book the demo listener can afford is in ${row}`);
-    await openWithPreferences({
-      token: demoToken,
-      emailVerified: 'true',
-      progressBookPage: 'done',
-      language,
-    });
+    await openAsDemo({ language });
     await expect(page.getByText(`${coins(feed.coins)} ${t.coins}`)).toBeVisible();
 
     const tiles = page.getByRole('region', {
@@ -108,7 +103,7 @@ test('a book above the balance is refused with its message, and the sheet stays'
   request,
   demoToken,
   control,
-  openWithPreferences,
+  openAsDemo,
 }) => {
   const feed = await get<Feed>(request, demoToken, '/api/home');
   // The details of a locked book hand back its server object.
@@ -118,7 +113,7 @@ test('a book above the balance is refused with its message, and the sheet stays'
     status: 200,
     body: JSON.stringify({ data: { ...feed, recent_books: [book, ...feed.recent_books] } }),
   });
-  await openWithPreferences({ token: demoToken, emailVerified: 'true', progressBookPage: 'done' });
+  await openAsDemo();
 
   await page
     .getByRole('region', { name: en.recent_books })

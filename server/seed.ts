@@ -1,10 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { avatarSvg, coverSvg } from './covers';
+import { avatarSvg } from './covers';
 import type { Db } from './db';
 import { hashPassword } from './passwords';
 import { seedBrowsing } from './seedBrowsing';
+import { catalogueInserter, writeMedia } from './seedCatalogue';
 import {
   AUTHORS,
   BOOKS,
@@ -29,77 +29,32 @@ import { seedWallet } from './seedWallet';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-function writeMedia(mediaDir: string, relative: string, content: string) {
-  const file = join(mediaDir, relative);
-  mkdirSync(join(file, '..'), { recursive: true });
-  writeFileSync(file, content);
-}
-
 /** Fills an empty database with the demo catalogue and writes its artwork under `mediaDir/img`. */
 export function seed(db: Db, mediaDir: string): void {
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM books').get() as { n: number };
   if (seeded.n > 0) return;
   const imgDir = join(mediaDir, 'img');
   db.transaction(() => {
-    const author = db.prepare('INSERT INTO authors (id, name, avatar) VALUES (?, ?, ?)');
-    for (const a of AUTHORS) {
-      const avatar = `authors/author-${a.id}.svg`;
-      author.run(a.id, a.name, avatar);
-      writeMedia(imgDir, avatar, avatarSvg(a.id, a.name));
-    }
+    const catalogue = catalogueInserter(db, imgDir);
+    for (const a of AUTHORS) catalogue.author(a);
     const narrator = db.prepare('INSERT INTO narrators (id, name) VALUES (?, ?)');
     for (const n of NARRATORS) narrator.run(n.id, n.name);
-    const category = db.prepare(
-      'INSERT INTO categories (id, name, f_name, p_name, image) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const c of CATEGORIES)
-      category.run(c.id, c.name, c.fName, c.pName, `categories/category-${c.id}.svg`);
+    for (const c of CATEGORIES) catalogue.category(c);
 
-    const book = db.prepare(
-      `INSERT INTO books (id, title, details, language, author_id, narrator_id, translator, category_id, cover_photo,
-         sample_path, coin_cost, is_featured, published_at, is_free) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const chapter = db.prepare(
-      'INSERT INTO chapters (id, book_id, position, name, path, length) VALUES (?, ?, ?, ?, ?, ?)',
-    );
     for (const b of BOOKS) {
-      const cover = `covers/book-${b.id}.svg`;
-      const authorName = AUTHORS.find((a) => a.id === b.authorId)?.name ?? '';
-      writeMedia(
-        imgDir,
-        cover,
-        coverSvg({ id: b.id, title: b.title, author: authorName, rtl: b.language !== 'en' }),
-      );
       const narrators = NARRATORS.filter((n) => n.language === b.language);
-      // 53 and 240 share no factor, so every book gets its own day and languages mix by date.
-      const published = new Date(Date.UTC(2025, 5, 1) + ((b.id * 53) % 240) * DAY).toISOString();
-      book.run(
-        b.id,
-        b.title,
-        b.details,
-        b.language,
-        b.authorId,
-        narrators[b.id % narrators.length]?.id ?? null,
-        b.translator ?? null,
-        b.categoryId,
-        cover,
-        b.noSample ? null : `samples/book-${b.id}.mp3`,
-        b.coinCost,
-        b.featured ? 1 : 0,
-        published,
-        b.subscribersOnly ? 0 : 1,
-      );
       const names = CHAPTER_NAMES[b.language];
-      for (let n = 1; n <= chapterCount(b.id); n++) {
-        chapter.run(
-          b.id * 100 + n,
-          b.id,
-          n,
-          names[n - 1] ?? `${n}`,
-          `chapters/book-${b.id}/chapter-${n}.mp3`,
-          chapterLength(b.id, n),
-        );
-      }
+      catalogue.book({
+        ...b,
+        narratorId: narrators[b.id % narrators.length]?.id ?? null,
+        sample: !b.noSample,
+        // 53 and 240 share no factor, so every book gets its own day and languages mix by date.
+        published: new Date(Date.UTC(2025, 5, 1) + ((b.id * 53) % 240) * DAY),
+        chapters: Array.from({ length: chapterCount(b.id) }, (_, i) => ({
+          name: names[i] ?? `${i + 1}`,
+          length: chapterLength(b.id, i + 1),
+        })),
+      });
     }
 
     db.prepare(

@@ -1,11 +1,6 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { coverSvg } from './covers';
 import type { Db } from './db';
-import { CHAPTER_NAMES, NARRATORS } from './seedData';
-
-type Lang = (typeof NARRATORS)[number]['language'];
+import { catalogueInserter } from './seedCatalogue';
+import { CHAPTER_NAMES, type Lang, NARRATORS } from './seedData';
 
 /** Categories whose book lists take several pages, none, or one. */
 export const BROWSING_CATEGORIES = { manyPages: 9, empty: 10, onePage: 11 } as const;
@@ -62,11 +57,8 @@ export function seedBrowsing(db: Db, imgDir: string): void {
 }
 
 function seedCases(db: Db, imgDir: string) {
-  const category = db.prepare(
-    'INSERT INTO categories (id, name, f_name, p_name, image) VALUES (?, ?, ?, ?, ?)',
-  );
-  for (const c of CATEGORIES)
-    category.run(c.id, c.name, c.fName, c.pName, `categories/category-${c.id}.svg`);
+  const catalogue = catalogueInserter(db, imgDir);
+  for (const c of CATEGORIES) catalogue.category(c);
 
   const authors = db
     .prepare(
@@ -75,48 +67,26 @@ function seedCases(db: Db, imgDir: string) {
        FROM authors au
        ORDER BY (SELECT COUNT(*) FROM books WHERE books.author_id = au.id) DESC, au.id LIMIT ?`,
     )
-    .all(TOP_AUTHORS) as { id: number; name: string; language: Lang }[];
-  const book = db.prepare(
-    `INSERT INTO books (id, title, details, language, author_id, narrator_id, category_id, cover_photo,
-       sample_path, coin_cost, published_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const chapter = db.prepare(
-    'INSERT INTO chapters (id, book_id, position, name, path, length) VALUES (?, ?, 1, ?, ?, ?)',
-  );
-  mkdirSync(join(imgDir, 'covers'), { recursive: true });
+    .all(TOP_AUTHORS) as { id: number; language: Lang }[];
   let id = FIRST_ID;
   for (const [categoryId, count] of Object.entries(PER_AUTHOR)) {
     for (let n = 0; n < count; n++) {
       for (const author of authors) {
         const titles = TITLES[author.language];
         const narrators = NARRATORS.filter((narrator) => narrator.language === author.language);
-        const title = `${titles[(id + n) % titles.length] ?? ''} ${n + 1}`;
-        const cover = `covers/book-${id}.svg`;
-        writeFileSync(
-          join(imgDir, cover),
-          coverSvg({ id, title, author: author.name, rtl: author.language !== 'en' }),
-        );
-        book.run(
+        catalogue.book({
           id,
-          title,
-          null,
-          author.language,
-          author.id,
-          narrators[id % narrators.length]?.id ?? null,
-          Number(categoryId),
-          cover,
-          null,
-          (id % 5) * 20,
-          new Date(Date.UTC(2024, 0, 1) + (id - FIRST_ID) * DAY).toISOString(),
-        );
-        const chapterName = CHAPTER_NAMES[author.language][0] ?? '1';
-        chapter.run(
-          id * 100 + 1,
-          id,
-          chapterName,
-          `chapters/book-${id}/chapter-1.mp3`,
-          30 + (id % 20),
-        );
+          title: `${titles[(id + n) % titles.length] ?? ''} ${n + 1}`,
+          details: null,
+          language: author.language,
+          authorId: author.id,
+          narratorId: narrators[id % narrators.length]?.id ?? null,
+          categoryId: Number(categoryId),
+          coinCost: (id % 5) * 20,
+          sample: false,
+          published: new Date(Date.UTC(2024, 0, 1) + (id - FIRST_ID) * DAY),
+          chapters: [{ name: CHAPTER_NAMES[author.language][0] ?? '1', length: 30 + (id % 20) }],
+        });
         id += 1;
       }
     }

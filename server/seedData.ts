@@ -1,6 +1,6 @@
 /** The demo catalogue and accounts that a fresh stand-in database is seeded with. */
 
-type Lang = 'en' | 'fa' | 'ps';
+export type Lang = 'en' | 'fa' | 'ps';
 
 export const AUTHORS: readonly { id: number; name: string }[] = [
   { id: 1, name: 'خلیل‌الله خلیلی' },

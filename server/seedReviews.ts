@@ -1,8 +1,6 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { avatarSvg } from './covers';
 import type { Db } from './db';
+import { writeMedia } from './seedCatalogue';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -45,12 +43,6 @@ const COMMENTS: readonly string[] = [
 
 const STARS: readonly number[] = [5, 4.5, 4, 3.5, 5, 3, 4.5, 2.5, 5, 4];
 
-function writeAvatar(imgDir: string, relative: string, id: number, name: string) {
-  const file = join(imgDir, relative);
-  mkdirSync(join(file, '..'), { recursive: true });
-  writeFileSync(file, avatarSvg(id, name));
-}
-
 /** The reviews of the seed (the demo's own among them), written again in full on each call. */
 export function insertSeededReviews(db: Db): void {
   const review = db.prepare(
@@ -86,7 +78,7 @@ export function seedReviews(db: Db, imgDir: string): void {
     // Every third reviewer has no picture, so that the placeholder shows too.
     const avatar = n % 3 === 2 ? null : `users/reviewer-${id}.svg`;
     reviewer.run(id, first, last, avatar);
-    if (avatar) writeAvatar(imgDir, avatar, id, `${first} ${last ?? ''}`);
+    if (avatar) writeMedia(imgDir, avatar, avatarSvg(id, `${first} ${last ?? ''}`));
   }
   insertSeededReviews(db);
 }

@@ -1,32 +1,20 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { avatarSvg, coverSvg } from './covers';
 import type { Db } from './db';
+import { type CatalogueAuthor, type CatalogueBook, catalogueInserter } from './seedCatalogue';
 
 /**
  * Authors of their own, with at most two books each, so that the home feed's top authors stay
  * those of the rest of the catalogue.
  */
-const AUTHORS: readonly { id: number; name: string }[] = [
+const AUTHORS: readonly CatalogueAuthor[] = [
   { id: 901, name: 'Hamid Azizi' },
   { id: 902, name: 'Layla Sharifi' },
   { id: 903, name: 'پروین سحر' },
   { id: 904, name: 'زرغونه ستوري' },
 ];
 
-type SearchBook = {
-  id: number;
-  title: string;
-  language: 'en' | 'fa' | 'ps';
-  authorId: number;
-  narratorId: number;
-  categoryId: number;
-  coinCost: number;
-  details: string;
+type SearchBook = Omit<CatalogueBook, 'sample' | 'published'> & {
   /** Unlocked by the demo listener, so that a search can open its details. */
   demoUnlocked: boolean;
-  chapters: readonly { name: string; length: number }[];
 };
 
 export const SEARCH_BOOKS = {
@@ -149,58 +137,15 @@ const DAY = 24 * 60 * 60 * 1000;
  * Pashto), with their authors, covers and chapters; two of them unlocked by the demo listener.
  */
 export function seedSearchBooks(db: Db, imgDir: string): void {
-  const author = db.prepare('INSERT INTO authors (id, name, avatar) VALUES (?, ?, ?)');
-  const book = db.prepare(
-    `INSERT INTO books (id, title, details, language, author_id, narrator_id, category_id, cover_photo,
-       sample_path, coin_cost, published_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const chapter = db.prepare(
-    'INSERT INTO chapters (id, book_id, position, name, path, length) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const catalogue = catalogueInserter(db, imgDir);
   const unlock = db.prepare(
     'INSERT INTO unlocked_books (user_id, book_id, unlocked_at) VALUES (1, ?, ?)',
   );
-  mkdirSync(join(imgDir, 'authors'), { recursive: true });
-  mkdirSync(join(imgDir, 'covers'), { recursive: true });
   db.transaction(() => {
-    for (const a of AUTHORS) {
-      const avatar = `authors/author-${a.id}.svg`;
-      author.run(a.id, a.name, avatar);
-      writeFileSync(join(imgDir, avatar), avatarSvg(a.id, a.name));
-    }
+    for (const a of AUTHORS) catalogue.author(a);
     BOOKS.forEach((b, i) => {
-      const cover = `covers/book-${b.id}.svg`;
-      const authorName = AUTHORS.find((a) => a.id === b.authorId)?.name ?? '';
-      writeFileSync(
-        join(imgDir, cover),
-        coverSvg({ id: b.id, title: b.title, author: authorName, rtl: b.language !== 'en' }),
-      );
       // Older than the rest of the catalogue, so the home feed's newest rows stay as they were.
-      const published = new Date(Date.UTC(2024, 5, 1) + i * DAY).toISOString();
-      book.run(
-        b.id,
-        b.title,
-        b.details,
-        b.language,
-        b.authorId,
-        b.narratorId,
-        b.categoryId,
-        cover,
-        `samples/book-${b.id}.mp3`,
-        b.coinCost,
-        published,
-      );
-      b.chapters.forEach((c, n) => {
-        const position = n + 1;
-        chapter.run(
-          b.id * 100 + position,
-          b.id,
-          position,
-          c.name,
-          `chapters/book-${b.id}/chapter-${position}.mp3`,
-          c.length,
-        );
-      });
+      catalogue.book({ ...b, sample: true, published: new Date(Date.UTC(2024, 5, 1) + i * DAY) });
       // Unlocked long before the demo's other books: its home row of the ten latest stays the same.
       if (b.demoUnlocked) unlock.run(b.id, new Date(Date.UTC(2024, 0, 1) + i * DAY).toISOString());
     });

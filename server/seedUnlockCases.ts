@@ -1,8 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { coverSvg } from './covers';
 import type { Db } from './db';
+import { type CatalogueBook, catalogueInserter } from './seedCatalogue';
 
 /** Every narrator's phone has a KasliPay account, except where `kaslipay` is false. */
 const NARRATOR_PHONES: readonly { narratorId: number; phone: string; kaslipay?: false }[] = [
@@ -23,18 +20,7 @@ const NEW_NARRATORS: readonly { id: number; name: string }[] = [
   { id: 10, name: 'Hasina Rahimi' },
 ];
 
-type UnlockCaseBook = {
-  id: number;
-  title: string;
-  language: 'en' | 'fa' | 'ps';
-  authorId: number;
-  narratorId: number;
-  categoryId: number;
-  coinCost: number;
-  details: string;
-  sample: boolean;
-  chapters: readonly { name: string; length: number }[];
-};
+type UnlockCaseBook = Omit<CatalogueBook, 'published'>;
 
 export const UNLOCK_CASE_BOOKS = {
   aboveBalanceEn: 49,
@@ -141,47 +127,9 @@ export function seedUnlockCases(db: Db, imgDir: string): void {
     if (n.kaslipay !== false) wallet.run(n.phone);
   }
 
-  const book = db.prepare(
-    `INSERT INTO books (id, title, details, language, author_id, narrator_id, category_id, cover_photo,
-       sample_path, coin_cost, published_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const chapter = db.prepare(
-    'INSERT INTO chapters (id, book_id, position, name, path, length) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const authorName = db.prepare('SELECT name FROM authors WHERE id = ?').pluck();
-  mkdirSync(join(imgDir, 'covers'), { recursive: true });
+  const catalogue = catalogueInserter(db, imgDir);
   BOOKS.forEach((b, i) => {
-    const cover = `covers/book-${b.id}.svg`;
-    const author = String(authorName.get(b.authorId));
-    writeFileSync(
-      join(imgDir, cover),
-      coverSvg({ id: b.id, title: b.title, author, rtl: b.language !== 'en' }),
-    );
     // Published before the rest of the catalogue, so the newest rows of the home feed stay as they were.
-    const published = new Date(Date.UTC(2025, 0, 1) + i * DAY).toISOString();
-    book.run(
-      b.id,
-      b.title,
-      b.details,
-      b.language,
-      b.authorId,
-      b.narratorId,
-      b.categoryId,
-      cover,
-      b.sample ? `samples/book-${b.id}.mp3` : null,
-      b.coinCost,
-      published,
-    );
-    b.chapters.forEach((c, n) => {
-      const position = n + 1;
-      chapter.run(
-        b.id * 100 + position,
-        b.id,
-        position,
-        c.name,
-        `chapters/book-${b.id}/chapter-${position}.mp3`,
-        c.length,
-      );
-    });
+    catalogue.book({ ...b, published: new Date(Date.UTC(2025, 0, 1) + i * DAY) });
   });
 }
