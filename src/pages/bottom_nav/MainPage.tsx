@@ -9,7 +9,7 @@ import type { TranslationKey } from '../../localisation/TranslationKey';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { onBackButton } from '../../navigation/onBackButton';
 import { prepareScreen, type Screen } from '../../navigation/Screen';
-import { lazyScreen } from '../../navigation/screens';
+import { lazyScreen, screens } from '../../navigation/screens';
 import { afterZeroDelay } from '../../services/afterZeroDelay';
 import { useServices } from '../../services/ServicesContext';
 import { useVersionCheck } from '../../services/useVersionCheck';
@@ -88,11 +88,12 @@ export default function MainPage() {
   useEffect(() => afterZeroDelay(() => void services.appServices.showAppReview()), [services]);
   useVersionCheck(context);
   useEffect(() => afterZeroDelay(() => void services.syncProgress(context)), [services, context]);
-  // Once the first tab is up, the other tabs' code comes while nothing else runs, so that a first
-  // visit draws at once.
+  // Once the first tab is up, the other tabs' code, and that of the book details which every
+  // tab's tiles open, comes while nothing else runs, so that a first visit draws at once.
   useEffect(() => {
     const idle = requestIdleCallback(() => {
       for (const tab of tabs) void prepareScreen(tab.root);
+      void screens.bookDetails.prefetch();
     });
     return () => cancelIdleCallback(idle);
   }, [tabs]);
