@@ -25,38 +25,48 @@ const GOAL_DETAILS_MS = 300;
 const SETTLE_MS = 1000;
 const TIME_LIMIT_MS = 150_000;
 
-/** The tabs visited, with what the app's root and the floor's root show when they are up. */
-const TABS = [
-  { tab: 'Genres', appShows: 'CategoryPage' },
-  { tab: 'Library', appShows: 'Listening' },
-  { tab: 'Profile', appShows: 'ProfilePage' },
-] as const;
-type TabName = (typeof TABS)[number]['tab'];
-
-const floorShows = (tab: string) => FLOOR_TABS.find(({ label }) => label === tab)?.content ?? tab;
-
+const TAB_NAMES = ['Genres', 'Library', 'Profile'] as const;
+type TabName = (typeof TAB_NAMES)[number];
+type Shows = Record<TabName, string>;
 type Visits = Record<TabName, number>;
+
+/**
+ * What each app tab's root shows once it is up, as the end-to-end tests know it: the Genres tab's
+ * bar of categories (its first category, as the server orders them), the library's own Listening
+ * tab, the profile's account deletion below its settings.
+ */
+function appShows(world: BenchWorld): Shows {
+  const first = world.standIn.db
+    .prepare<[], { name: string }>('SELECT name FROM categories ORDER BY id LIMIT 1')
+    .get();
+  if (!first) throw new Error('the stand-in has no category');
+  return { Genres: first.name, Library: 'Listening', Profile: 'Delete account' };
+}
+
+const floorShows = Object.fromEntries(
+  TAB_NAMES.map((tab) => [tab, FLOOR_TABS.find(({ label }) => label === tab)?.content ?? tab]),
+) as Shows;
 
 async function openAt(page: Page, url: string, shown: string): Promise<void> {
   await startAt(page, url, shown);
   await page.waitForTimeout(SETTLE_MS);
 }
 
-async function visitTabs(page: Page, shows: (tab: TabName) => string): Promise<Visits> {
+async function visitTabs(page: Page, shows: Shows): Promise<Visits> {
   const visits: Partial<Visits> = {};
-  for (const { tab } of TABS)
-    visits[tab] = await tapUntil(page, tabButton(page, tab), {
-      kind: 'visible',
-      name: shows(tab),
-    });
+  for (const tab of TAB_NAMES)
+    visits[tab] = await tapUntil(page, tabButton(page, tab), { kind: 'visible', name: shows[tab] });
   return visits as Visits;
 }
 
-async function appRound(world: BenchWorld): Promise<{ tabs: Visits; details: number }> {
+async function appRound(
+  world: BenchWorld,
+  shows: Shows,
+): Promise<{ tabs: Visits; details: number }> {
   const { page, close } = await world.open({ preferences: world.signedIn() });
   try {
     await openAt(page, `${world.origin}/`, HOME_SHOWN);
-    const tabs = await visitTabs(page, (tab) => TABS.find((t) => t.tab === tab)?.appShows ?? tab);
+    const tabs = await visitTabs(page, shows);
     await tabButton(page, 'Home').click();
     const details = await tapUntil(page, bookTile(page), { kind: 'visible', name: DETAILS_SHOWN });
     return { tabs, details };
@@ -76,17 +86,18 @@ async function floorRound(world: BenchWorld): Promise<Visits> {
 }
 
 async function measure(world: BenchWorld): Promise<Line[]> {
+  const shows = appShows(world);
   // Unmeasured: the stand-in's first answers and the system's file cache.
-  await appRound(world);
+  await appRound(world, shows);
   await floorRound(world);
   const app: { tabs: Visits; details: number }[] = [];
   const floor: Visits[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    app.push(await appRound(world));
+    app.push(await appRound(world, shows));
     floor.push(await floorRound(world));
   }
   return [
-    ...TABS.map(({ tab }): Line => ({
+    ...TAB_NAMES.map((tab): Line => ({
       measure: `first visit of the ${tab} tab`,
       value: median(app.map((r) => r.tabs[tab])),
       reference: median(floor.map((r) => r[tab])),

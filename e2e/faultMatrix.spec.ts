@@ -186,3 +186,17 @@ test('the 401 answers of a sign-in end it once: a late one spares the next sign-
   await expect(homeContent(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).not.toBeNull();
 });
+
+test('a stored sign-in the server no longer takes ends at start on the sign-in screen, alone', async ({
+  page,
+  control,
+}) => {
+  // Answered at once: the home feed is asked for before the app has drawn its first screen.
+  await control.fault('/api/home', { status: 401, body: '{}', times: 1 });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Continue with phone number' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token')))
+    .toBeNull();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+});

@@ -38,6 +38,28 @@ test('opening shows the home tab above the bar and starts the duties', async ({
     .toBe('2');
 });
 
+test("the other tabs' code comes once the home feed is in, not before it", async ({
+  page,
+  openWithPreferences,
+  demoToken,
+  control,
+}) => {
+  await control.fault('/api/home', { delayMs: 30_000, times: 1 });
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await openWithPreferences(signedIn(demoToken));
+  await expect(page.getByRole('progressbar', { name: 'loading' })).toBeVisible();
+  // Past the idle moment in which the code would otherwise have come.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  expect(asked.filter((path) => /\/(CategoryPage|ProfilePage)-/.test(path))).toEqual([]);
+
+  await control.releaseDelays();
+  await expect(page.getByRole('button', { name: 'Buy coins' })).toBeVisible();
+  await expect
+    .poll(() => asked.filter((path) => /\/(CategoryPage|ProfilePage)-.*\.js$/.test(path)).length)
+    .toBe(2);
+});
+
 test.describe('tab stacks', () => {
   test.beforeEach(async ({ page, openAsDemo }) => {
     await openAsDemo();

@@ -13,7 +13,7 @@ import '@fontsource/vazirmatn/latin-700.css';
 import './theme/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
-import type { i18n } from 'i18next';
+import i18next, { type i18n } from 'i18next';
 import { createRoot } from 'react-dom/client';
 
 import { settings } from './config/settings';
@@ -90,13 +90,19 @@ function holdFirstFrame(): void {
   applyColorVariables(document.documentElement);
 }
 
-/** The first screen, with its code fetched so that it draws at once. */
-async function chooseFirstScreen(preferences: AppPreferences): Promise<Screen> {
+/**
+ * The first screen, with its code fetched so that it draws at once. The home feed is asked for as
+ * soon as home is known to come first, beside that code rather than after the page has rendered.
+ */
+async function chooseFirstScreen(
+  preferences: AppPreferences,
+  fetchHomeAhead: () => void,
+): Promise<Screen> {
   // Development builds open the gallery of shared views instead, when the address asks for it.
-  const home =
-    import.meta.env.DEV && new URLSearchParams(location.search).has('gallery')
-      ? screens.gallery({ preferences })
-      : screenFor(await getPage(preferences));
+  const gallery = import.meta.env.DEV && new URLSearchParams(location.search).has('gallery');
+  const first = gallery ? undefined : await getPage(preferences);
+  if (first?.page === 'MainPage') fetchHomeAhead();
+  const home = first ? screenFor(first) : screens.gallery({ preferences });
   // A chunk that fails here fails again, and is shown, where the screen renders.
   await prepareScreen(home);
   return home;
@@ -235,7 +241,12 @@ async function main() {
     await askToUseHere((await localisation).t);
     await tabLockPort.takeOver(reloadHere);
   }
-  const { errorHooks, i18n, home } = await startUp({
+  // Before the start-up, which may already send the first screen's requests. The texts are
+  // i18next's, which the localisation sets up.
+  const ui = createUi(i18next);
+  const rootNav = closingDialogsOnSetRoot(rootNavigator, ui.dialogs);
+  const registry = createRegistry({ preferences, urls, rootNavigator: rootNav, databases });
+  const { errorHooks, home } = await startUp({
     holdFirstFrame,
     orientation: orientationPort,
     systemBars: systemBarsPort,
@@ -252,14 +263,14 @@ async function main() {
     backgroundAudio: backgroundAudioPort,
     audioNotificationChannelId: config.audioNotificationChannelId,
     initLocalisation: () => localisation,
-    chooseFirstScreen: () => chooseFirstScreen(preferences),
+    chooseFirstScreen: () =>
+      chooseFirstScreen(preferences, () =>
+        registry.get('BookProvider').fetchHomeAhead({ nav: rootNav, ui }),
+      ),
     openDatabases: () => Promise.all([databases.books.database, databases.chapters.database]),
   });
-  const ui = createUi(i18n);
   await splashPort.hide();
 
-  const rootNav = closingDialogsOnSetRoot(rootNavigator, ui.dialogs);
-  const registry = createRegistry({ preferences, urls, rootNavigator: rootNav, databases });
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   createRoot(root, {

@@ -92,9 +92,8 @@ describe('startUp', () => {
     // The locale is still on its way, and the first screen waits for it.
     expect(started).toBe(false);
 
-    const language = i18next.createInstance();
-    s.locale.resolve(language);
-    expect(await run).toEqual({ errorHooks: s.hooks, i18n: language, home: s.home });
+    s.locale.resolve(i18next.createInstance());
+    expect(await run).toEqual({ errorHooks: s.hooks, home: s.home });
   });
 
   it('starts without waiting for the databases, and a failed open only logs', async () => {

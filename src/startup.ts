@@ -57,7 +57,7 @@ export type StartUpSteps = {
 
 const SIGN_IN_SCREEN = 'KasliLoginPage';
 
-export type StartedApp = { errorHooks: ErrorHooks; i18n: i18n; home: Screen };
+export type StartedApp = { errorHooks: ErrorHooks; home: Screen };
 
 /**
  * Prepares the platform up to the first screen. Steps that depend on each other run in order
@@ -67,7 +67,7 @@ export type StartedApp = { errorHooks: ErrorHooks; i18n: i18n; home: Screen };
  */
 export async function startUp(steps: StartUpSteps): Promise<StartedApp> {
   steps.holdFirstFrame();
-  const [, errorHooks, i18n, home] = await Promise.all([
+  const [, errorHooks, , home] = await Promise.all([
     fixSystemUi(steps),
     startFirebaseServices(steps),
     steps.initLocalisation(),
@@ -79,7 +79,7 @@ export async function startUp(steps: StartUpSteps): Promise<StartedApp> {
       return first;
     }),
   ]);
-  return { errorHooks, i18n, home };
+  return { errorHooks, home };
 }
 
 async function fixSystemUi({ orientation, systemBars }: StartUpSteps): Promise<void> {

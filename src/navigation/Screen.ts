@@ -32,7 +32,7 @@ export function screenNameOf(component: unknown): string | undefined {
  * Fetches what the screen needs ahead of showing it. A screen whose code does not arrive opens all
  * the same, with its own error view and retry, so a failure here is only logged.
  */
-export async function prepareScreen(screen: Screen): Promise<void> {
+export async function prepareScreen(screen: Pick<Screen, 'screenName' | 'prepare'>): Promise<void> {
   try {
     await screen.prepare?.();
   } catch (error) {

@@ -27,6 +27,22 @@ describe('a lazy screen', () => {
     expect(view.getByRole('heading', { name: 'Hello Ada' })).toBeDefined();
   });
 
+  it('draws at once from code fetched ahead of its opening; a failed fetch ahead only logs', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Greeting }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: Greeting });
+    const greeting = lazyScreen('Greeting', load);
+
+    await expect(greeting.prefetch()).resolves.toBeUndefined();
+    await greeting.prefetch();
+    const Screen = greeting({ name: 'Ada' });
+    render(<Screen />);
+
+    expect(view.getByRole('heading', { name: 'Hello Ada' })).toBeDefined();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('shows a retry when its code does not arrive, and fetches it again on retry', async () => {
     const load = vi
       .fn<() => Promise<{ default: typeof Greeting }>>()

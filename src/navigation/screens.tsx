@@ -7,7 +7,7 @@ import type { EmailVerificationParams, SetNewPasswordParams } from '../providers
 import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 import { chunk } from './chunk';
 import { ChunkBody } from './ChunkBody';
-import { type Screen, screen } from './Screen';
+import { prepareScreen, type Screen, screen } from './Screen';
 
 /**
  * A screen whose code is fetched the first time it opens, keeping the start-up bundle small. The
@@ -25,7 +25,7 @@ export function lazyScreen<P extends object>(
   };
   // A retry that fails again shows in the error view once more, through the chunk.
   const retry = () => void prepare().catch(() => undefined);
-  return (props: P): Screen =>
+  const open = (props: P): Screen =>
     screen(
       name,
       () => (
@@ -37,6 +37,9 @@ export function lazyScreen<P extends object>(
       ),
       prepare,
     );
+  /** Fetches the code ahead of any opening, for a screen that is likely to open soon. */
+  const prefetch = () => prepareScreen({ screenName: name, prepare });
+  return Object.assign(open, { prefetch });
 }
 
 export const screens = {

@@ -128,6 +128,7 @@ async function world(listening: readonly Book[]) {
     files: memoryFiles(),
     audioDirectory: async () => '/documents/audios',
     unlock: noUnlocking,
+    session: new SignOutGeneration(),
   });
   const holders: Partial<Holders> = {
     BookProvider: books,

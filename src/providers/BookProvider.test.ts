@@ -10,6 +10,7 @@ import { memoryDatabases } from '../testing/memoryDatabases';
 import { noUnlocking } from '../testing/noUnlocking';
 import { openBookWatchingDetails } from '../widgets/bookTaps';
 import { BookProvider } from './BookProvider';
+import { SignOutGeneration } from './SignOutGeneration';
 
 const context = fakeContext();
 
@@ -54,6 +55,7 @@ const nothingOnDevice = {
   files: memoryFiles(),
   audioDirectory: async () => '/documents/audios',
   unlock: noUnlocking,
+  session: new SignOutGeneration(),
 };
 
 /** No progress stored, none sent. */
@@ -75,14 +77,21 @@ const listening = Book.fromJson(bookJson(9));
 const downloaded = [Book.fromJson(bookJson(10)), Book.fromJson(bookJson(11))];
 
 function setUp(
-  answer: ResultRecord | (() => ResultRecord),
+  answer: ResultRecord | (() => ResultRecord | Promise<ResultRecord>),
   listeningBooks = async () => [listening],
   readDownloaded = async () => downloaded,
 ) {
   const profiles: unknown[][] = [];
   const downloadLimits: number[] = [];
+  const session = new SignOutGeneration();
+  let requests = 0;
   const provider = new BookProvider({
-    api: () => ({ getRequest: async () => (typeof answer === 'function' ? answer() : answer) }),
+    api: () => ({
+      getRequest: async () => {
+        requests += 1;
+        return typeof answer === 'function' ? answer() : answer;
+      },
+    }),
     urls: {
       home: 'http://api.test/api/home',
       books: 'http://api.test/api/books',
@@ -96,12 +105,13 @@ function setUp(
     },
     ...nothingOnDevice,
     ...noProgress,
+    session,
   });
   const notified: { status: number; featured: number }[] = [];
   provider.addListener(() =>
     notified.push({ status: provider.homeStatus, featured: provider.featuredBooks.length }),
   );
-  return { provider, profiles, downloadLimits, notified };
+  return { provider, profiles, downloadLimits, notified, session, requests: () => requests };
 }
 
 const ids = (books: readonly { id: number }[]) => books.map((b) => b.id);
@@ -277,6 +287,41 @@ describe('BookProvider.getHomeData before the device has read its lists', () => 
   });
 });
 
+describe('BookProvider.fetchHomeAhead', () => {
+  it("is taken over by the tab's first fetch, without asking twice; the next fetch asks again", async () => {
+    const answer = later<ResultRecord>();
+    const { provider, requests } = setUp(() => answer.promise);
+    provider.fetchHomeAhead(context);
+    provider.fetchHomeAhead(context);
+    const tab = provider.getHomeData(context);
+    answer.resolve({ status_code: 200, data: feed() });
+    await tab;
+    expect(requests()).toBe(1);
+    expect(provider.homeStatus).toBe(200);
+    expect(lists(provider)).toMatchObject({ featured: [1, 2], listening: [9] });
+    await provider.getHomeData(context);
+    expect(requests()).toBe(2);
+  });
+
+  it('keeps a feed that arrived before the tab was up, without a flash of an empty one', async () => {
+    const { provider, notified, requests } = setUp({ status_code: 200, data: feed() });
+    provider.fetchHomeAhead(context);
+    await settled();
+    const shown = notified.length;
+    await provider.getHomeData(context);
+    expect(requests()).toBe(1);
+    expect(notified.slice(shown).every(({ featured }) => featured === 2)).toBe(true);
+  });
+
+  it("is not the next listener's after a sign-out", async () => {
+    const { provider, session, requests } = setUp({ status_code: 401 });
+    provider.fetchHomeAhead(context);
+    await session.signOut();
+    await provider.getHomeData(context);
+    expect(requests()).toBe(2);
+  });
+});
+
 /** A small seeded generator (mulberry32), so that a failing case can be replayed from its seed. */
 function random(seed: number): () => number {
   let state = seed;
@@ -431,6 +476,7 @@ async function detailsSetUp(answer: ResultRecord | (() => Promise<ResultRecord>)
     files,
     audioDirectory: async () => AUDIO,
     unlock: noUnlocking,
+    session: new SignOutGeneration(),
   });
   const statuses: number[] = [];
   provider.addListener(() => statuses.push(provider.detailsStatus));

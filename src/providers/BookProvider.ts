@@ -27,6 +27,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { DeviceDescription } from './progress/ProgressRequests';
 import type { StoredProgress } from './progress/syncStoredProgress';
 import { syncStoredProgress } from './progress/syncStoredProgress';
+import type { SignOutGeneration } from './SignOutGeneration';
 import { takeStoredProgress } from './storedProgress';
 import type { UserProvider } from './UserProvider';
 
@@ -54,6 +55,8 @@ export type BookProviderDeps = {
   /** The directory of downloaded chapter audio, created when missing. */
   audioDirectory: () => Promise<string>;
   unlock: UnlockDeps;
+  /** Sign-outs: a home fetch begun ahead for one listener is never shown to the next. */
+  session: Pick<SignOutGeneration, 'onSignOut'>;
 };
 
 /** What unlocking a book with coins needs. */
@@ -125,13 +128,33 @@ export class BookProvider extends ChangeNotifier {
   inProgressBookId = 0;
   /** Counts the searches begun and cleared: only the latest one's answer is shown. */
   private searchRound = 0;
+  /** The home fetch begun before the home tab was up, until the tab's first fetch takes it over. */
+  private homeAhead: Promise<void> | undefined;
 
   constructor(private readonly deps: BookProviderDeps) {
     super();
+    deps.session.onSignOut(() => {
+      this.homeAhead = undefined;
+    });
   }
 
-  /** Fetches the home feed; without a connection, falls back to the downloaded books. */
+  /**
+   * Begins the home fetch as soon as the start knows that home comes first, so that the feed is
+   * on its way while the tab's code loads and renders; the tab's first fetch waits for this one.
+   */
+  fetchHomeAhead(context: AppContext): void {
+    this.homeAhead ??= this.fetchHome(context);
+  }
+
+  /** Fetches the home feed, or takes over the one begun ahead of the tab. */
   async getHomeData(context: AppContext): Promise<void> {
+    const ahead = this.homeAhead;
+    this.homeAhead = undefined;
+    await (ahead ?? this.fetchHome(context));
+  }
+
+  /** Without a connection, falls back to the downloaded books. */
+  private async fetchHome(context: AppContext): Promise<void> {
     this.homeStatus = LOADING;
     this.recentBooks = [];
     this.homeDownloadedBooks = [];

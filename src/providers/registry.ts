@@ -212,6 +212,7 @@ export class ProviderRegistry {
             user: () => this.get('UserProvider'),
             detailsScreen: deps.screens.unlockedBook,
           },
+          session,
         }),
       ReviewProvider: () => new ReviewProvider({ api: deps.api, urls: deps.urls }),
       CategoryProvider: () => new CategoryProvider({ api: deps.api, urls: deps.urls }),

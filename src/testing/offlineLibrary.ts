@@ -62,6 +62,7 @@ export async function offlineLibrary(
     files,
     audioDirectory,
     unlock: noUnlocking,
+    session,
   });
   bookDatabase.onWrite((change) => offerToLists(books, change));
   const storagePermission = fakeStoragePermission(

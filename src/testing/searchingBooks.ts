@@ -1,6 +1,7 @@
 import type { ResultRecord } from '../helpers/ApiHelper';
 import { memoryFiles } from '../platform/files/fake';
 import { BookProvider } from '../providers/BookProvider';
+import { SignOutGeneration } from '../providers/SignOutGeneration';
 import { noUnlocking } from './noUnlocking';
 
 export const SEARCH_URL = 'http://api.test/api/book/search';
@@ -48,6 +49,7 @@ export function searchingBooks(answer: (url: string) => ResultRecord | Promise<R
     },
     user: () => ({ setHomePageProfile: () => undefined }),
     unlock: noUnlocking,
+    session: new SignOutGeneration(),
     listeningBooks: async () => [],
     completedBooks: async () => [],
     downloadedBooks: async () => [],

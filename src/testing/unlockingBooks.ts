@@ -89,6 +89,7 @@ export function unlockingBooks(
           throw new Error('not drawn in unit tests');
         }),
     },
+    session: new SignOutGeneration(),
   });
   books.recentBooks = recentBooks;
   return { books, user, posts };

@@ -5,11 +5,14 @@ import { type CSSProperties, type ReactElement, useEffect, useRef, useState } fr
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
+import { LOADING, NOT_FETCHED } from '../../helpers/FetchStatus';
 import type { TranslationKey } from '../../localisation/TranslationKey';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { onBackButton } from '../../navigation/onBackButton';
 import { prepareScreen, type Screen } from '../../navigation/Screen';
-import { lazyScreen } from '../../navigation/screens';
+import { lazyScreen, screens } from '../../navigation/screens';
+import { useRegistry } from '../../providers/registry';
+import { useHolderValue } from '../../providers/useHolder';
 import { afterZeroDelay } from '../../services/afterZeroDelay';
 import { useServices } from '../../services/ServicesContext';
 import { useVersionCheck } from '../../services/useVersionCheck';
@@ -88,14 +91,23 @@ export default function MainPage() {
   useEffect(() => afterZeroDelay(() => void services.appServices.showAppReview()), [services]);
   useVersionCheck(context);
   useEffect(() => afterZeroDelay(() => void services.syncProgress(context)), [services, context]);
-  // Once the first tab is up, the other tabs' code comes while nothing else runs, so that a first
-  // visit draws at once.
+  // Once the home feed is in (and has asked for its pictures), the other tabs' code, and that of
+  // the book details which every tab's tiles open, comes while nothing else runs, so that a first
+  // visit draws at once. Before, it would take the connections from the feed and its pictures.
+  const homeSettled = useHolderValue(
+    useRegistry().get('BookProvider'),
+    ({ homeStatus }) => homeStatus !== NOT_FETCHED && homeStatus !== LOADING,
+  );
+  const prefetched = useRef(false);
   useEffect(() => {
+    if (!homeSettled || prefetched.current) return;
     const idle = requestIdleCallback(() => {
+      prefetched.current = true;
       for (const tab of tabs) void prepareScreen(tab.root);
+      void screens.bookDetails.prefetch();
     });
     return () => cancelIdleCallback(idle);
-  }, [tabs]);
+  }, [tabs, homeSettled]);
 
   useEffect(
     () =>

@@ -7,6 +7,7 @@ import { fakeContext } from '../../testing/fakeContext';
 import { memoryDatabases } from '../../testing/memoryDatabases';
 import { noUnlocking } from '../../testing/noUnlocking';
 import { BookProvider } from '../BookProvider';
+import { SignOutGeneration } from '../SignOutGeneration';
 import { progressBooks } from './progressBooks';
 import { ProgressRequests } from './ProgressRequests';
 
@@ -65,6 +66,7 @@ async function setUp(answer: (post: Post) => ResultRecord = () => ({ status_code
     files: memoryFiles(),
     audioDirectory: async () => '/documents/audios',
     unlock: noUnlocking,
+    session: new SignOutGeneration(),
   });
   let notified = 0;
   provider.addListener(() => notified++);
