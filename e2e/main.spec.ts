@@ -40,14 +40,13 @@ test('opening shows the home tab above the bar and starts the duties', async ({
 
 test("the other tabs' code comes once the home feed is in, not before it", async ({
   page,
-  openWithPreferences,
-  demoToken,
+  openAsDemo,
   control,
 }) => {
   await control.fault('/api/home', { delayMs: 30_000, times: 1 });
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-  await openWithPreferences(signedIn(demoToken));
+  await openAsDemo();
   await expect(page.getByRole('progressbar', { name: 'loading' })).toBeVisible();
   // Past the idle moment in which the code would otherwise have come.
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
