@@ -90,6 +90,58 @@ function precacheManifest(): Plugin {
   };
 }
 
+/**
+ * The Ionic elements that the app defines where it uses them: `src/ionic/` holds a React component
+ * for each (or re-exports @ionic/react's, for the overlays) and defines its element.
+ */
+const IONIC_DEFINED_WHERE_USED = [
+  'ion-button',
+  'ion-fab',
+  'ion-fab-button',
+  'ion-item',
+  'ion-list',
+  'ion-modal',
+  'ion-popover',
+  'ion-range',
+  'ion-refresher',
+  'ion-refresher-content',
+  'ion-ripple-effect',
+  'ion-toggle',
+];
+
+/**
+ * Cuts @ionic/react's own references to those elements: its React components live in one module,
+ * which the start-up code imports, so every element that any screen uses would otherwise load at
+ * start. What it imports of them becomes an empty stand-in (its own components for them are left
+ * unused, and so dropped); the elements' code goes with the screens that import `src/ionic/`.
+ */
+function ionicDefinedWhereUsed(): Plugin {
+  const prefix = '\0zerav:ionic-defined-where-used:';
+  const className = (tag: string) =>
+    tag.replace(/(?:^|-)(\w)/g, (_match, letter: string) => letter.toUpperCase());
+  let root = '';
+  return {
+    name: 'zerav:ionic-defined-where-used',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      root = config.root;
+    },
+    resolveId(source, importer) {
+      // Only the app: the floor pages keep Ionic as it comes.
+      if (root !== import.meta.dirname || !importer) return null;
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(importer)) return null;
+      const tag = /^@ionic\/core\/components\/(ion-[\w-]+)\.js$/.exec(source)?.[1];
+      return tag && IONIC_DEFINED_WHERE_USED.includes(tag) ? prefix + tag : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const tag = id.slice(prefix.length);
+      return `export const ${className(tag)} = undefined;\nexport function defineCustomElement() {}\n`;
+    },
+  };
+}
+
 /** The screens a start shows first: the sign-in screen, or the main page with its home tab. */
 const FIRST_SCREENS = {
   signIn: ['src/pages/auth/KasliLoginPage.tsx'],
@@ -191,6 +243,12 @@ const START_CHUNKS: [name: string, entries: string[]][] = [
   ['home', FIRST_SCREENS.home],
 ];
 
+/**
+ * Ionic's element modules are left to the bundler, which places each by the code that really uses
+ * it: @ionic/react imports every element, so following its imports would put them all at start.
+ */
+const IONIC_ELEMENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
 function startChunks(): NonNullable<Rolldown.OutputOptions['codeSplitting']> {
   let owner: Map<string, string> | undefined;
   const assign = (getModuleInfo: (id: string) => Rolldown.ModuleInfo | null) => {
@@ -200,7 +258,7 @@ function startChunks(): NonNullable<Rolldown.OutputOptions['codeSplitting']> {
       for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
         if (found.has(id)) continue;
         const info = getModuleInfo(id);
-        if (!info) continue;
+        if (!info || IONIC_ELEMENT.test(id)) continue;
         found.set(id, name);
         queue.push(...info.importedIds);
       }
@@ -227,7 +285,13 @@ export default defineConfig(({ command, mode }) => {
     assertReleaseCredential(loadEnv(mode, import.meta.dirname, 'VITE_'));
   }
   return {
-    plugins: [react(), sourceMapsAside(), preloadFirstScreens(), precacheManifest()],
+    plugins: [
+      react(),
+      ionicDefinedWhereUsed(),
+      sourceMapsAside(),
+      preloadFirstScreens(),
+      precacheManifest(),
+    ],
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     build: {
       outDir: 'dist',
