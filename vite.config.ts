@@ -142,10 +142,17 @@ function ionicDefinedWhereUsed(): Plugin {
   };
 }
 
-/** The screens a start shows first: the sign-in screen, or the main page with its home tab. */
+/**
+ * The screens a start shows first: the sign-in screen, or the main page with its home tab and the
+ * holders' code that every screen but the sign-in screen waits for.
+ */
 const FIRST_SCREENS = {
   signIn: ['src/pages/auth/KasliLoginPage.tsx'],
-  home: ['src/pages/bottom_nav/MainPage.tsx', 'src/pages/bottom_nav/HomePage.tsx'],
+  home: [
+    'src/providers/laterHolders.ts',
+    'src/pages/bottom_nav/MainPage.tsx',
+    'src/pages/bottom_nav/HomePage.tsx',
+  ],
 };
 
 /**
@@ -232,7 +239,8 @@ function preloadFirstScreens(): Plugin {
 
 /**
  * The chunks a start needs, each with the modules its entries import statically (a module goes to
- * the first that reaches it): the start-up code, then each first screen. The bundler would
+ * the first that reaches it): the start-up code, then each first screen (and the holders' code,
+ * which every screen after the sign-in screen waits for). The bundler would
  * otherwise split them by which lazy screens share them, into some fifty small files that a start
  * needs all the same: on a mobile link each wave of six requests costs a round trip. Other lazy
  * screens keep their own chunks and import from these.
@@ -240,6 +248,7 @@ function preloadFirstScreens(): Plugin {
 const START_CHUNKS: [name: string, entries: string[]][] = [
   ['startup', ['src/main.tsx']],
   ['signIn', FIRST_SCREENS.signIn],
+  ['holders', ['src/providers/laterHolders.ts']],
   ['home', FIRST_SCREENS.home],
 ];
 

@@ -131,7 +131,10 @@ function createRegistry({
         preferences,
         apiBaseUrl: urls.apiBaseUrl,
         ssoHeaders: () => AppConstants.ssoHeaders,
-        signOutFromDevice: (context) => registry.get('UserProvider').signOutFromDevice(context),
+        signOutFromDevice: async (context) => {
+          await registry.load();
+          await registry.get('UserProvider').signOutFromDevice(context);
+        },
         fetch: httpFetch,
       })),
     preferences,
@@ -277,8 +280,12 @@ async function main() {
   // After the first render, so that starting the worker does not delay the first screen.
   void registerServiceWorker(urls.imageBaseUrl);
   exposeDatabaseCheck(databases);
+  // The other holders' code: in already unless the first screen is the sign-in screen.
   // No download of this run has begun yet: every partial file is a killed download's.
-  void registry.get('DownloadBookProvider').sweepPartialFiles();
+  registry.load().then(
+    () => registry.get('DownloadBookProvider').sweepPartialFiles(),
+    (error: unknown) => debugLog('the holders did not load at start', error),
+  );
 }
 
 main().catch((error: unknown) => {
