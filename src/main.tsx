@@ -280,12 +280,14 @@ async function main() {
   // After the first render, so that starting the worker does not delay the first screen.
   void registerServiceWorker(urls.imageBaseUrl);
   exposeDatabaseCheck(databases);
-  // The other holders' code: in already unless the first screen is the sign-in screen.
+  // Once the first screen is up, the other holders' code follows, unless it came with that screen.
   // No download of this run has begun yet: every partial file is a killed download's.
-  registry.load().then(
-    () => registry.get('DownloadBookProvider').sweepPartialFiles(),
-    (error: unknown) => debugLog('the holders did not load at start', error),
-  );
+  const afterFirstScreen = () =>
+    registry.load().then(
+      () => registry.get('DownloadBookProvider').sweepPartialFiles(),
+      (error: unknown) => debugLog('the holders did not load at start', error),
+    );
+  document.addEventListener('ionNavDidChange', () => void afterFirstScreen(), { once: true });
 }
 
 main().catch((error: unknown) => {
