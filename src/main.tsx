@@ -287,7 +287,16 @@ async function main() {
       () => registry.get('DownloadBookProvider').sweepPartialFiles(),
       (error: unknown) => debugLog('the holders did not load at start', error),
     );
-  document.addEventListener('ionNavDidChange', () => void afterFirstScreen(), { once: true });
+  // The event does not bubble: it is caught on its way down. The fetch waits for the frame that
+  // shows the screen, so that it takes nothing from it.
+  document.addEventListener(
+    'ionNavDidChange',
+    () => requestAnimationFrame(() => setTimeout(() => void afterFirstScreen())),
+    {
+      once: true,
+      capture: true,
+    },
+  );
 }
 
 main().catch((error: unknown) => {
