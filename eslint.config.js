@@ -20,6 +20,31 @@ const SEAMS = [
   { group: ['**/testing/*'], message: 'The testing kit is for tests.' },
 ];
 
+/**
+ * What the screens take from @ionic/react itself: the components the first screen draws (its one
+ * module loads at start) and types. Every other component comes from `src/ionic/`, which defines
+ * its element where it is used (see vite.config.ts).
+ */
+const IONIC_REACT = {
+  name: '@ionic/react',
+  allowImportNames: [
+    'IonApp',
+    'IonBackButton',
+    'IonButtons',
+    'IonContent',
+    'IonHeader',
+    'IonIcon',
+    'IonNav',
+    'IonPage',
+    'IonSpinner',
+    'IonTitle',
+    'IonToolbar',
+    'setupIonicReact',
+  ],
+  allowTypeImports: true,
+  message: 'Take other Ionic components from src/ionic/, so that they load with their screens.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
@@ -80,6 +105,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [IONIC_REACT],
           patterns: SEAMS,
         },
       ],
@@ -93,6 +119,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [IONIC_REACT],
           patterns: [
             ...SEAMS,
             {
@@ -103,6 +130,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The one place that takes the overlays from @ionic/react, beside the elements it defines.
+    files: ['src/ionic/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: SEAMS }] },
   },
   {
     // Inside the platform folder, a form is picked by its own index only.

@@ -90,10 +90,69 @@ function precacheManifest(): Plugin {
   };
 }
 
-/** The screens a start shows first: the sign-in screen, or the main page with its home tab. */
+/**
+ * The Ionic elements that the app defines where it uses them: `src/ionic/` holds a React component
+ * for each (or re-exports @ionic/react's, for the overlays) and defines its element.
+ */
+const IONIC_DEFINED_WHERE_USED = [
+  'ion-button',
+  'ion-fab',
+  'ion-fab-button',
+  'ion-item',
+  'ion-list',
+  'ion-modal',
+  'ion-popover',
+  'ion-range',
+  'ion-refresher',
+  'ion-refresher-content',
+  'ion-ripple-effect',
+  'ion-toggle',
+];
+
+/**
+ * Cuts @ionic/react's own references to those elements: its React components live in one module,
+ * which the start-up code imports, so every element that any screen uses would otherwise load at
+ * start. What it imports of them becomes an empty stand-in (its own components for them are left
+ * unused, and so dropped); the elements' code goes with the screens that import `src/ionic/`.
+ */
+function ionicDefinedWhereUsed(): Plugin {
+  const prefix = '\0zerav:ionic-defined-where-used:';
+  const className = (tag: string) =>
+    tag.replace(/(?:^|-)(\w)/g, (_match, letter: string) => letter.toUpperCase());
+  let root = '';
+  return {
+    name: 'zerav:ionic-defined-where-used',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      root = config.root;
+    },
+    resolveId(source, importer) {
+      // Only the app: the floor pages keep Ionic as it comes.
+      if (root !== import.meta.dirname || !importer) return null;
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(importer)) return null;
+      const tag = /^@ionic\/core\/components\/(ion-[\w-]+)\.js$/.exec(source)?.[1];
+      return tag && IONIC_DEFINED_WHERE_USED.includes(tag) ? prefix + tag : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const tag = id.slice(prefix.length);
+      return `export const ${className(tag)} = undefined;\nexport function defineCustomElement() {}\n`;
+    },
+  };
+}
+
+/**
+ * The screens a start shows first: the sign-in screen, or the main page with its home tab and the
+ * holders' code that every screen but the sign-in screen waits for.
+ */
 const FIRST_SCREENS = {
   signIn: ['src/pages/auth/KasliLoginPage.tsx'],
-  home: ['src/pages/bottom_nav/MainPage.tsx', 'src/pages/bottom_nav/HomePage.tsx'],
+  home: [
+    'src/providers/laterHolders.ts',
+    'src/pages/bottom_nav/MainPage.tsx',
+    'src/pages/bottom_nav/HomePage.tsx',
+  ],
 };
 
 /**
@@ -180,7 +239,8 @@ function preloadFirstScreens(): Plugin {
 
 /**
  * The chunks a start needs, each with the modules its entries import statically (a module goes to
- * the first that reaches it): the start-up code, then each first screen. The bundler would
+ * the first that reaches it): the start-up code, then each first screen (and the holders' code,
+ * which every screen after the sign-in screen waits for). The bundler would
  * otherwise split them by which lazy screens share them, into some fifty small files that a start
  * needs all the same: on a mobile link each wave of six requests costs a round trip. Other lazy
  * screens keep their own chunks and import from these.
@@ -188,8 +248,15 @@ function preloadFirstScreens(): Plugin {
 const START_CHUNKS: [name: string, entries: string[]][] = [
   ['startup', ['src/main.tsx']],
   ['signIn', FIRST_SCREENS.signIn],
+  ['holders', ['src/providers/laterHolders.ts']],
   ['home', FIRST_SCREENS.home],
 ];
+
+/**
+ * Ionic's element modules are left to the bundler, which places each by the code that really uses
+ * it: @ionic/react imports every element, so following its imports would put them all at start.
+ */
+const IONIC_ELEMENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 function startChunks(): NonNullable<Rolldown.OutputOptions['codeSplitting']> {
   let owner: Map<string, string> | undefined;
@@ -200,7 +267,7 @@ function startChunks(): NonNullable<Rolldown.OutputOptions['codeSplitting']> {
       for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
         if (found.has(id)) continue;
         const info = getModuleInfo(id);
-        if (!info) continue;
+        if (!info || IONIC_ELEMENT.test(id)) continue;
         found.set(id, name);
         queue.push(...info.importedIds);
       }
@@ -227,7 +294,13 @@ export default defineConfig(({ command, mode }) => {
     assertReleaseCredential(loadEnv(mode, import.meta.dirname, 'VITE_'));
   }
   return {
-    plugins: [react(), sourceMapsAside(), preloadFirstScreens(), precacheManifest()],
+    plugins: [
+      react(),
+      ionicDefinedWhereUsed(),
+      sourceMapsAside(),
+      preloadFirstScreens(),
+      precacheManifest(),
+    ],
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     build: {
       outDir: 'dist',

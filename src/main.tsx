@@ -96,12 +96,12 @@ function holdFirstFrame(): void {
  */
 async function chooseFirstScreen(
   preferences: AppPreferences,
-  fetchHomeAhead: () => void,
+  fetchHomeAhead: () => Promise<void>,
 ): Promise<Screen> {
   // Development builds open the gallery of shared views instead, when the address asks for it.
   const gallery = import.meta.env.DEV && new URLSearchParams(location.search).has('gallery');
   const first = gallery ? undefined : await getPage(preferences);
-  if (first?.page === 'MainPage') fetchHomeAhead();
+  if (first?.page === 'MainPage') void fetchHomeAhead();
   const home = first ? screenFor(first) : screens.gallery({ preferences });
   // A chunk that fails here fails again, and is shown, where the screen renders.
   await prepareScreen(home);
@@ -137,7 +137,10 @@ function createRegistry({
         preferences,
         apiBaseUrl: urls.apiBaseUrl,
         ssoHeaders: () => AppConstants.ssoHeaders,
-        signOutFromDevice: (context) => registry.get('UserProvider').signOutFromDevice(context),
+        signOutFromDevice: async (context) => {
+          await registry.load();
+          await registry.get('UserProvider').signOutFromDevice(context);
+        },
         fetch: httpFetch,
       })),
     preferences,
@@ -263,9 +266,14 @@ async function main() {
     backgroundAudio: backgroundAudioPort,
     audioNotificationChannelId: config.audioNotificationChannelId,
     initLocalisation: () => localisation,
+    // The feed's holder is in the later holders' code, which a home start fetches beside its own.
     chooseFirstScreen: () =>
       chooseFirstScreen(preferences, () =>
-        registry.get('BookProvider').fetchHomeAhead({ nav: rootNav, ui }),
+        registry.load().then(
+          () => registry.get('BookProvider').fetchHomeAhead({ nav: rootNav, ui }),
+          // The home screen waits for the same code, and shows its failure.
+          (error: unknown) => debugLog('the home feed could not be asked for early', error),
+        ),
       ),
     openDatabases: () => Promise.all([databases.books.database, databases.chapters.database]),
   });
@@ -288,8 +296,23 @@ async function main() {
   // After the first render, so that starting the worker does not delay the first screen.
   void registerServiceWorker(urls.imageBaseUrl);
   exposeDatabaseCheck(databases);
+  // Once the first screen is up, the other holders' code follows, unless it came with that screen.
   // No download of this run has begun yet: every partial file is a killed download's.
-  void registry.get('DownloadBookProvider').sweepPartialFiles();
+  const afterFirstScreen = () =>
+    registry.load().then(
+      () => registry.get('DownloadBookProvider').sweepPartialFiles(),
+      (error: unknown) => debugLog('the holders did not load at start', error),
+    );
+  // The event does not bubble: it is caught on its way down. The fetch waits for the frame that
+  // shows the screen, so that it takes nothing from it.
+  document.addEventListener(
+    'ionNavDidChange',
+    () => requestAnimationFrame(() => setTimeout(() => void afterFirstScreen())),
+    {
+      once: true,
+      capture: true,
+    },
+  );
 }
 
 main().catch((error: unknown) => {

@@ -4,6 +4,7 @@ import type { FirstScreen } from '../getPage';
 import type { AppPreferences } from '../helpers/AppPreferences';
 import type { ZeravPlayerProps } from '../pages/books/ZeravPlayer';
 import type { EmailVerificationParams, SetNewPasswordParams } from '../providers/AuthProvider';
+import { laterHolderCode } from '../providers/registry';
 import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 import { chunk } from './chunk';
 import { ChunkBody } from './ChunkBody';
@@ -13,13 +14,18 @@ import { prepareScreen, type Screen, screen } from './Screen';
  * A screen whose code is fetched the first time it opens, keeping the start-up bundle small. The
  * navigators fetch it before they show the screen, which then draws at once: React holds back a
  * suspended screen's reveal for a while. A fetch that fails, or a screen that fails to draw, shows
- * an error view with a retry in its place.
+ * an error view with a retry in its place. The code of the holders it may use comes with it,
+ * except for the sign-in screen, which a fresh start shows with only its own holder.
  */
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<{ default: ComponentType<P> }>,
+  { laterHolders = true }: { laterHolders?: boolean } = {},
 ) {
-  const code = chunk(async () => (await load()).default);
+  const code = chunk(async () => {
+    const [page] = await Promise.all([load(), laterHolders && laterHolderCode.load()]);
+    return page.default;
+  });
   const prepare = async () => {
     await code.load();
   };
@@ -43,7 +49,9 @@ export function lazyScreen<P extends object>(
 }
 
 export const screens = {
-  kasliLogin: lazyScreen('KasliLoginPage', () => import('../pages/auth/KasliLoginPage')),
+  kasliLogin: lazyScreen('KasliLoginPage', () => import('../pages/auth/KasliLoginPage'), {
+    laterHolders: false,
+  }),
   main: lazyScreen('MainPage', async () => {
     const page = await import('../pages/bottom_nav/MainPage');
     await page.prepareFirstTab();

@@ -6,3 +6,37 @@ const native = Capacitor.isNativePlatform();
 export function pick<T>(implementations: { web: () => T; native: () => T }): T {
   return native ? implementations.native() : implementations.web();
 }
+
+/** A port object whose members are all asynchronous calls, so that one can wait for its code. */
+type AsyncPort<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
+
+/**
+ * Like `pick`, with the native form fetched at its first call: the web app then neither carries
+ * that form nor its plugin. A fetch that fails fails that call, and the next call fetches again.
+ */
+export function pickFetchingNative<T extends AsyncPort<T>>(implementations: {
+  web: () => T;
+  native: () => Promise<T>;
+}): T {
+  return native ? fetchedOnFirstCall(implementations.native) : implementations.web();
+}
+
+function fetchedOnFirstCall<T extends object>(load: () => Promise<T>): T {
+  let form: Promise<T> | undefined;
+  const loaded = () =>
+    (form ??= load().catch((error: unknown) => {
+      form = undefined;
+      throw error;
+    }));
+  // Every member is a call; `then` stays unset, so that the port is never taken for a promise.
+  return new Proxy({} as T, {
+    get(_target, member) {
+      if (typeof member !== 'string' || member === 'then') return undefined;
+      return async (...args: unknown[]) => {
+        const port = await loaded();
+        const call: unknown = port[member as keyof T];
+        return (call as (...args: unknown[]) => Promise<unknown>).apply(port, args);
+      };
+    },
+  });
+}

@@ -5,6 +5,7 @@ import { ApiHelper } from '../helpers/ApiHelper';
 import { AppPreferences } from '../helpers/AppPreferences';
 import { createHelpers } from '../helpers/Helpers';
 import type { Book } from '../models/Book';
+import { type Chunk, chunk } from '../navigation/chunk';
 import { screen } from '../navigation/Screen';
 import { fakeAppLauncher } from '../platform/appLauncher/fake';
 import { fakeAudioPlayer } from '../platform/audioPlayer/fake';
@@ -26,6 +27,7 @@ import { BookProvider } from './BookProvider';
 import { CategoryProvider } from './CategoryProvider';
 import { CoinProvider } from './CoinProvider';
 import { DownloadBookProvider } from './DownloadBookProvider';
+import type * as LaterHolders from './laterHolders';
 import { NarratorProvider } from './NarratorProvider';
 import { NotificationProvider } from './NotificationProvider';
 import { PlayerProvider } from './PlayerProvider';
@@ -54,7 +56,10 @@ const HOLDERS = [
 ] as const satisfies readonly (readonly [HolderName, abstract new (...args: never[]) => unknown])[];
 
 /** A registry over fakes only: nothing of it reaches a platform, the network or a global. */
-async function fakeRegistry() {
+async function fakeRegistry({
+  laterCode = chunk(() => import('./laterHolders')),
+  loaded = true,
+}: { laterCode?: Chunk<typeof LaterHolders>; loaded?: boolean } = {}) {
   const urls = buildAppUrls({
     apiBaseUrl: 'http://api.test/api/',
     ssoBaseUrl: 'http://sso.test/sso',
@@ -73,50 +78,54 @@ async function fakeRegistry() {
     fetch: () => Promise.reject(new Error('no network in this test')),
   });
   const signIn = screen('KasliLoginPage', () => <></>);
-  const registry = new ProviderRegistry({
-    api: () => api,
-    preferences,
-    rootNavigator: fakeNavigator(),
-    urls,
-    phoneVerification: {
-      verifyPhoneNumber: async () => undefined,
-      signInWithCode: async () => ({ uid: 'uid' }),
-      signOut: async () => undefined,
-    },
-    messaging: fakeMessaging(),
-    facebookLogin: fakeFacebookLogin(),
-    googleSignIn: fakeGoogleSignIn(undefined),
-    appInfo: { versionName: async () => '1.0.0' },
-    deviceBuildId: async () => 'build',
-    screens: {
-      signIn: () => signIn,
-      main: () => signIn,
-      otp: () => signIn,
-      progressBook: () => signIn,
-      updateProfile: () => signIn,
-      linkAccount: () => signIn,
-      socialUpdateProfile: () => signIn,
-      kasliLoginConnect: () => signIn,
-      emailVerification: () => signIn,
-      setNewPassword: () => signIn,
-      unlockedBook: () => signIn,
-    },
-    bookDatabase: books,
-    chapterDatabase: chapters,
-    files,
-    filePicker: fakeFilePicker(),
-    storagePermission: fakeStoragePermission('granted'),
-    network: fakeNetwork(),
-    createAudioPlayer,
-    badge,
-    appLauncher: fakeAppLauncher(),
-    walletApp: { androidPackageId: 'af.kasli.pay', storeUrl: 'https://store.test/kasli' },
-    helpers: createHelpers({
-      device: fakeDevice(),
+  const registry = new ProviderRegistry(
+    {
+      api: () => api,
+      preferences,
+      rootNavigator: fakeNavigator(),
+      urls,
+      phoneVerification: {
+        verifyPhoneNumber: async () => undefined,
+        signInWithCode: async () => ({ uid: 'uid' }),
+        signOut: async () => undefined,
+      },
+      messaging: fakeMessaging(),
+      facebookLogin: fakeFacebookLogin(),
+      googleSignIn: fakeGoogleSignIn(undefined),
+      appInfo: { versionName: async () => '1.0.0' },
+      deviceBuildId: async () => 'build',
+      screens: {
+        signIn: () => signIn,
+        main: () => signIn,
+        otp: () => signIn,
+        progressBook: () => signIn,
+        updateProfile: () => signIn,
+        linkAccount: () => signIn,
+        socialUpdateProfile: () => signIn,
+        kasliLoginConnect: () => signIn,
+        emailVerification: () => signIn,
+        setNewPassword: () => signIn,
+        unlockedBook: () => signIn,
+      },
+      bookDatabase: books,
+      chapterDatabase: chapters,
       files,
-      readAsset: () => Promise.reject(new Error('no assets in this test')),
-    }),
-  });
+      filePicker: fakeFilePicker(),
+      storagePermission: fakeStoragePermission('granted'),
+      network: fakeNetwork(),
+      createAudioPlayer,
+      badge,
+      appLauncher: fakeAppLauncher(),
+      walletApp: { androidPackageId: 'af.kasli.pay', storeUrl: 'https://store.test/kasli' },
+      helpers: createHelpers({
+        device: fakeDevice(),
+        files,
+        readAsset: () => Promise.reject(new Error('no assets in this test')),
+      }),
+    },
+    laterCode,
+  );
+  if (loaded) await registry.load();
   return { registry, books, createAudioPlayer, badge };
 }
 
@@ -130,6 +139,27 @@ describe('ProviderRegistry', () => {
       expect(registry.get(name)).toBe(holder);
     }
     expect(createAudioPlayer).toHaveBeenCalledOnce();
+  });
+
+  it("has the sign-in screen's holder at once, and the others once their code has loaded", async () => {
+    const laterCode = { fetches: 0, fail: true };
+    const { registry } = await fakeRegistry({
+      loaded: false,
+      laterCode: chunk(async () => {
+        laterCode.fetches++;
+        if (laterCode.fail) throw new Error('the chunk did not arrive');
+        return import('./laterHolders');
+      }),
+    });
+    expect(registry.get('AuthProvider')).toBeInstanceOf(AuthProvider);
+    expect(() => registry.get('UserProvider')).toThrow("before the holders' code had loaded");
+
+    await expect(registry.load()).rejects.toThrow('the chunk did not arrive');
+    laterCode.fail = false;
+    await registry.load();
+    await registry.load();
+    expect(laterCode.fetches).toBe(2);
+    expect(registry.get('UserProvider')).toBeInstanceOf(UserProvider);
   });
 
   it('hands the badge to the notifications', async () => {

@@ -7,6 +7,7 @@ import type { ApiHelper } from '../helpers/ApiHelper';
 import type { AppPreferences } from '../helpers/AppPreferences';
 import type { Helpers } from '../helpers/Helpers';
 import type { AppNavigator } from '../navigation/AppNavigator';
+import { type Chunk, chunk } from '../navigation/chunk';
 import type { Screen } from '../navigation/Screen';
 import type { AppInfoPort } from '../platform/appInfo';
 import type { AppLauncherPort, ExternalApp } from '../platform/appLauncher/types';
@@ -20,29 +21,23 @@ import type { MessagingPort } from '../platform/messaging/types';
 import type { NetworkPort } from '../platform/network/types';
 import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
 import type { StoragePermissionPort } from '../platform/storagePermission';
-import { AuthorProvider } from './AuthorProvider';
+import type { AuthorProvider } from './AuthorProvider';
 import { AuthProvider, type AuthProviderDeps } from './AuthProvider';
-import { BookProvider } from './BookProvider';
-import { CategoryProvider } from './CategoryProvider';
+import type { BookProvider } from './BookProvider';
+import type { CategoryProvider } from './CategoryProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
-import { CoinProvider } from './CoinProvider';
-import { DownloadBookProvider } from './DownloadBookProvider';
-import { downloadedBooks } from './downloadedBooks';
-import { LastPlayedStore } from './lastPlayed';
-import { NarratorProvider } from './NarratorProvider';
-import { NotificationProvider } from './NotificationProvider';
-import { systemClock } from './playback/clock';
-import { PlaybackSettings } from './playback/PlaybackSettings';
-import { PlayerProvider } from './PlayerProvider';
-import { progressBooks } from './progress/progressBooks';
-import { ProgressRequests } from './progress/ProgressRequests';
-import { ProgressBookProvider } from './ProgressBookProvider';
-import { RecentBooksProvider } from './RecentBooksProvider';
-import { ReviewProvider } from './ReviewProvider';
-import { SignOutGeneration } from './SignOutGeneration';
+import type { CoinProvider } from './CoinProvider';
+import type { DownloadBookProvider } from './DownloadBookProvider';
+import type * as LaterHolders from './laterHolders';
+import type { NarratorProvider } from './NarratorProvider';
+import type { NotificationProvider } from './NotificationProvider';
+import type { PlayerProvider } from './PlayerProvider';
+import type { ProgressBookProvider } from './ProgressBookProvider';
+import type { RecentBooksProvider } from './RecentBooksProvider';
+import type { ReviewProvider } from './ReviewProvider';
 import type { SocialSignInDeps } from './socialSignIn';
-import { UnlockedBooksProvider } from './UnlockedBooksProvider';
-import { UserProvider } from './UserProvider';
+import type { UnlockedBooksProvider } from './UnlockedBooksProvider';
+import type { UserProvider } from './UserProvider';
 
 /** Everything the holders need from outside; the registry reaches nothing else. */
 export type RegistryDeps = {
@@ -113,163 +108,90 @@ export function offerToLists(lists: BookProvider, change: BookRowsChange): void 
   else lists.addBookToSqlite(change.book);
 }
 
+/** How each holder is made; the registry calls each at most once. */
+export type HolderFactories = { [K in HolderName]: () => Holders[K] };
+
+/** The holders beyond the one the sign-in screen uses, whose code a fresh start does not need. */
+export type LaterHolderName = Exclude<HolderName, 'AuthProvider'>;
+
+/**
+ * The code of the later holders, fetched apart from the start-up code. Screens other than the
+ * sign-in screen wait for it before they show (`lazyScreen`), so their holders are there when they
+ * draw; the start fetches it once the first screen is up.
+ */
+export const laterHolderCode = chunk(() => import('./laterHolders'));
+
 /**
  * Creates each holder on first use and keeps it for the life of the process; holders receive their
- * collaborators here, so nothing else constructs one.
+ * collaborators here, so nothing else constructs one. The sign-in screen's holder is at hand from
+ * the start; the others once their code has loaded (`load`). Asking for one before that is a fault
+ * of the caller, and throws.
  */
 export class ProviderRegistry {
   private readonly created = new Map<HolderName, ChangeNotifier>();
-  private readonly factories: { [K in HolderName]: () => Holders[K] };
+  private readonly createAuth: HolderFactories['AuthProvider'];
+  private later: Pick<HolderFactories, LaterHolderName> | undefined;
+  private readonly deviceDetails: () => Promise<string>;
   /** For the progress recorder, which the mini player runs with its own context. */
   readonly databases: { books: BookDatabase; chapters: ChapterDatabase };
 
-  constructor(deps: RegistryDeps) {
-    const { bookDatabase, chapterDatabase, files, helpers } = deps;
+  constructor(
+    private readonly deps: RegistryDeps,
+    private readonly laterCode: Chunk<typeof LaterHolders> = laterHolderCode,
+  ) {
+    const { bookDatabase, chapterDatabase, helpers } = deps;
     this.databases = { books: bookDatabase, chapters: chapterDatabase };
-    const audioDirectory = () => helpers.getDirectoryPath();
-    const session = new SignOutGeneration();
     const deviceDetails = async () => helpers.deviceDetailsText(await helpers.getDeviceDetails());
-    const device = async () => ({
-      model: await helpers.getDeviceModel(),
-      details: await deviceDetails(),
-    });
-    this.factories = {
-      AuthProvider: () =>
-        new AuthProvider({
-          api: deps.api,
-          preferences: deps.preferences,
+    this.deviceDetails = deviceDetails;
+    this.createAuth = () =>
+      new AuthProvider({
+        api: deps.api,
+        preferences: deps.preferences,
+        urls: deps.urls,
+        phoneVerification: deps.phoneVerification,
+        appInfo: deps.appInfo,
+        deviceBuildId: deps.deviceBuildId,
+        screens: deps.screens,
+        user: () => this.get('UserProvider'),
+        social: {
+          google: deps.googleSignIn,
+          facebook: deps.facebookLogin,
           urls: deps.urls,
-          phoneVerification: deps.phoneVerification,
-          appInfo: deps.appInfo,
-          deviceBuildId: deps.deviceBuildId,
           screens: deps.screens,
-          user: () => this.get('UserProvider'),
-          social: {
-            google: deps.googleSignIn,
-            facebook: deps.facebookLogin,
-            urls: deps.urls,
-            screens: deps.screens,
-          },
-          deviceDetailsText: deviceDetails,
-          fetch: deps.http,
-        }),
-      UserProvider: () =>
-        new UserProvider({
-          api: deps.api,
-          urls: deps.urls,
-          messaging: deps.messaging,
-          phoneVerification: deps.phoneVerification,
-          facebookLogin: deps.facebookLogin,
-          preferences: deps.preferences,
-          rootNavigator: deps.rootNavigator,
-          signInScreen: deps.screens.signIn,
-          files,
-          audioDirectory,
-          bookDatabase,
-          chapterDatabase,
-          player: () => this.get('PlayerProvider'),
-          fetch: deps.http,
-          session,
-        }),
-      PlayerProvider: () =>
-        new PlayerProvider({
-          player: deps.createAudioPlayer(),
-          files,
-          urls: deps.urls,
-          audioDirectory,
-          chapterRows: (id) => chapterDatabase.getOneRow(id),
-          settings: new PlaybackSettings(deps.preferences),
-          bookmarks: chapterDatabase,
-          clock: systemClock,
-          lastPlayed: new LastPlayedStore(deps.preferences),
-        }),
-      BookProvider: () =>
-        new BookProvider({
-          api: deps.api,
-          urls: deps.urls,
-          user: () => this.get('UserProvider'),
-          listeningBooks: () => progressBooks(bookDatabase, chapterDatabase, 'listening'),
-          completedBooks: () => progressBooks(bookDatabase, chapterDatabase, 'completed'),
-          progress: {
-            requests: new ProgressRequests({
-              api: deps.api,
-              urls: deps.urls,
-              device,
-            }),
-            books: bookDatabase,
-            chapters: chapterDatabase,
-            signedIn: async () => (await deps.api().getUserToken()) !== null,
-          },
-          downloadedBooks: (limit) => downloadedBooks(bookDatabase, chapterDatabase, limit),
-          bookDatabase,
-          chapterDatabase,
-          files,
-          audioDirectory,
-          unlock: {
-            api: deps.api,
-            url: deps.urls.unlockBook,
-            device,
-            user: () => this.get('UserProvider'),
-            detailsScreen: deps.screens.unlockedBook,
-          },
-          session,
-        }),
-      ReviewProvider: () => new ReviewProvider({ api: deps.api, urls: deps.urls }),
-      CategoryProvider: () => new CategoryProvider({ api: deps.api, urls: deps.urls }),
-      AuthorProvider: () => new AuthorProvider({ api: deps.api, urls: deps.urls }),
-      NotificationProvider: () => new NotificationProvider(deps.badge, deps),
-      ProgressBookProvider: () =>
-        new ProgressBookProvider({
-          api: deps.api,
-          urls: deps.urls,
-          preferences: deps.preferences,
-          bookDatabase,
-          chapterDatabase,
-          mainScreen: deps.screens.main,
-        }),
-      DownloadBookProvider: () =>
-        new DownloadBookProvider({
-          deviceInfo: helpers.deviceInfo,
-          storagePermission: deps.storagePermission,
-          files,
-          bookDatabase,
-          chapterDatabase,
-          audioDirectory,
-          session,
-          network: deps.network,
-          preferences: deps.preferences,
-          audioBaseUrl: deps.urls.audioBaseUrl,
-          books: () => this.get('BookProvider'),
-        }),
-      RecentBooksProvider: () => new RecentBooksProvider({ api: deps.api, urls: deps.urls }),
-      UnlockedBooksProvider: () => new UnlockedBooksProvider({ api: deps.api, urls: deps.urls }),
-      CoinProvider: () =>
-        new CoinProvider({
-          api: deps.api,
-          urls: deps.urls,
-          deviceDetails,
-          user: () => this.get('UserProvider'),
-          appLauncher: deps.appLauncher,
-          walletApp: deps.walletApp,
-        }),
-      NarratorProvider: () =>
-        new NarratorProvider({
-          api: deps.api,
-          urls: deps.urls,
-          files,
-          filePicker: deps.filePicker,
-        }),
-    };
+        },
+        deviceDetailsText: deviceDetails,
+        fetch: deps.http,
+      });
+    // Rows are written by the later holders only, so the book lists are there by then.
     bookDatabase.onWrite((change) => offerToLists(this.get('BookProvider'), change));
+  }
+
+  /** Fetches the later holders' code: once, and again after a failed fetch. */
+  async load(): Promise<void> {
+    await this.laterCode.load();
   }
 
   get<K extends HolderName>(name: K): Holders[K] {
     let holder = this.created.get(name);
     if (!holder) {
-      holder = this.factories[name]();
+      holder =
+        name === 'AuthProvider'
+          ? this.createAuth()
+          : this.laterFactories(name)[name as LaterHolderName]();
       this.created.set(name, holder);
     }
     return holder as Holders[K];
+  }
+
+  private laterFactories(name: HolderName): Pick<HolderFactories, LaterHolderName> {
+    const code = this.laterCode.loaded();
+    if (!code) throw new Error(`${name} was asked for before the holders' code had loaded`);
+    this.later ??= code.laterHolderFactories(
+      this.deps,
+      (holder) => this.get(holder),
+      this.deviceDetails,
+    );
+    return this.later;
   }
 }
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import type * as Ionic from '@ionic/react';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import type * as Refresher from '../ionic/IonRefresher';
 import { NavigatorContext, UiContext } from '../navigation/NavigatorContext';
 import { fakeUi } from '../testing/fakeContext';
 import { fakeNavigator } from '../testing/fakeNavigator';
@@ -26,8 +26,8 @@ function show(props: Partial<FetchStatusViewProps> & { status: number }, content
 }
 
 // Ionic's refresher does not come to life outside a browser; its stand-in shows what it was given.
-vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof Ionic>()),
+vi.mock('../ionic/IonRefresher', async (importOriginal) => ({
+  ...(await importOriginal<typeof Refresher>()),
   IonRefresher: ({ disabled }: { disabled: boolean }) => (
     <div data-refresher data-disabled={String(disabled)} />
   ),

@@ -1,9 +1,10 @@
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { type RefresherCustomEvent } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 
 import { ColorConstants } from '../constants/ColorConstants';
 import type { FetchStatus } from '../helpers/FetchStatus';
 import { HttpResponse } from '../helpers/HttpResponse';
+import { IonRefresher, IonRefresherContent } from '../ionic/IonRefresher';
 import type { TranslationKey } from '../localisation/TranslationKey';
 import { useAppContext } from '../navigation/NavigatorContext';
 import { ErrorText } from './ErrorText';

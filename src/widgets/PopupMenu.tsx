@@ -1,11 +1,12 @@
 import './PopupMenu.css';
 
-import { IonIcon, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { ColorConstants } from '../constants/ColorConstants';
 import type { HexColor } from '../helpers/HexColor';
+import { IonPopover } from '../ionic/IonPopover';
 
 export type PopupMenuItem = {
   key: string;

@@ -1,10 +1,10 @@
 import './useUnlockBookSheet.css';
 
-import { useIonModal } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { MaterialColors } from '../constants/MaterialColors';
+import { useIonModal } from '../ionic/IonModal';
 import type { Book } from '../models/Book';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { chunk } from '../navigation/chunk';

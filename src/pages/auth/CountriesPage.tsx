@@ -2,7 +2,6 @@ import './CountriesPage.css';
 
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -17,6 +16,7 @@ import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
 import { Helpers } from '../../helpers/Helpers';
+import { IonButton } from '../../ionic/IonButton';
 import type { Country } from '../../models/Country';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { ErrorText } from '../../widgets/ErrorText';

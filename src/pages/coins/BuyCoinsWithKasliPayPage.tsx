@@ -1,6 +1,6 @@
 import './BuyCoinsWithKasliPayPage.css';
 
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { AppUrls } from '../../constants/AppUrls';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { MyDialogs } from '../../helpers/MyDialogs';
+import { IonButton } from '../../ionic/IonButton';
 import type { KasliCoin } from '../../models/KasliCoin';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';

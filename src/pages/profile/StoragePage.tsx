@@ -1,6 +1,6 @@
 import './StoragePage.css';
 
-import { IonContent, IonIcon, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +8,9 @@ import { useTranslation } from 'react-i18next';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { MaterialColors } from '../../constants/MaterialColors';
 import { MyDialogs } from '../../helpers/MyDialogs';
+import { IonItem } from '../../ionic/IonItem';
+import { IonList } from '../../ionic/IonList';
+import { IonToggle } from '../../ionic/IonToggle';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { useRegistry } from '../../providers/registry';
 import { useHolderValue } from '../../providers/useHolder';

@@ -1,12 +1,13 @@
 import './ReviewsPage.css';
 
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useCallback, useEffect, useRef } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
 import { NOT_FETCHED } from '../../helpers/FetchStatus';
+import { IonFab, IonFabButton } from '../../ionic/IonFab';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';
 import { useRegistry } from '../../providers/registry';
@@ -85,7 +86,7 @@ export default function ReviewsPage({ bookId }: { bookId: number }) {
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton
               aria-label={t('write_review')}
-              style={{ '--background': ColorConstants.primaryColorDark.css }}
+              style={{ '--background': ColorConstants.primaryColorDark.css } as CSSProperties}
               onClick={() => void context.nav.push(screens.submitReview({ bookId }))}
             >
               <IonIcon icon={add} aria-hidden="true" />

@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeAppCheck } from './native';
+import { pickFetchingNative } from '../pick';
 import type { AppCheckPort } from './types';
 import { webAppCheck } from './web';
 
 export type * from './types';
 
-export const appCheckPort: AppCheckPort = pick({
+export const appCheckPort: AppCheckPort = pickFetchingNative({
   web: () => webAppCheck,
-  native: () => nativeAppCheck,
+  native: async () => (await import('./native')).nativeAppCheck,
 });

@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeAppInfo } from './native';
+import { pickFetchingNative } from '../pick';
 import type { AppInfoPort } from './types';
 import { webAppInfo } from './web';
 
 export type * from './types';
 
-export const appInfoPort: AppInfoPort = pick({
+export const appInfoPort: AppInfoPort = pickFetchingNative({
   web: () => webAppInfo,
-  native: () => nativeAppInfo,
+  native: async () => (await import('./native')).nativeAppInfo,
 });

@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeAppLauncher } from './native';
+import { pickFetchingNative } from '../pick';
 import type { AppLauncherPort } from './types';
 import { webAppLauncher } from './web';
 
 export type * from './types';
 
-export const appLauncherPort: AppLauncherPort = pick({
+export const appLauncherPort: AppLauncherPort = pickFetchingNative({
   web: () => webAppLauncher,
-  native: () => nativeAppLauncher,
+  native: async () => (await import('./native')).nativeAppLauncher,
 });

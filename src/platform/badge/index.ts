@@ -1,8 +1,10 @@
-import { pick } from '../pick';
-import { nativeBadge } from './native';
+import { pickFetchingNative } from '../pick';
 import type { BadgePort } from './types';
 import { webBadge } from './web';
 
 export type * from './types';
 
-export const badgePort: BadgePort = pick({ web: () => webBadge, native: () => nativeBadge });
+export const badgePort: BadgePort = pickFetchingNative({
+  web: () => webBadge,
+  native: async () => (await import('./native')).nativeBadge,
+});

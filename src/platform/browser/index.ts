@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeBrowser } from './native';
+import { pickFetchingNative } from '../pick';
 import type { BrowserPort } from './types';
 import { webBrowser } from './web';
 
 export type * from './types';
 
-export const browserPort: BrowserPort = pick({
+export const browserPort: BrowserPort = pickFetchingNative({
   web: () => webBrowser,
-  native: () => nativeBrowser,
+  native: async () => (await import('./native')).nativeBrowser,
 });

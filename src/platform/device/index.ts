@@ -1,8 +1,10 @@
-import { pick } from '../pick';
-import { nativeDevice } from './native';
+import { pickFetchingNative } from '../pick';
 import type { DevicePort } from './types';
 import { webDevice } from './web';
 
 export type * from './types';
 
-export const devicePort: DevicePort = pick({ web: () => webDevice, native: () => nativeDevice });
+export const devicePort: DevicePort = pickFetchingNative({
+  web: () => webDevice,
+  native: async () => (await import('./native')).nativeDevice,
+});

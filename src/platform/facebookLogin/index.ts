@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeFacebookLogin } from './native';
+import { pickFetchingNative } from '../pick';
 import type { FacebookLoginPort } from './types';
 import { webFacebookLogin } from './web';
 
 export type * from './types';
 
-export const facebookLoginPort = pick<FacebookLoginPort>({
+export const facebookLoginPort = pickFetchingNative<FacebookLoginPort>({
   web: () => webFacebookLogin,
-  native: () => nativeFacebookLogin,
+  native: async () => (await import('./native')).nativeFacebookLogin,
 });

@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeFilePicker } from './native';
+import { pickFetchingNative } from '../pick';
 import type { FilePickerPort } from './types';
 import { webFilePicker } from './web';
 
 export type * from './types';
 
-export const filePickerPort: FilePickerPort = pick({
+export const filePickerPort: FilePickerPort = pickFetchingNative({
   web: () => webFilePicker,
-  native: () => nativeFilePicker,
+  native: async () => (await import('./native')).nativeFilePicker,
 });

@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeFiles } from './native';
+import { pickFetchingNative } from '../pick';
 import type { FilesPort } from './types';
 import { webFiles } from './web';
 
 export type * from './types';
 
-export const filesPort: FilesPort = pick<FilesPort>({
+export const filesPort: FilesPort = pickFetchingNative<FilesPort>({
   web: () => webFiles,
-  native: () => nativeFiles,
+  native: async () => (await import('./native')).nativeFiles,
 });

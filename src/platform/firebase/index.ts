@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeFirebase } from './native';
+import { pickFetchingNative } from '../pick';
 import type { FirebasePort } from './types';
 import { webFirebase } from './web';
 
 export type * from './types';
 
-export const firebasePort: FirebasePort = pick({
+export const firebasePort: FirebasePort = pickFetchingNative({
   web: () => webFirebase,
-  native: () => nativeFirebase,
+  native: async () => (await import('./native')).nativeFirebase,
 });

@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeGoogleSignIn } from './native';
+import { pickFetchingNative } from '../pick';
 import type { GoogleSignInPort } from './types';
 import { webGoogleSignIn } from './web';
 
 export type * from './types';
 
-export const googleSignInPort = pick<GoogleSignInPort>({
+export const googleSignInPort = pickFetchingNative<GoogleSignInPort>({
   web: () => webGoogleSignIn,
-  native: () => nativeGoogleSignIn,
+  native: async () => (await import('./native')).nativeGoogleSignIn,
 });

@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeImagePicker } from './native';
+import { pickFetchingNative } from '../pick';
 import type { ImagePickerPort } from './types';
 import { webImagePicker } from './web';
 
 export type * from './types';
 
-export const imagePickerPort: ImagePickerPort = pick({
+export const imagePickerPort: ImagePickerPort = pickFetchingNative({
   web: () => webImagePicker,
-  native: () => nativeImagePicker,
+  native: async () => (await import('./native')).nativeImagePicker,
 });

@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeOrientation } from './native';
+import { pickFetchingNative } from '../pick';
 import type { OrientationPort } from './types';
 import { webOrientation } from './web';
 
 export type * from './types';
 
-export const orientationPort: OrientationPort = pick({
+export const orientationPort: OrientationPort = pickFetchingNative({
   web: () => webOrientation,
-  native: () => nativeOrientation,
+  native: async () => (await import('./native')).nativeOrientation,
 });

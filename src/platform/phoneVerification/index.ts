@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativePhoneVerification } from './native';
+import { pickFetchingNative } from '../pick';
 import type { PhoneVerificationPort } from './types';
 import { webPhoneVerification } from './web';
 
 export * from './types';
 
-export const phoneVerificationPort: PhoneVerificationPort = pick({
+export const phoneVerificationPort: PhoneVerificationPort = pickFetchingNative({
   web: () => webPhoneVerification,
-  native: () => nativePhoneVerification,
+  native: async () => (await import('./native')).nativePhoneVerification,
 });

@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativePreferences } from './native';
+import { pickFetchingNative } from '../pick';
 import type { PreferencesPort } from './types';
 import { webPreferences } from './web';
 
 export type * from './types';
 
-export const preferencesPort: PreferencesPort = pick({
+export const preferencesPort: PreferencesPort = pickFetchingNative({
   web: () => webPreferences,
-  native: () => nativePreferences,
+  native: async () => (await import('./native')).nativePreferences,
 });

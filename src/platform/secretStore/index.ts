@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeSecretStore } from './native';
+import { pickFetchingNative } from '../pick';
 import type { SecretStorePort } from './types';
 import { webSecretStore } from './web';
 
 export type * from './types';
 
-export const secretStorePort: SecretStorePort = pick({
+export const secretStorePort: SecretStorePort = pickFetchingNative({
   web: () => webSecretStore,
-  native: () => nativeSecretStore,
+  native: async () => (await import('./native')).nativeSecretStore,
 });

@@ -1,5 +1,7 @@
-import { pick } from '../pick';
-import { nativeSqlDatabase } from './native';
+import { pickFetchingNative } from '../pick';
 import { webSqlDatabase } from './web';
 
-export const sqlDatabasePort = pick({ web: () => webSqlDatabase, native: () => nativeSqlDatabase });
+export const sqlDatabasePort = pickFetchingNative({
+  web: () => webSqlDatabase,
+  native: async () => (await import('./native')).nativeSqlDatabase,
+});

@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeStoragePermission } from './native';
+import { pickFetchingNative } from '../pick';
 import type { StoragePermissionPort } from './types';
 import { webStoragePermission } from './web';
 
 export type * from './types';
 
-export const storagePermissionPort: StoragePermissionPort = pick({
+export const storagePermissionPort: StoragePermissionPort = pickFetchingNative({
   web: () => webStoragePermission,
-  native: () => nativeStoragePermission,
+  native: async () => (await import('./native')).nativeStoragePermission,
 });

@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeStoreReview } from './native';
+import { pickFetchingNative } from '../pick';
 import type { StoreReviewPort } from './types';
 import { webStoreReview } from './web';
 
 export type * from './types';
 
-export const storeReviewPort: StoreReviewPort = pick({
+export const storeReviewPort: StoreReviewPort = pickFetchingNative({
   web: () => webStoreReview,
-  native: () => nativeStoreReview,
+  native: async () => (await import('./native')).nativeStoreReview,
 });

@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeSystemBars } from './native';
+import { pickFetchingNative } from '../pick';
 import type { SystemBarsPort } from './types';
 import { webSystemBars } from './web';
 
 export type * from './types';
 
-export const systemBarsPort: SystemBarsPort = pick({
+export const systemBarsPort: SystemBarsPort = pickFetchingNative({
   web: () => webSystemBars,
-  native: () => nativeSystemBars,
+  native: async () => (await import('./native')).nativeSystemBars,
 });

@@ -1,11 +1,10 @@
-import { pick } from '../pick';
-import { nativeTabLock } from './native';
+import { pickFetchingNative } from '../pick';
 import type { TabLockPort } from './types';
 import { webTabLock } from './web';
 
 export type * from './types';
 
-export const tabLockPort: TabLockPort = pick({
+export const tabLockPort: TabLockPort = pickFetchingNative({
   web: () => webTabLock,
-  native: () => nativeTabLock,
+  native: async () => (await import('./native')).nativeTabLock,
 });

@@ -1,10 +1,10 @@
 import './SliderDialog.css';
 
-import { IonRange } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
 import type { ShownDialogOf } from '../../helpers/DialogStack';
+import { IonRange } from '../../ionic/IonRange';
 import { useObservable } from '../../providers/useObservable';
 import { DialogFrame } from './DialogFrame';
 import { SLIDER_DIVISIONS, snapToDivision } from './snapToDivision';

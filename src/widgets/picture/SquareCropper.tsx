@@ -1,16 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { useTranslation } from 'react-i18next';
 
+import { IonButton } from '../../ionic/IonButton';
+import { IonModal } from '../../ionic/IonModal';
 import { isUsableArea, type PixelArea } from './cropSquareJpeg';
 
 export type SquareCropperProps = {

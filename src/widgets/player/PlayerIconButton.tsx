@@ -1,5 +1,7 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
+
+import { IonRippleEffect } from '../../ionic/IonRippleEffect';
 
 export type PlayerIconButtonProps = {
   label: string;

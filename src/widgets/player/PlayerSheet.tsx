@@ -1,5 +1,6 @@
-import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+
+import { IonModal } from '../../ionic/IonModal';
 
 /** The bottom sheet of the full player's extras: titled, closed by a swipe down or by `onClose`. */
 export function PlayerSheet({
