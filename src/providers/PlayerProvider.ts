@@ -319,7 +319,8 @@ export class PlayerProvider extends ChangeNotifier {
     await this.player.setLoopMode('off');
     await this.settings.ready;
     if (!overtaken() && !failed) {
-      if (second !== undefined) await this.player.seek(second);
+      // The queue starts its item at 0: a seek there would only make the element seek again.
+      if (second) await this.player.seek(second);
       await this.player.setSpeed(start.speed());
       if (start.then === 'play') await this.player.play();
     }
