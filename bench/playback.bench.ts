@@ -34,6 +34,10 @@ async function floorRound(world: BenchWorld, source: string): Promise<number> {
   try {
     await page.goto(floorAudioUrl(world.floorUrl('audio'), source));
     await page.waitForTimeout(SETTLE_MS);
+    // The app's page has run the probe's frame-by-frame waits before its tap (in its start-up
+    // steps), the floor's page has not: its first one, which sets the waiting up in the page, is
+    // run here, so that it does not run inside the floor's measure alone.
+    await page.waitForFunction(() => true, undefined, { polling: 'raf' });
     return await tapUntil(page, page.getByRole('button', { name: 'Play' }), advancing);
   } finally {
     await close();

@@ -24,8 +24,9 @@ const TIME_LIMIT_MS = 180_000;
 /** Chapter rows the upload may have in flight at once. */
 const CONCURRENCY = 4;
 /**
- * A book is posted before its chapter rows, so each book takes at least 1 + ⌈10 / 4⌉ = 4 round
- * trips one after another against (1 + 10) / 4 = 2.75 for a perfect spread: 1.45× at best.
+ * A book is posted before its chapter rows. With the next book's post beside the last rows of the
+ * one before, a book takes 3 round trips of four requests against (1 + 10) / 4 = 2.75 for a
+ * perfect spread: 1.09× at best; one book after another, 1 + ⌈10 / 4⌉ = 4 (1.45×).
  */
 const GOAL_RATIO = 1.5;
 

@@ -262,6 +262,45 @@ describe('PlayerProvider', () => {
     expect(position()).toBe(30);
   });
 
+  describe('while the stored second is read', () => {
+    /** Chapter rows that answer only when `release` is called. */
+    function heldRows() {
+      let release: (rows: JsonObject[]) => void = () => {};
+      const rows = new Promise<JsonObject[]>((resolve) => (release = resolve));
+      return { rows: async () => rows, release: (rows: JsonObject[]) => release(rows) };
+    }
+
+    it('asks for the streamed audio at once, and plays it only from that second', async () => {
+      const held = heldRows();
+      const { provider, element, position, state } = setUp(held.rows);
+
+      const starting = startAt(provider, 2, chapters());
+      expect(element.loads).toEqual([streamed(3)]);
+      await element.advance(1);
+      expect(state().playing).toBe(false);
+      expect(element.currentTime).toBe(0);
+
+      held.release([{ id: 703, progress: 125 }]);
+      await starting;
+      await element.advance(2);
+      expect(position()).toBe(127);
+      expect(state()).toEqual({ playing: true, processingState: 'ready' });
+    });
+
+    it('does not load again an item that failed meanwhile', async () => {
+      const held = heldRows();
+      const { provider, element, state } = setUp(held.rows, {});
+
+      const starting = startAt(provider, 0, chapters());
+      await element.advance(1);
+      held.release([]);
+      await starting;
+
+      expect(element.loads).toEqual([streamed(1)]);
+      expect(state()).toEqual({ playing: false, processingState: 'idle' });
+    });
+  });
+
   it('ends quietly when the audio does not load, keeping the book shown', async () => {
     const { provider, state } = setUp({}, {});
     const list = chapters();

@@ -198,8 +198,9 @@ export class PlayerProvider extends ChangeNotifier {
     // The progress recorder's book row then files the book under the downloaded books.
     if (chapter.isDownloaded) book.isDownloaded = 'true';
     this.rememberedChapterId = chapter.id;
-    void this.remembering(() => this.deps.lastPlayed?.remember(book, chapters, chapter.id));
-    await this.loadBook(initialIndex, book, chapter, chapters, 'play');
+    await this.loadBook(initialIndex, book, chapter, chapters, 'play', () =>
+      this.remembering(() => this.deps.lastPlayed?.remember(book, chapters, chapter.id)),
+    );
   }
 
   /**
@@ -218,12 +219,14 @@ export class PlayerProvider extends ChangeNotifier {
     await this.loadBook(index, last.book, chapter, last.chapters, 'pause');
   }
 
+  /** `queued` runs once the queue is set: what it keeps must not hold up the audio. */
   private async loadBook(
     initialIndex: number,
     book: Book,
     chapter: Chapter,
     chapters: readonly Chapter[],
     then: 'play' | 'pause',
+    queued?: () => Promise<void>,
   ): Promise<void> {
     this.switchingTo(book);
     this.book = book;
@@ -232,16 +235,20 @@ export class PlayerProvider extends ChangeNotifier {
     this.playMode = 'chapter';
     this.notifyListeners();
     await this.loading('book', async (overtaken) => {
-      const sources = await this.getAudioChapters(this.chapters);
+      // Streams need nothing from the device, so their audio is asked for within the tap itself.
+      const local = this.chapters.some((item) => deviceFileName(item) !== undefined)
+        ? await this.deviceAudioUrls(this.chapters)
+        : new Map<number, string>();
       if (overtaken()) return;
-      await this.player.setAudioSources(sources, { initialIndex });
-      await this.player.setLoopMode('off');
-      await this.getChapterProgress(chapter.id);
-      await this.settings.ready;
-      if (overtaken()) return;
-      await this.player.setSpeed(this.settings.speedFor(book.id));
-      if (then === 'pause') return;
-      await this.player.play();
+      const loaded = this.player.setAudioSources(this.audioSources(this.chapters, local), {
+        initialIndex,
+      });
+      void queued?.();
+      await this.startLoaded(loaded, overtaken, {
+        second: this.recordedSecond(chapter.id),
+        speed: () => this.settings.speedFor(book.id),
+        then,
+      });
     });
     await this.loadBookmarks(book.id);
   }
@@ -254,41 +261,71 @@ export class PlayerProvider extends ChangeNotifier {
     }
   }
 
-  /** One source per chapter, in order: the downloaded file when there is one, else the stream. */
-  async getAudioChapters(chapters: readonly Chapter[]): Promise<AudioSource[]> {
+  /** One source per chapter, in order: the file on the device when `local` has one, else the stream. */
+  private audioSources(
+    chapters: readonly Chapter[],
+    local: ReadonlyMap<number, string>,
+  ): AudioSource[] {
     const book = this.loadedBook();
-    const directory = await this.deps.audioDirectory();
-    const sources: AudioSource[] = [];
-    for (const chapter of chapters) {
-      // A name that could leave the audio directory was never downloaded: it plays from the server.
-      const fileName = chapter.isDownloaded ? audioFileName(chapter.path) : undefined;
-      const uri =
-        fileName !== undefined
-          ? await this.deps.files.playableUrl(`${directory}/${fileName}`)
-          : this.deps.urls.audioBaseUrl + chapter.path;
-      sources.push({
-        uri,
-        tag: {
-          id: String(chapter.id),
-          title: book.title,
-          album: chapter.name,
-          artist: book.author,
-          genre: String(chapter.length),
-          artUri: this.deps.urls.imageBaseUrl + book.coverPhoto,
-          playable: false,
-          description: chapter.path,
-        },
-      });
-    }
-    return sources;
+    return chapters.map((chapter) => ({
+      uri: local.get(chapter.id) ?? this.deps.urls.audioBaseUrl + chapter.path,
+      tag: {
+        id: String(chapter.id),
+        title: book.title,
+        album: chapter.name,
+        artist: book.author,
+        genre: String(chapter.length),
+        artUri: this.deps.urls.imageBaseUrl + book.coverPhoto,
+        playable: false,
+        description: chapter.path,
+      },
+    }));
   }
 
-  /** Seeks the current item to the whole second last recorded for the chapter, or to 0. */
-  async getChapterProgress(chapterId: number): Promise<void> {
-    const load = this.loads;
+  /** The playable addresses of the downloaded chapters' files, by chapter id. */
+  private async deviceAudioUrls(chapters: readonly Chapter[]): Promise<Map<number, string>> {
+    const directory = await this.deps.audioDirectory();
+    const urls = await Promise.all(
+      chapters.map(async (chapter) => {
+        const fileName = deviceFileName(chapter);
+        return fileName === undefined
+          ? undefined
+          : ([chapter.id, await this.deps.files.playableUrl(`${directory}/${fileName}`)] as const);
+      }),
+    );
+    return new Map(urls.filter((entry) => entry !== undefined));
+  }
+
+  /** The whole second last recorded for the chapter, or 0. */
+  private async recordedSecond(chapterId: number): Promise<number> {
     const [row] = await this.deps.chapterRows(chapterId);
-    // A load that started meanwhile has a start of its own.
-    if (load === this.loads) await this.player.seek(row ? integerOf(row, 'progress') : 0);
+    return row ? integerOf(row, 'progress') : 0;
+  }
+
+  /**
+   * Plays a queue whose audio is being fetched already (or leaves it paused), from `second` at the
+   * speed `speed` gives: both are read while the audio loads, and the element plays nothing before
+   * it has them. A load that failed or was overtaken meanwhile is not started.
+   */
+  private async startLoaded(
+    loaded: Promise<void>,
+    overtaken: () => boolean,
+    start: { second?: Promise<number>; speed: () => number; then: 'play' | 'pause' },
+  ): Promise<void> {
+    let failed = false;
+    // Handled at once: the load may fail while the reads are still going on.
+    void loaded.catch(() => (failed = true));
+    const second = await start.second;
+    await this.player.setLoopMode('off');
+    await this.settings.ready;
+    if (!overtaken() && !failed) {
+      // The queue starts its item at 0: a seek there would only make the element seek again.
+      if (second) await this.player.seek(second);
+      await this.player.setSpeed(start.speed());
+      if (start.then === 'play') await this.player.play();
+    }
+    // A failure is the load's, reported as its own.
+    await loaded;
   }
 
   /** Plays the book's sample, alone; a sample is never resumed nor recorded. */
@@ -298,14 +335,12 @@ export class PlayerProvider extends ChangeNotifier {
     this.chapter = undefined;
     this.playMode = 'sample';
     this.notifyListeners();
-    await this.loading('sample', async (overtaken) => {
-      await this.player.setAudioSource(this.sampleAudioSource());
-      await this.player.setLoopMode('off');
-      await this.settings.ready;
-      if (overtaken()) return;
-      await this.player.setSpeed(this.settings.defaultSpeed);
-      await this.player.play();
-    });
+    await this.loading('sample', (overtaken) =>
+      this.startLoaded(this.player.setAudioSource(this.sampleAudioSource()), overtaken, {
+        speed: () => this.settings.defaultSpeed,
+        then: 'play',
+      }),
+    );
   }
 
   sampleAudioSource(): AudioSource {
@@ -500,6 +535,14 @@ export class PlayerProvider extends ChangeNotifier {
       if (!overtaken()) debugLog('player', `loading the ${what} failed`, error);
     }
   }
+}
+
+/**
+ * The file name of a downloaded chapter's audio. A name that could leave the audio directory was
+ * never downloaded: that chapter plays from the server.
+ */
+function deviceFileName(chapter: Chapter): string | undefined {
+  return chapter.isDownloaded ? audioFileName(chapter.path) : undefined;
 }
 
 /** The queue's current state, read from its stream's present value. */

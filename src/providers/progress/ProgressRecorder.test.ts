@@ -41,9 +41,11 @@ const chapterOf = (bookId: number, n: number, length: number): Chapter => ({
 const river = { book: bookOf(7, 640), chapters: [chapterOf(7, 1, 600), chapterOf(7, 2, 40)] };
 const sea = { book: bookOf(8, 300), chapters: [chapterOf(8, 1, 300)] };
 const DIRECTORY = '/documents/audios';
+/** Book 8 downloaded: its queue waits for the device's files, the old one playing on meanwhile. */
+const seaOnDevice = sea.chapters.map((chapter) => ({ ...chapter, isDownloaded: true }));
 const library = {
   ...Object.fromEntries(
-    [...river.chapters, ...sea.chapters].map((chapter) => [
+    [...river.chapters, ...sea.chapters, ...seaOnDevice].map((chapter) => [
       chapter.isDownloaded
         ? `file://${DIRECTORY}/${chapter.path.slice(chapter.path.lastIndexOf('/') + 1)}`
         : AUDIO + chapter.path,
@@ -116,7 +118,10 @@ async function setUp() {
         await settle();
       }
     },
-    /** Holds the next load before its queue is set, until the returned function is called. */
+    /**
+     * Holds the next load of downloaded chapters before its queue is set, until the returned
+     * function is called.
+     */
     holdNextLoad() {
       let release = () => {};
       directory = new Promise((resolve) => (release = () => resolve(DIRECTORY)));
@@ -239,7 +244,7 @@ describe('ProgressRecorder', () => {
     await t.loaded.setNewBook(0, river.book, river.chapters[0] as Chapter, river.chapters);
     await t.play(10);
     const release = t.holdNextLoad();
-    const loading = t.loaded.setNewBook(0, sea.book, sea.chapters[0] as Chapter, sea.chapters);
+    const loading = t.loaded.setNewBook(0, sea.book, seaOnDevice[0] as Chapter, seaOnDevice);
     t.rows.clear();
 
     await t.play(3);

@@ -123,7 +123,12 @@ describe('BookProvider progress', () => {
 
     await provider.syncProgressBooksToServer(context);
 
-    expect(posts.map(({ path, fields }) => [path, fields])).toEqual([
+    // The next book's post may go beside a book's chapter rows, never before its own.
+    const sentFor = (bookId: string) =>
+      posts
+        .filter(({ fields }) => fields.book_id === bookId)
+        .map(({ path, fields }) => [path, fields]);
+    expect(sentFor('3')).toEqual([
       ['add-book-progress', { book_id: '3' }],
       [
         'add-chapter-progress',
@@ -138,6 +143,8 @@ describe('BookProvider progress', () => {
         'add-chapter-progress',
         expect.objectContaining({ inprogressbook_id: '30', chapter_id: '32', seconds: '45' }),
       ],
+    ]);
+    expect(sentFor('4')).toEqual([
       ['add-book-progress', { book_id: '4' }],
       // Its book call failed: the id of the book before it is all there is.
       [
@@ -145,6 +152,7 @@ describe('BookProvider progress', () => {
         expect.objectContaining({ inprogressbook_id: '30', chapter_id: '41', book_id: '4' }),
       ],
     ]);
+    expect(posts).toHaveLength(5);
     expect(provider.inProgressBookId).toBe(99);
     expect(notified()).toBe(0);
   });

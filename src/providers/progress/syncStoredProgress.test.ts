@@ -14,6 +14,11 @@ async function upload(signedInFor = Infinity) {
   let inFlight = 0;
   let mostInFlight = 0;
   let checks = 0;
+  const answeredBooks = new Set<number>();
+  /** Chapter rows sent before their book's post had answered. */
+  const early: number[] = [];
+  /** Requests in flight when each book was posted. */
+  const besideBooks: number[] = [];
   const answer = async () => {
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
@@ -24,11 +29,14 @@ async function upload(signedInFor = Infinity) {
     requests: {
       addBookProgress: async (_context, bookId) => {
         sent.push(`book ${bookId}`);
+        besideBooks.push(inFlight);
         await answer();
+        answeredBooks.add(bookId);
         return bookId * 10;
       },
       addChapterProgress: async (_context, inProgress, chapter) => {
         sent.push(`chapter ${chapter.id} under ${inProgress}`);
+        if (!answeredBooks.has(chapter.bookId)) early.push(chapter.id);
         await answer();
       },
       markBookCompleted: async () => undefined,
@@ -47,7 +55,7 @@ async function upload(signedInFor = Infinity) {
     },
     signedIn: async () => checks++ < signedInFor,
   });
-  return { sent, mostInFlight, inFlightAfter: inFlight };
+  return { sent, mostInFlight, inFlightAfter: inFlight, early, besideBooks };
 }
 
 const chaptersOf = (bookId: number) =>
@@ -57,10 +65,19 @@ const chaptersOf = (bookId: number) =>
   );
 
 describe('uploading stored progress', () => {
-  it('sends each book before its chapters, and the chapters four at a time', async () => {
-    const { sent, mostInFlight } = await upload();
+  it('sends each book before its chapters, four requests at a time', async () => {
+    const { sent, mostInFlight, early } = await upload();
     expect(sent).toEqual(['book 1', ...chaptersOf(1), 'book 2', ...chaptersOf(2)]);
     expect(mostInFlight).toBe(4);
+    expect(early).toEqual([]);
+  });
+
+  it('posts the next book beside the last chapter rows of the one before', async () => {
+    const { besideBooks } = await upload();
+    const [first, second] = besideBooks;
+    expect(first).toBe(0);
+    // Book 2 takes the first slot book 1's rows leave once all of them have started.
+    expect(second).toBe(3);
   });
 
   it('starts nothing more once the device is signed out, instead of signing out on every request', async () => {

@@ -4,7 +4,7 @@ import type { AppContext } from '../../helpers/AppContext';
 import { debugLog } from '../../helpers/debugLog';
 import { Chapter } from '../../models/Chapter';
 import { integerOf } from '../../models/readers';
-import { forEachConcurrently } from './forEachConcurrently';
+import { OrderedPool } from './OrderedPool';
 import type { ProgressCalls } from './ProgressRequests';
 
 /** The progress endpoints, and the stored rows that the start-up upload sends through them. */
@@ -16,43 +16,62 @@ export type StoredProgress = {
   signedIn: () => Promise<boolean>;
 };
 
-/** Chapter rows of one book in flight at once: a mobile round trip each, 2,000 rows are common. */
-const CHAPTER_REQUESTS_AT_ONCE = 4;
+/** Requests in flight at once: a mobile round trip each, and 2,000 chapter rows are common. */
+const REQUESTS_AT_ONCE = 4;
 
 /**
- * Posts every stored book, one after the other, and after each book its chapter rows, a few at a
- * time, so that listening done offline reaches the server. The in-progress id is the upload's
- * own: the recorder may be sending a book of its own meanwhile, under the id the listener's book
- * was given.
+ * Posts every stored book and, once its post has answered, its chapter rows, so that listening
+ * done offline reaches the server. All of them share a few requests in flight: a book's chapter
+ * rows go beside the next book's post. The in-progress id is the upload's own: the recorder may
+ * be sending a book of its own meanwhile, under the id the listener's book was given.
  */
 export async function syncStoredProgress(
   context: AppContext,
-  { requests, books, chapters, signedIn }: StoredProgress,
+  stored: StoredProgress,
 ): Promise<void> {
+  const pool = new OrderedPool(REQUESTS_AT_ONCE);
   try {
-    // A book whose call fails goes on with the id of the book before it.
-    let inProgressBookId = 0;
-    for (const row of await books.queryAll()) {
-      // Without a sign-in every further request would answer 401 and sign out once more.
-      if (!(await signedIn())) return;
-      const bookId = integerOf(row, 'id');
-      inProgressBookId = (await requests.addBookProgress(context, bookId)) ?? inProgressBookId;
-      const allSent = await forEachConcurrently(
-        await chapters.queryAll(bookId, false),
-        CHAPTER_REQUESTS_AT_ONCE,
-        async (chapterRow) => {
-          if (!(await signedIn())) return false;
-          await requests.addChapterProgress(
-            context,
-            inProgressBookId,
-            Chapter.fromRow(chapterRow, bookId, false),
-          );
-          return true;
-        },
-      );
-      if (!allSent) return;
+    try {
+      await queueUploads(context, stored, pool);
+    } finally {
+      // What was sent runs to its end before the upload counts as over.
+      await pool.drained();
     }
   } catch (error) {
     debugLog('the stored progress could not be uploaded', error);
+  }
+}
+
+async function queueUploads(
+  context: AppContext,
+  { requests, books, chapters, signedIn }: StoredProgress,
+  pool: OrderedPool,
+): Promise<void> {
+  // A book whose call fails goes on with the id of the book before it.
+  let inProgressBookId = 0;
+  for (const row of await books.queryAll()) {
+    const bookId = integerOf(row, 'id');
+    // The rows are read while the book's post is on its way.
+    const [posted, chapterRows] = await Promise.all([
+      // Without a sign-in every further request would answer 401 and sign out once more.
+      pool.run(async () => {
+        if (!(await signedIn())) return false;
+        inProgressBookId = (await requests.addBookProgress(context, bookId)) ?? inProgressBookId;
+        return true;
+      }),
+      chapters.queryAll(bookId, false),
+    ]);
+    if (!posted) return;
+    const underId = inProgressBookId;
+    for (const chapterRow of chapterRows)
+      void pool.run(async () => {
+        if (!(await signedIn())) return false;
+        await requests.addChapterProgress(
+          context,
+          underId,
+          Chapter.fromRow(chapterRow, bookId, false),
+        );
+        return true;
+      });
   }
 }
