@@ -225,14 +225,19 @@ export class BookDownloads {
         },
         { signal: task.signal, resume: true },
       );
-      if (!task.current()) return;
+      if (!task.current() && (status !== 200 || !task.signedIn())) {
+        item.state = 'queued';
+        return;
+      }
       if (status !== 200) {
         item.state = 'failed';
         download.failure = 'download_failed';
         return;
       }
+      // A stop (a pause, a cancel, another chapter's failure) that came once the file was whole
+      // leaves it whole: it counts as downloaded, or a resume would fetch it again.
       await this.deps.markDownloaded(task, download.book, item.chapter);
-      item.state = task.current() ? 'done' : 'queued';
+      item.state = task.signedIn() ? 'done' : 'queued';
     } catch (error) {
       item.state = 'queued';
       if (error instanceof DownloadCancelled || !task.current()) return;

@@ -60,7 +60,7 @@ function fakeSink(failWrite?: number) {
     /** The size of each write. */
     written: [] as number[],
     content: [] as number[],
-    temporary: 'absent' as 'absent' | 'open' | 'closed' | 'aborted',
+    temporary: 'absent' as 'absent' | 'open' | 'closed',
     target: false,
     opened: 0,
   };
@@ -69,28 +69,35 @@ function fakeSink(failWrite?: number) {
     state.temporary = 'open';
     state.content = state.content.slice(0, from);
     let writes = 0;
+    let last = Promise.resolve();
     return {
-      writable: new WritableStream<Uint8Array>({
-        // As slow as a disk: a buffer reused before its write ends would show in the content.
-        async write(chunk) {
+      // As slow as a disk, one write after the other: a buffer reused before its write ends
+      // would show in the content.
+      write(block, bytes) {
+        const written = last.then(async () => {
           await new Promise((resolve) => setTimeout(resolve, 0));
           writes += 1;
           if (writes === failWrite) throw new DOMException('disk full', 'QuotaExceededError');
-          state.written.push(chunk.byteLength);
-          state.content.push(...chunk);
-        },
-        close() {
-          state.temporary = 'closed';
-        },
-        abort() {
-          state.temporary = 'aborted';
-        },
-      }),
+          state.written.push(bytes);
+          state.content.push(...new Uint8Array(block, 0, bytes));
+          return block;
+        });
+        last = written.then(
+          () => undefined,
+          () => undefined,
+        );
+        return written;
+      },
+      async close() {
+        await last;
+        state.temporary = 'closed';
+      },
       async commit() {
         state.target = true;
         state.temporary = 'absent';
       },
       async discard() {
+        await last;
         state.temporary = 'absent';
         state.content = [];
       },
@@ -251,6 +258,31 @@ describe('streamDownload, broken off and resumed', () => {
     expect(reports.at(-1)).toBe(1000);
     // The second run starts where the first left off, never again from 0.
     expect(reports.slice(reports.indexOf(400) + 1).every((received) => received >= 400)).toBe(true);
+  });
+
+  it.each([
+    ['the part is the whole file', 1000, true],
+    ['the file has changed on the server', 1200, false],
+  ])('a resume answered "nothing left" (416): %s', async (_case, length, whole) => {
+    const sink = fakeSink();
+    sink.state.content = [...source];
+    const reports: number[] = [];
+    const outcome = await streamDownload(
+      async (from) => {
+        expect(from).toBe(1000);
+        return new Response(null, {
+          status: 416,
+          headers: { 'Content-Range': `bytes */${length}` },
+        });
+      },
+      sink.partial,
+      (received) => reports.push(received),
+      { resume: true },
+    );
+    expect(outcome).toEqual({ status: whole ? 200 : 416 });
+    expect(sink.state.target).toBe(whole);
+    expect(sink.state.content).toEqual([...source]);
+    expect(reports).toEqual(whole ? [1000] : []);
   });
 
   it('starts afresh when the server ignores the Range', async () => {
