@@ -165,14 +165,21 @@ function watchdog(outer: AbortSignal | undefined, idleMs: number) {
     else controller.signal.addEventListener('abort', fail);
   });
   aborted.catch(() => undefined);
-  const alive = () => {
-    clearTimeout(timer);
+  // A read is noted, not timed: one timer runs, and only when it fires does it look at how long
+  // ago the last byte came (a timer per read would cost more than the read).
+  let lastByte = Date.now();
+  const watch = (wait: number) => {
     timer = setTimeout(() => {
+      const idle = Date.now() - lastByte;
+      if (idle < idleMs) return watch(idleMs - idle);
       stalled = true;
       controller.abort();
-    }, idleMs);
+    }, wait);
   };
-  alive();
+  const alive = () => {
+    lastByte = Date.now();
+  };
+  watch(idleMs);
   return {
     signal: controller.signal,
     alive,

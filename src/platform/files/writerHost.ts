@@ -11,7 +11,13 @@ export type SyncFile = {
 /** Opens `name` in `directory` (created if missing) for synchronous writing. */
 export type OpenSyncFile = (directory: readonly string[], name: string) => Promise<SyncFile>;
 
-type OpenFile = { handle: SyncFile; at: number; failed?: unknown };
+type OpenFile = { handle: SyncFile; at: number; unflushed: number; failed?: unknown };
+
+/**
+ * Written bytes are made durable every so often while the body still arrives, so that the flush
+ * before the file becomes the target has little left to do.
+ */
+export const FLUSH_EVERY_BYTES = 4 << 20;
 
 function failure(id: number, error: unknown, block?: ArrayBuffer): WriterResponse {
   const name = error instanceof Error ? error.name : 'Error';
@@ -43,7 +49,7 @@ export function createWriterHost(openSyncFile: OpenSyncFile) {
           handle.close();
           throw error;
         }
-        files.set(call.file, { handle, at: call.from });
+        files.set(call.file, { handle, at: call.from, unflushed: 0 });
         return;
       }
       case 'write': {
@@ -54,11 +60,16 @@ export function createWriterHost(openSyncFile: OpenSyncFile) {
             at: file.at,
           });
           file.at += written;
+          file.unflushed += written;
           if (written !== call.bytes)
             throw new DOMException(
               `${written} of ${call.bytes} bytes were written`,
               'QuotaExceededError',
             );
+          if (file.unflushed >= FLUSH_EVERY_BYTES) {
+            file.handle.flush();
+            file.unflushed = 0;
+          }
         } catch (error) {
           file.failed = error;
           throw error;
