@@ -48,9 +48,9 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Written to disk in blocks this big: each write crosses to the browser's own process. */
+/** Written in blocks this big: each write is one message to the writer and back. */
 const BLOCK_BYTES = 1 << 20;
-/** Blocks in flight: enough that reading seldom waits for the disk, at 4 MB held in all. */
+/** Blocks in flight: enough that reading seldom waits for the disk, at 3 MB held in all. */
 const BUFFERS = 3;
 
 type Read = { bytes: number; done: boolean };
