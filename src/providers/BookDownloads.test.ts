@@ -49,6 +49,32 @@ describe('downloading a whole book', () => {
     expect(world.toasts()).toEqual(['success: book_downloaded']);
   });
 
+  it("starts the next chapter while the finished ones' rows are written", async () => {
+    const world = await downloadAll(3, () => ({ chunks: [50] }));
+    let release: () => void = () => undefined;
+    const recorded = new Promise<void>((resolve) => (release = resolve));
+    const record = world.downloads.markDownloaded.bind(world.downloads);
+    world.downloads.markDownloaded = async (task, book, chapter) => {
+      // The first two hold both lines if a chapter's rows count as its transfer.
+      if (chapter?.id !== 703) await recorded;
+      return record(task, book, chapter);
+    };
+    world.start();
+    await vi.waitFor(() => expect(world.audioFiles()).toHaveLength(3));
+    expect(world.queue.find(7)?.chapters.map((chapter) => chapter.state)).toEqual([
+      'downloading',
+      'downloading',
+      'done',
+    ]);
+    expect(world.files.requests.map((r) => r.url)).toEqual([1, 2, 3].map(urlOf));
+
+    release();
+    await world.settled();
+    expect((await world.chapterRows(7)).map(([id, , downloaded]) => [id, downloaded])).toEqual(
+      [701, 702, 703].map((id) => [id, 'true']),
+    );
+  });
+
   it('a connection dropped at 40 % stops the book; resume continues from the 40th byte', async () => {
     const world = await downloadAll(1, () => ({ chunks: [40], fails: 'connection' }));
     world.start();
