@@ -1,8 +1,9 @@
 /**
  * A whole book of 10 chapters downloaded through the queue behind "download all" (two chapters at
- * a time, each streamed into the origin's private file system and renamed once whole), against
- * the sum of bare fetches of the same files one after the other, in headless Chromium from the
- * benchmarks' stand-in. Reports the wall-time ratio and the page's peak memory growth.
+ * a time, each streamed into the origin's private file system, renamed once whole and recorded in
+ * the app's databases), against the sum of bare fetches of the same files one after the other, in
+ * headless Chromium from the benchmarks' stand-in. Reports the wall-time ratio and the page's peak
+ * memory growth, its workers' included.
  */
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
