@@ -151,10 +151,23 @@ describe('streamDownload', () => {
     expect(sink.written).toEqual([4]);
   });
 
-  it.each([404, 500, 206])('answers status %i without opening a file', async (status) => {
+  it.each([404, 500, 206])('answers status %i and leaves no file', async (status) => {
     const { result, sink } = await run(answer({ status, chunks: [10] }));
     expect(result).toEqual({ status });
-    expect(sink.opened).toBe(0);
+    expect(sink).toMatchObject({ temporary: 'absent', target: false, written: [] });
+  });
+
+  it('a status other than 200 to a resume keeps the part to continue later', async () => {
+    const sink = fakeSink();
+    sink.state.content = [1, 2, 3];
+    const outcome = await streamDownload(
+      async () => answer({ status: 503, chunks: [10] }),
+      sink.partial,
+      () => undefined,
+      { resume: true },
+    );
+    expect(outcome).toEqual({ status: 503 });
+    expect(sink.state).toMatchObject({ opened: 0, content: [1, 2, 3] });
   });
 
   it.each<[string, Response | Error, ReturnType<typeof fakeSink>, boolean]>([
@@ -228,7 +241,7 @@ describe('streamDownload, free space', () => {
     );
     if (refused) {
       await expect(outcome).rejects.toBeInstanceOf(NotEnoughSpace);
-      expect(sink.state.opened).toBe(0);
+      expect(sink.state).toMatchObject({ temporary: 'absent', target: false, written: [] });
     } else await expect(outcome).resolves.toEqual({ status: 200 });
   });
 });

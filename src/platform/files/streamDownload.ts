@@ -238,10 +238,18 @@ async function transfer(
     throw new DownloadFailure(false, messageOf(error), { cause: error });
   }
   let from = resume ? partial.size : 0;
+  // A fresh part is opened while the answer is on its way; one to continue waits for the answer,
+  // which may not continue it. Removed again when the answer gives nothing to write.
+  const fresh = from === 0 && partial.size === 0 ? partial.open(0) : undefined;
+  fresh?.catch(() => undefined);
+  const unused = async () => {
+    await (await fresh?.catch(() => undefined))?.discard().catch(() => undefined);
+  };
   let response: Response;
   try {
     response = await guard.race(request(from, guard.signal));
   } catch (error) {
+    await unused();
     if (error instanceof DownloadFailure || error instanceof DownloadCancelled) throw error;
     // Browsers reject a fetch with a TypeError for every network-level failure.
     throw new DownloadFailure(error instanceof TypeError, messageOf(error), { cause: error });
@@ -259,6 +267,7 @@ async function transfer(
   if (!continues) from = 0;
   if (response.status !== 200 && !continues) {
     await body?.cancel().catch(() => undefined);
+    await unused();
     return { status: response.status };
   }
 
@@ -267,9 +276,10 @@ async function transfer(
   try {
     const free = length > 0 ? await freeBytes() : undefined;
     if (free !== undefined && free < length) throw new NotEnoughSpace(length, free);
-    sink = await partial.open(from);
+    sink = await (fresh ?? partial.open(from));
   } catch (error) {
     await body?.cancel().catch(() => undefined);
+    await unused();
     if (error instanceof NotEnoughSpace) throw error;
     throw new DownloadFailure(false, messageOf(error), { cause: error });
   }
