@@ -228,7 +228,11 @@ export class BookDownloads {
               this.deps.changed();
             }
           },
-          { signal: task.signal, resume: true },
+          {
+            signal: task.signal,
+            resume: true,
+            onBodyEnd: () => this.transferEnded(context, item, task),
+          },
         )
         .finally(() => this.transferEnded(context, item, task));
       if (!task.current() && (status !== 200 || !task.signedIn())) {
@@ -259,9 +263,12 @@ export class BookDownloads {
     }
   }
 
-  /** The next chapter starts while this one's rows are written: the line is free. */
+  /**
+   * The next chapter starts once this one's bytes are in, while its file is made durable and its
+   * rows are written: the line is free. Called again when its download ends.
+   */
   private transferEnded(context: AppContext, item: ChapterDownload, task: SessionTask): void {
-    this.transferring.delete(item);
+    if (!this.transferring.delete(item)) return;
     if (!task.signal.aborted) void this.pump(context);
   }
 

@@ -109,6 +109,8 @@ function fakeSink(failWrite?: number) {
 
 async function run(response: Response | Error, sink = fakeSink(), blockBytes?: number) {
   const reports: [number, number][] = [];
+  /** Whether the target existed each time the body was said to be in. */
+  const bodyEnds: boolean[] = [];
   const outcome: { result?: { status: number }; error?: unknown } = await streamDownload(
     async () => {
       if (response instanceof Error) throw response;
@@ -116,12 +118,12 @@ async function run(response: Response | Error, sink = fakeSink(), blockBytes?: n
     },
     sink.partial,
     (received, total) => reports.push([received, total]),
-    { blockBytes },
+    { blockBytes, onBodyEnd: () => bodyEnds.push(sink.state.target) },
   ).then(
     (result) => ({ result }),
     (error: unknown) => ({ error }),
   );
-  return { ...outcome, reports, sink: sink.state };
+  return { ...outcome, reports, bodyEnds, sink: sink.state };
 }
 
 describe('streamDownload', () => {
@@ -132,8 +134,13 @@ describe('streamDownload', () => {
     'writes a 200 %s stream in blocks, reports each read, and only then makes it the target',
     async (_kind, bytes) => {
       const chunks = [3, 5, 2, 6, 7, 1];
-      const { result, reports, sink } = await run(answer({ chunks, bytes }), fakeSink(), 4);
+      const { result, reports, bodyEnds, sink } = await run(
+        answer({ chunks, bytes }),
+        fakeSink(),
+        4,
+      );
       expect(result).toEqual({ status: 200 });
+      expect(bodyEnds).toEqual([false]);
       // The two buffers take turns; a block is never overwritten before it is on disk.
       expect(sink.content).toEqual(contentOf(chunks));
       expect(sink.written).toEqual([4, 4, 4, 4, 4, 4]);
@@ -177,8 +184,9 @@ describe('streamDownload', () => {
     ['a write fails', answer({ chunks: [4, 4, 4] }), fakeSink(2), false],
     ['a byte stream drops', answer({ chunks: [4], drop: true, bytes: true }), fakeSink(), true],
   ])('%s: throws, and the target is never made', async (_case, response, sink, connectionLost) => {
-    const { error, sink: state } = await run(response, sink, 4);
+    const { error, bodyEnds, sink: state } = await run(response, sink, 4);
     expect(error).toBeInstanceOf(DownloadFailure);
+    expect(bodyEnds).toEqual(connectionLost ? [] : [false]);
     expect((error as DownloadFailure).connectionLost).toBe(connectionLost);
     expect(state.target).toBe(false);
     expect(state.temporary).toBe('absent');

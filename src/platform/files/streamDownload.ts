@@ -209,6 +209,7 @@ export async function streamDownload(
   {
     signal,
     resume = false,
+    onBodyEnd = () => undefined,
     idleMs = IDLE_TIMEOUT_MS,
     blockBytes = BLOCK_BYTES,
     freeBytes = async () => undefined,
@@ -216,7 +217,12 @@ export async function streamDownload(
 ): Promise<{ status: number }> {
   const guard = watchdog(signal, idleMs);
   try {
-    return await transfer(guard, request, partialFile, onProgress, resume, blockBytes, freeBytes);
+    return await transfer(guard, request, partialFile, onProgress, {
+      resume,
+      blockBytes,
+      freeBytes,
+      onBodyEnd,
+    });
   } finally {
     guard.stop();
   }
@@ -227,9 +233,17 @@ async function transfer(
   request: DownloadRequest,
   partialFile: () => Promise<PartialFile>,
   onProgress: DownloadProgress,
-  resume: boolean,
-  blockBytes: number,
-  freeBytes: () => Promise<number | undefined>,
+  {
+    resume,
+    blockBytes,
+    freeBytes,
+    onBodyEnd,
+  }: {
+    resume: boolean;
+    blockBytes: number;
+    freeBytes: () => Promise<number | undefined>;
+    onBodyEnd: () => void;
+  },
 ): Promise<{ status: number }> {
   let partial: PartialFile;
   try {
@@ -318,6 +332,7 @@ async function transfer(
     }
     if (total >= 0 && received !== total)
       throw new DownloadFailure(true, `the answer ended after ${received} of ${total} bytes`);
+    onBodyEnd();
     await Promise.all(slots.map(({ written }) => written));
     await sink.close();
     // A stop that came while the last block was written still wins: nothing becomes the target.
