@@ -9,10 +9,11 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { openOnDisk } from './download/diskProfile';
 import type { DownloadBenchPage, DownloadCaseName } from './download/protocol';
-import { sampleMemory } from './memory';
+import { pageMemory, sampleMemory } from './memory';
 import { median, printLines, withTimeLimit } from './report';
-import { type BenchWorld, benchWorld } from './world';
+import { type BenchPage, type BenchWorld, benchWorld } from './world';
 
 const FILE_BYTES = 50 * 1024 * 1024;
 const ROUNDS = 5;
@@ -25,12 +26,13 @@ const MEDIA_PATH = 'mp3/bench/fifty-megabytes.mp3';
 
 type Measured = { name: DownloadCaseName; millis: number[]; growthMb: number[] };
 
-async function measure(world: BenchWorld): Promise<Measured[]> {
+async function measure(world: BenchWorld, open: () => Promise<BenchPage>): Promise<Measured[]> {
   const file = join(world.dataDir, 'media', MEDIA_PATH);
   mkdirSync(join(file, '..'), { recursive: true });
   writeFileSync(file, randomBytes(FILE_BYTES));
-  const { page, cdp, close } = await world.open();
+  const { page, cdp, close } = await open();
   try {
+    const memory = await pageMemory(cdp);
     await page.goto(`${world.origin}/bench/download/index.html`);
     await page.waitForFunction(() => 'runDownloadCase' in globalThis);
     const url = `${world.origin}/${MEDIA_PATH}`;
@@ -39,7 +41,7 @@ async function measure(world: BenchWorld): Promise<Measured[]> {
     // Rounds alternate the cases, so that a slow moment of the machine hits them alike.
     for (let round = 0; round < ROUNDS; round++) {
       for (const entry of measured) {
-        const { run, growth } = await sampleMemory(cdp, () =>
+        const { run, growth } = await sampleMemory(memory, () =>
           page.evaluate(
             ([name, address]) =>
               (globalThis as unknown as DownloadBenchPage).runDownloadCase(name, address),
@@ -60,27 +62,38 @@ async function measure(world: BenchWorld): Promise<Measured[]> {
 }
 
 const world = await benchWorld();
-const cases = await withTimeLimit('download', TIME_LIMIT_MS, () => measure(world));
+const onDisk = await withTimeLimit('download', TIME_LIMIT_MS, () => measure(world, openOnDisk));
+const inMemory = await withTimeLimit('download', TIME_LIMIT_MS, () => measure(world, world.open));
 
-const [port, bare] = cases;
-if (!port || !bare) throw new Error('the page measured nothing');
-const bareMedian = median(bare.millis);
 const megabytesPerSecond = (millis: number) => FILE_BYTES / MB / (millis / 1000);
-console.log(`\nDownload of ${FILE_BYTES / MB} MB, median of ${ROUNDS} (headless Chromium, OPFS)`);
-console.table(
-  cases.map(({ name, millis, growthMb }) => ({
-    case: name,
-    'median ms': median(millis).toFixed(0),
-    'MB/s': megabytesPerSecond(median(millis)).toFixed(0),
-    'throughput / bare fetch': (bareMedian / median(millis)).toFixed(2),
-    'peak memory growth MB': Math.max(...growthMb).toFixed(1),
-  })),
-);
+
+/** The port's and the bare fetch's cases, and the table of every case. */
+function report(cases: Measured[], storage: string): [Measured, Measured] {
+  const [port, bare] = cases;
+  if (!port || !bare) throw new Error('the page measured nothing');
+  const bareMedian = median(bare.millis);
+  console.log(
+    `\nDownload of ${FILE_BYTES / MB} MB, median of ${ROUNDS} (headless Chromium, OPFS ${storage})`,
+  );
+  console.table(
+    cases.map(({ name, millis, growthMb }) => ({
+      case: name,
+      'median ms': median(millis).toFixed(0),
+      'MB/s': megabytesPerSecond(median(millis)).toFixed(0),
+      'throughput / bare fetch': (bareMedian / median(millis)).toFixed(2),
+      'peak memory growth MB': Math.max(...growthMb).toFixed(1),
+    })),
+  );
+  return [port, bare];
+}
+
+const [port, bare] = report(onDisk, 'on disk');
+const [portInMemory, bareInMemory] = report(inMemory, 'in memory, off the record');
 printLines('Download through the files port against a bare fetch of the same file', [
   {
     measure: 'throughput against a bare fetch',
     value: megabytesPerSecond(median(port.millis)),
-    reference: megabytesPerSecond(bareMedian),
+    reference: megabytesPerSecond(median(bare.millis)),
     unit: 'MB/s',
     goal: { of: 'ratio', is: '≥', limit: GOAL_RATIO },
   },
@@ -89,5 +102,11 @@ printLines('Download through the files port against a bare fetch of the same fil
     value: Math.max(...port.growthMb),
     unit: 'MB',
     goal: { of: 'value', is: '<', limit: GOAL_GROWTH_MB },
+  },
+  {
+    measure: 'the same throughput, off the record',
+    value: megabytesPerSecond(median(portInMemory.millis)),
+    reference: megabytesPerSecond(median(bareInMemory.millis)),
+    unit: 'MB/s',
   },
 ]);

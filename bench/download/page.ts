@@ -1,6 +1,11 @@
 /// <reference types="vite/client" />
+import { BookDatabase } from '../../src/Databases/BookDatabase';
+import { ChapterDatabase } from '../../src/Databases/ChapterDatabase';
+import { fakeDevice } from '../../src/platform/device/fake';
 import { webFiles } from '../../src/platform/files/web';
-import { BookDownloads } from '../../src/providers/BookDownloads';
+import { webSqlDatabase } from '../../src/platform/sqlDatabase/web';
+import { fakeStoragePermission } from '../../src/platform/storagePermission/fake';
+import { DownloadBookProvider } from '../../src/providers/DownloadBookProvider';
 import { SignOutGeneration } from '../../src/providers/SignOutGeneration';
 import { fakeContext } from '../../src/testing/fakeContext';
 import { aBook, aChapter } from '../../src/testing/records';
@@ -47,25 +52,41 @@ const CASES: Record<DownloadCaseName, (url: string) => Promise<number>> = {
   'all chunks kept': allChunksKept,
 };
 
-/** Every chapter through the queue behind "download all", into the origin's private file system. */
+/**
+ * The app's local databases, opened before any case runs: a listener's are open long before a
+ * download starts, and their worker's start is no part of one.
+ */
+const bookDatabase = new BookDatabase(webSqlDatabase);
+const chapterDatabase = new ChapterDatabase(webSqlDatabase);
+const databasesOpen = Promise.all([bookDatabase.database, chapterDatabase.database]);
+
+/**
+ * Every chapter through the queue behind "download all", into the origin's private file system,
+ * each recorded in the databases as the app records it.
+ */
 async function bookQueue(base: string, paths: string[]): Promise<number> {
   let bytes = 0;
   const chapters = paths.map((path, i) => aChapter(1, i + 1, { path }));
   await new Promise<void>((resolve) => {
-    const queue: BookDownloads = new BookDownloads({
+    const downloads = new DownloadBookProvider({
+      deviceInfo: fakeDevice(),
+      storagePermission: fakeStoragePermission('granted'),
       files: webFiles,
-      network: { connectionType: async () => 'wifi', onChange: () => () => undefined },
-      wifiOnly: async () => false,
-      audioDirectory: async () => DIRECTORY,
-      audioBaseUrl: base,
-      session: new SignOutGeneration(),
-      markDownloaded: async () => undefined,
-      failureKey: () => 'download_failed',
-      changed: () => {
-        if (queue.books.length === 0) resolve();
+      bookDatabase,
+      chapterDatabase,
+      books: () => {
+        throw new Error('the queue lists no books');
       },
+      audioDirectory: async () => DIRECTORY,
+      session: new SignOutGeneration(),
+      network: { connectionType: async () => 'wifi', onChange: () => () => undefined },
+      preferences: { getString: async () => null, setString: async () => undefined },
+      audioBaseUrl: base,
     });
-    queue.add(fakeContext(), aBook(1), chapters);
+    downloads.addListener(() => {
+      if (downloads.bookDownloads.books.length === 0) resolve();
+    });
+    downloads.downloadAll(fakeContext(), aBook(1), chapters);
   });
   for (const path of paths) {
     const file = `${DIRECTORY}/${path.slice(path.lastIndexOf('/') + 1)}`;
@@ -103,4 +124,5 @@ const page: DownloadBenchPage = {
     return { millis, bytes };
   },
 };
+await databasesOpen;
 Object.assign(globalThis, page);

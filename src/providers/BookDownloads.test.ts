@@ -49,6 +49,32 @@ describe('downloading a whole book', () => {
     expect(world.toasts()).toEqual(['success: book_downloaded']);
   });
 
+  it("starts the next chapter while the finished ones' rows are written", async () => {
+    const world = await downloadAll(3, () => ({ chunks: [50] }));
+    let release: () => void = () => undefined;
+    const recorded = new Promise<void>((resolve) => (release = resolve));
+    const record = world.downloads.markDownloaded.bind(world.downloads);
+    world.downloads.markDownloaded = async (task, book, chapter) => {
+      // The first two hold both lines if a chapter's rows count as its transfer.
+      if (chapter?.id !== 703) await recorded;
+      return record(task, book, chapter);
+    };
+    world.start();
+    await vi.waitFor(() => expect(world.audioFiles()).toHaveLength(3));
+    expect(world.queue.find(7)?.chapters.map((chapter) => chapter.state)).toEqual([
+      'downloading',
+      'downloading',
+      'done',
+    ]);
+    expect(world.files.requests.map((r) => r.url)).toEqual([1, 2, 3].map(urlOf));
+
+    release();
+    await world.settled();
+    expect((await world.chapterRows(7)).map(([id, , downloaded]) => [id, downloaded])).toEqual(
+      [701, 702, 703].map((id) => [id, 'true']),
+    );
+  });
+
   it('a connection dropped at 40 % stops the book; resume continues from the 40th byte', async () => {
     const world = await downloadAll(1, () => ({ chunks: [40], fails: 'connection' }));
     world.start();
@@ -89,6 +115,35 @@ describe('downloading a whole book', () => {
     await world.settled();
     expect(world.files.requests.map((r) => r.from)).toEqual([0, 0, 30, 30]);
     expect(world.audioFiles()).toEqual([1, 2].map((n) => `${AUDIO}/chapter-${n}.mp3`));
+  });
+
+  it('a pause that comes once a chapter is whole keeps it as downloaded; resume fetches only the rest', async () => {
+    const world = await downloadAll(2, (n) =>
+      n === 1 ? { chunks: [10] } : { chunks: [30], hangs: true },
+    );
+    const download = world.files.download.bind(world.files);
+    world.files.download = async (url, ...rest) => {
+      const outcome = await download(url, ...rest);
+      // The listener's pause lands between the file's completion and its row.
+      if (url === urlOf(1)) void world.queue.pause(7);
+      return outcome;
+    };
+    world.start();
+    await vi.waitFor(() => expect(world.queue.find(7)?.state).toBe('paused'));
+    await vi.waitFor(() => expect(world.queue.find(7)?.chapters[0]?.state).toBe('done'));
+    expect((await world.chapterRows(7)).map(([id, , downloaded]) => [id, downloaded])).toEqual([
+      [701, 'true'],
+    ]);
+
+    world.files.answers.set(urlOf(2), { chunks: [30, 70] });
+    world.queue.resume(world.context, 7);
+    await world.settled();
+    expect(world.files.requests.map((r) => [r.url, r.from])).toEqual([
+      [urlOf(1), 0],
+      [urlOf(2), 0],
+      [urlOf(2), 30],
+    ]);
+    expect(world.toasts()).toEqual(['success: book_downloaded']);
   });
 
   it('cancel leaves no file of the chapters not done, and no row', async () => {

@@ -72,6 +72,8 @@ export function chapterShare({ state, received, total }: ChapterDownload): numbe
 export class BookDownloads {
   readonly books: BookDownload[] = [];
   private readonly running = new Map<ChapterDownload, Running>();
+  /** The running chapters whose bytes are still coming: the limit counts these. */
+  private readonly transferring = new Set<ChapterDownload>();
   private stopNetworkWatch: (() => void) | undefined;
   /** The screen that last started or resumed a book: where the queue's toasts go. */
   private context: AppContext | undefined;
@@ -178,7 +180,7 @@ export class BookDownloads {
       }
       if (download.failure) continue;
       for (const chapter of download.chapters) {
-        if (this.running.size >= PARALLEL_CHAPTERS) return;
+        if (this.transferring.size >= PARALLEL_CHAPTERS) return;
         if (chapter.state === 'queued') this.start(context, download, chapter);
       }
     }
@@ -187,8 +189,10 @@ export class BookDownloads {
   private start(context: AppContext, download: BookDownload, item: ChapterDownload): void {
     const task = this.deps.session.begin();
     item.state = 'downloading';
+    this.transferring.add(item);
     const done = this.download(context, download, item, task).finally(() => {
       task.end();
+      this.transferring.delete(item);
       this.running.delete(item);
       this.finishBook(context, download);
       this.unwatchNetworkWhenIdle();
@@ -210,29 +214,40 @@ export class BookDownloads {
       if (name === undefined) throw new Error('the chapter names no safe file');
       const target = `${await this.deps.audioDirectory()}/${name}`;
       let shown = -1;
-      const { status } = await this.deps.files.download(
-        this.deps.audioBaseUrl + item.chapter.path,
-        target,
-        (received, total) => {
-          item.received = received;
-          item.total = total;
-          // One redraw per whole percent, not one per block.
-          const percent = Math.floor(chapterShare(item) * 100);
-          if (percent !== shown) {
-            shown = percent;
-            this.deps.changed();
-          }
-        },
-        { signal: task.signal, resume: true },
-      );
-      if (!task.current()) return;
+      const { status } = await this.deps.files
+        .download(
+          this.deps.audioBaseUrl + item.chapter.path,
+          target,
+          (received, total) => {
+            item.received = received;
+            item.total = total;
+            // One redraw per whole percent, not one per block.
+            const percent = Math.floor(chapterShare(item) * 100);
+            if (percent !== shown) {
+              shown = percent;
+              this.deps.changed();
+            }
+          },
+          {
+            signal: task.signal,
+            resume: true,
+            onBodyEnd: () => this.transferEnded(context, item, task),
+          },
+        )
+        .finally(() => this.transferEnded(context, item, task));
+      if (!task.current() && (status !== 200 || !task.signedIn())) {
+        item.state = 'queued';
+        return;
+      }
       if (status !== 200) {
         item.state = 'failed';
         download.failure = 'download_failed';
         return;
       }
+      // A stop (a pause, a cancel, another chapter's failure) that came once the file was whole
+      // leaves it whole: it counts as downloaded, or a resume would fetch it again.
       await this.deps.markDownloaded(task, download.book, item.chapter);
-      item.state = task.current() ? 'done' : 'queued';
+      item.state = task.signedIn() ? 'done' : 'queued';
     } catch (error) {
       item.state = 'queued';
       if (error instanceof DownloadCancelled || !task.current()) return;
@@ -246,6 +261,15 @@ export class BookDownloads {
     } finally {
       this.deps.changed();
     }
+  }
+
+  /**
+   * The next chapter starts once this one's bytes are in, while its file is made durable and its
+   * rows are written: the line is free. Called again when its download ends.
+   */
+  private transferEnded(context: AppContext, item: ChapterDownload, task: SessionTask): void {
+    if (!this.transferring.delete(item)) return;
+    if (!task.signal.aborted) void this.pump(context);
   }
 
   private finishBook(context: AppContext, download: BookDownload): void {

@@ -235,15 +235,18 @@ export class DownloadBookProvider extends ChangeNotifier {
     }
   }
 
-  /** Each write waits for the one before and is dropped once the listener has signed out. */
+  /**
+   * Each write waits for the one before and is dropped once the listener has signed out; a file
+   * that became whole counts even when its task was stopped just after.
+   */
   async markDownloaded(task: SessionTask, book: Book, chapter: Chapter | undefined): Promise<void> {
-    if (!task.current()) return;
+    if (!task.signedIn()) return;
     book.isDownloaded = 'true';
     // Set before the book's row is written: that write's notification redraws the chapter rows.
     if (chapter) chapter.isDownloaded = true;
     await this.deps.bookDatabase.insert(book);
     if (!chapter) return;
     const row = await takeStoredProgress(this.deps.chapterDatabase, chapter);
-    if (task.current()) await this.deps.chapterDatabase.insert(row);
+    if (task.signedIn()) await this.deps.chapterDatabase.insert(row);
   }
 }

@@ -1,8 +1,10 @@
 /** Work of the signed-in listener that a sign-out stops: its signal, and whether it still counts. */
 export type SessionTask = {
   signal: AbortSignal;
-  /** False once a sign-out came: the task's answers and writes are dropped. */
+  /** False once a sign-out came or the task was stopped: its answers and writes are dropped. */
   current(): boolean;
+  /** False once a sign-out came, whether or not the task was stopped. */
+  signedIn(): boolean;
   /** Stops the task, as its listener asked. */
   cancel(): void;
   /** Tells the sign-out that the task has stopped touching files and tables. */
@@ -36,6 +38,7 @@ export class SignOutGeneration {
     return {
       signal: controller.signal,
       current: () => generation === this.generation && !controller.signal.aborted,
+      signedIn: () => generation === this.generation,
       cancel: () => controller.abort(),
       end: () => {
         this.running.delete(controller);

@@ -60,7 +60,7 @@ function fakeSink(failWrite?: number) {
     /** The size of each write. */
     written: [] as number[],
     content: [] as number[],
-    temporary: 'absent' as 'absent' | 'open' | 'closed' | 'aborted',
+    temporary: 'absent' as 'absent' | 'open' | 'closed',
     target: false,
     opened: 0,
   };
@@ -69,28 +69,35 @@ function fakeSink(failWrite?: number) {
     state.temporary = 'open';
     state.content = state.content.slice(0, from);
     let writes = 0;
+    let last = Promise.resolve();
     return {
-      writable: new WritableStream<Uint8Array>({
-        // As slow as a disk: a buffer reused before its write ends would show in the content.
-        async write(chunk) {
+      // As slow as a disk, one write after the other: a buffer reused before its write ends
+      // would show in the content.
+      write(block, bytes) {
+        const written = last.then(async () => {
           await new Promise((resolve) => setTimeout(resolve, 0));
           writes += 1;
           if (writes === failWrite) throw new DOMException('disk full', 'QuotaExceededError');
-          state.written.push(chunk.byteLength);
-          state.content.push(...chunk);
-        },
-        close() {
-          state.temporary = 'closed';
-        },
-        abort() {
-          state.temporary = 'aborted';
-        },
-      }),
+          state.written.push(bytes);
+          state.content.push(...new Uint8Array(block, 0, bytes));
+          return block;
+        });
+        last = written.then(
+          () => undefined,
+          () => undefined,
+        );
+        return written;
+      },
+      async close() {
+        await last;
+        state.temporary = 'closed';
+      },
       async commit() {
         state.target = true;
         state.temporary = 'absent';
       },
       async discard() {
+        await last;
         state.temporary = 'absent';
         state.content = [];
       },
@@ -102,6 +109,8 @@ function fakeSink(failWrite?: number) {
 
 async function run(response: Response | Error, sink = fakeSink(), blockBytes?: number) {
   const reports: [number, number][] = [];
+  /** Whether the target existed each time the body was said to be in. */
+  const bodyEnds: boolean[] = [];
   const outcome: { result?: { status: number }; error?: unknown } = await streamDownload(
     async () => {
       if (response instanceof Error) throw response;
@@ -109,12 +118,12 @@ async function run(response: Response | Error, sink = fakeSink(), blockBytes?: n
     },
     sink.partial,
     (received, total) => reports.push([received, total]),
-    { blockBytes },
+    { blockBytes, onBodyEnd: () => bodyEnds.push(sink.state.target) },
   ).then(
     (result) => ({ result }),
     (error: unknown) => ({ error }),
   );
-  return { ...outcome, reports, sink: sink.state };
+  return { ...outcome, reports, bodyEnds, sink: sink.state };
 }
 
 describe('streamDownload', () => {
@@ -125,8 +134,13 @@ describe('streamDownload', () => {
     'writes a 200 %s stream in blocks, reports each read, and only then makes it the target',
     async (_kind, bytes) => {
       const chunks = [3, 5, 2, 6, 7, 1];
-      const { result, reports, sink } = await run(answer({ chunks, bytes }), fakeSink(), 4);
+      const { result, reports, bodyEnds, sink } = await run(
+        answer({ chunks, bytes }),
+        fakeSink(),
+        4,
+      );
       expect(result).toEqual({ status: 200 });
+      expect(bodyEnds).toEqual([false]);
       // The two buffers take turns; a block is never overwritten before it is on disk.
       expect(sink.content).toEqual(contentOf(chunks));
       expect(sink.written).toEqual([4, 4, 4, 4, 4, 4]);
@@ -144,10 +158,23 @@ describe('streamDownload', () => {
     expect(sink.written).toEqual([4]);
   });
 
-  it.each([404, 500, 206])('answers status %i without opening a file', async (status) => {
+  it.each([404, 500, 206])('answers status %i and leaves no file', async (status) => {
     const { result, sink } = await run(answer({ status, chunks: [10] }));
     expect(result).toEqual({ status });
-    expect(sink.opened).toBe(0);
+    expect(sink).toMatchObject({ temporary: 'absent', target: false, written: [] });
+  });
+
+  it('a status other than 200 to a resume keeps the part to continue later', async () => {
+    const sink = fakeSink();
+    sink.state.content = [1, 2, 3];
+    const outcome = await streamDownload(
+      async () => answer({ status: 503, chunks: [10] }),
+      sink.partial,
+      () => undefined,
+      { resume: true },
+    );
+    expect(outcome).toEqual({ status: 503 });
+    expect(sink.state).toMatchObject({ opened: 0, content: [1, 2, 3] });
   });
 
   it.each<[string, Response | Error, ReturnType<typeof fakeSink>, boolean]>([
@@ -157,8 +184,9 @@ describe('streamDownload', () => {
     ['a write fails', answer({ chunks: [4, 4, 4] }), fakeSink(2), false],
     ['a byte stream drops', answer({ chunks: [4], drop: true, bytes: true }), fakeSink(), true],
   ])('%s: throws, and the target is never made', async (_case, response, sink, connectionLost) => {
-    const { error, sink: state } = await run(response, sink, 4);
+    const { error, bodyEnds, sink: state } = await run(response, sink, 4);
     expect(error).toBeInstanceOf(DownloadFailure);
+    expect(bodyEnds).toEqual(connectionLost ? [] : [false]);
     expect((error as DownloadFailure).connectionLost).toBe(connectionLost);
     expect(state.target).toBe(false);
     expect(state.temporary).toBe('absent');
@@ -221,7 +249,7 @@ describe('streamDownload, free space', () => {
     );
     if (refused) {
       await expect(outcome).rejects.toBeInstanceOf(NotEnoughSpace);
-      expect(sink.state.opened).toBe(0);
+      expect(sink.state).toMatchObject({ temporary: 'absent', target: false, written: [] });
     } else await expect(outcome).resolves.toEqual({ status: 200 });
   });
 });
@@ -251,6 +279,31 @@ describe('streamDownload, broken off and resumed', () => {
     expect(reports.at(-1)).toBe(1000);
     // The second run starts where the first left off, never again from 0.
     expect(reports.slice(reports.indexOf(400) + 1).every((received) => received >= 400)).toBe(true);
+  });
+
+  it.each([
+    ['the part is the whole file', 1000, true],
+    ['the file has changed on the server', 1200, false],
+  ])('a resume answered "nothing left" (416): %s', async (_case, length, whole) => {
+    const sink = fakeSink();
+    sink.state.content = [...source];
+    const reports: number[] = [];
+    const outcome = await streamDownload(
+      async (from) => {
+        expect(from).toBe(1000);
+        return new Response(null, {
+          status: 416,
+          headers: { 'Content-Range': `bytes */${length}` },
+        });
+      },
+      sink.partial,
+      (received) => reports.push(received),
+      { resume: true },
+    );
+    expect(outcome).toEqual({ status: whole ? 200 : 416 });
+    expect(sink.state.target).toBe(whole);
+    expect(sink.state.content).toEqual([...source]);
+    expect(reports).toEqual(whole ? [1000] : []);
   });
 
   it('starts afresh when the server ignores the Range', async () => {

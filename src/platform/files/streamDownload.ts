@@ -3,11 +3,16 @@ import type { DownloadOptions, DownloadProgress } from './types';
 
 /** Where a download's body goes: a temporary file that becomes the target only once complete. */
 export type DownloadSink = {
-  /** Closing it keeps what was written in the temporary file; aborting it throws that away. */
-  writable: WritableStream<Uint8Array>;
-  /** Puts the completed temporary file in the target's place. */
+  /**
+   * Appends the first `bytes` of `block`, after the writes called before it, and gives the block
+   * back (the same memory, though it may have travelled to a writer and back) once written.
+   */
+  write(block: ArrayBuffer, bytes: number): Promise<ArrayBuffer>;
+  /** Closes the temporary file, keeping what was written. */
+  close(): Promise<void>;
+  /** Puts the closed temporary file in the target's place. */
   commit(): Promise<void>;
-  /** Removes the temporary file. */
+  /** Closes the temporary file if open, and removes it. */
   discard(): Promise<void>;
 };
 
@@ -43,15 +48,15 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Written to disk in blocks this big: each write crosses to the browser's own process. */
+/** Written in blocks this big: each write is one message to the writer and back. */
 const BLOCK_BYTES = 1 << 20;
-/** Blocks in flight: enough that reading seldom waits for the disk, at 4 MB held in all. */
-const BUFFERS = 4;
+/** Blocks in flight: enough that reading seldom waits for the disk, at 3 MB held in all. */
+const BUFFERS = 3;
 
 type Read = { bytes: number; done: boolean };
 
 /** A block's buffer, and the write of what it last held: it is filled again once that is done. */
-type Slot = { readonly buffer: ArrayBuffer; written: Promise<void> };
+type Slot = { buffer: ArrayBuffer; written: Promise<void> };
 
 /** Blocks of finished downloads, lent to the next: a book's chapters reuse the same memory. */
 const spareBlocks: ArrayBuffer[] = [];
@@ -64,9 +69,18 @@ function takeBlock(bytes: number): ArrayBuffer {
     : (spareBlocks.splice(index, 1)[0] ?? new ArrayBuffer(bytes));
 }
 
-/** Called once no write of the blocks is pending. */
+/** Called once no write of the blocks is pending; a block lost with a failed write is left out. */
 function giveBack(blocks: readonly ArrayBuffer[]): void {
-  for (const block of blocks) if (spareBlocks.length < MOST_SPARE_BLOCKS) spareBlocks.push(block);
+  for (const block of blocks)
+    if (block.byteLength > 0 && spareBlocks.length < MOST_SPARE_BLOCKS) spareBlocks.push(block);
+}
+
+/** Writes the first `bytes` of the slot's block; the slot gets its block back once written. */
+function writeSlot(sink: DownloadSink, slot: Slot, bytes: number): Promise<void> {
+  slot.written = sink.write(slot.buffer, bytes).then((block) => {
+    slot.buffer = block;
+  });
+  return slot.written;
 }
 
 /** What one read of a byte stream lands in before it is copied into the block being filled. */
@@ -125,6 +139,12 @@ function rangeStart(headers: Headers): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
+// The whole length that a 416 answer names in its Content-Range, as in "bytes */5000".
+function unsatisfiedLength(headers: Headers): number | undefined {
+  const match = /^bytes \*\/(\d+)$/.exec(headers.get('Content-Range') ?? '');
+  return match ? Number(match[1]) : undefined;
+}
+
 /**
  * Aborts when the caller's signal does, and when no byte came for `idleMs`: `stalled` tells
  * which. Every wait is raced against it, since a body need not honour the fetch's signal.
@@ -145,14 +165,21 @@ function watchdog(outer: AbortSignal | undefined, idleMs: number) {
     else controller.signal.addEventListener('abort', fail);
   });
   aborted.catch(() => undefined);
-  const alive = () => {
-    clearTimeout(timer);
+  // A read is noted, not timed: one timer runs, and only when it fires does it look at how long
+  // ago the last byte came (a timer per read would cost more than the read).
+  let lastByte = Date.now();
+  const watch = (wait: number) => {
     timer = setTimeout(() => {
+      const idle = Date.now() - lastByte;
+      if (idle < idleMs) return watch(idleMs - idle);
       stalled = true;
       controller.abort();
-    }, idleMs);
+    }, wait);
   };
-  alive();
+  const alive = () => {
+    lastByte = Date.now();
+  };
+  watch(idleMs);
   return {
     signal: controller.signal,
     alive,
@@ -182,6 +209,7 @@ export async function streamDownload(
   {
     signal,
     resume = false,
+    onBodyEnd = () => undefined,
     idleMs = IDLE_TIMEOUT_MS,
     blockBytes = BLOCK_BYTES,
     freeBytes = async () => undefined,
@@ -189,7 +217,12 @@ export async function streamDownload(
 ): Promise<{ status: number }> {
   const guard = watchdog(signal, idleMs);
   try {
-    return await transfer(guard, request, partialFile, onProgress, resume, blockBytes, freeBytes);
+    return await transfer(guard, request, partialFile, onProgress, {
+      resume,
+      blockBytes,
+      freeBytes,
+      onBodyEnd,
+    });
   } finally {
     guard.stop();
   }
@@ -200,9 +233,17 @@ async function transfer(
   request: DownloadRequest,
   partialFile: () => Promise<PartialFile>,
   onProgress: DownloadProgress,
-  resume: boolean,
-  blockBytes: number,
-  freeBytes: () => Promise<number | undefined>,
+  {
+    resume,
+    blockBytes,
+    freeBytes,
+    onBodyEnd,
+  }: {
+    resume: boolean;
+    blockBytes: number;
+    freeBytes: () => Promise<number | undefined>;
+    onBodyEnd: () => void;
+  },
 ): Promise<{ status: number }> {
   let partial: PartialFile;
   try {
@@ -211,21 +252,36 @@ async function transfer(
     throw new DownloadFailure(false, messageOf(error), { cause: error });
   }
   let from = resume ? partial.size : 0;
+  // A fresh part is opened while the answer is on its way; one to continue waits for the answer,
+  // which may not continue it. Removed again when the answer gives nothing to write.
+  const fresh = from === 0 && partial.size === 0 ? partial.open(0) : undefined;
+  fresh?.catch(() => undefined);
+  const unused = async () => {
+    await (await fresh?.catch(() => undefined))?.discard().catch(() => undefined);
+  };
   let response: Response;
   try {
     response = await guard.race(request(from, guard.signal));
   } catch (error) {
+    await unused();
     if (error instanceof DownloadFailure || error instanceof DownloadCancelled) throw error;
     // Browsers reject a fetch with a TypeError for every network-level failure.
     throw new DownloadFailure(error instanceof TypeError, messageOf(error), { cause: error });
   }
   guard.alive();
   const body = response.body;
+  // A stop that came after the last byte was written kept the whole file as the part: the server
+  // has nothing left to send, and the part only has to become the target.
+  if (from > 0 && response.status === 416 && unsatisfiedLength(response.headers) === from) {
+    await body?.cancel().catch(() => undefined);
+    return completeKept(guard, partial, from, onProgress);
+  }
   // A server that ignores the Range sends the whole file again, which then replaces the part.
   const continues = from > 0 && response.status === 206 && rangeStart(response.headers) === from;
   if (!continues) from = 0;
   if (response.status !== 200 && !continues) {
     await body?.cancel().catch(() => undefined);
+    await unused();
     return { status: response.status };
   }
 
@@ -234,15 +290,15 @@ async function transfer(
   try {
     const free = length > 0 ? await freeBytes() : undefined;
     if (free !== undefined && free < length) throw new NotEnoughSpace(length, free);
-    sink = await partial.open(from);
+    sink = await (fresh ?? partial.open(from));
   } catch (error) {
     await body?.cancel().catch(() => undefined);
+    await unused();
     if (error instanceof NotEnoughSpace) throw error;
     throw new DownloadFailure(false, messageOf(error), { cause: error });
   }
   const total = length < 0 ? -1 : from + length;
   const source = bufferReader(body);
-  const writer = sink.writable.getWriter();
   const slots = Array.from({ length: BUFFERS }, (): Slot => ({
     buffer: takeBlock(blockBytes),
     written: Promise.resolve(),
@@ -266,10 +322,8 @@ async function transfer(
       received += read.bytes;
       if (read.bytes > 0) onProgress(received, total);
       if (filled === blockBytes || (read.done && filled > 0)) {
-        const written = writer.write(new Uint8Array(slot().buffer, 0, filled));
-        // Awaited when its buffer's turn comes again, or by the close below.
-        written.catch(() => undefined);
-        slot().written = written;
+        // Awaited when its buffer's turn comes again, or before the close below.
+        writeSlot(sink, slot(), filled).catch(() => undefined);
         turn += 1;
         filled = 0;
         await slot().written;
@@ -278,7 +332,9 @@ async function transfer(
     }
     if (total >= 0 && received !== total)
       throw new DownloadFailure(true, `the answer ended after ${received} of ${total} bytes`);
-    await writer.close();
+    onBodyEnd();
+    await Promise.all(slots.map(({ written }) => written));
+    await sink.close();
     // A stop that came while the last block was written still wins: nothing becomes the target.
     await guard.check();
     await sink.commit();
@@ -291,28 +347,46 @@ async function transfer(
       resume &&
       ((error instanceof DownloadFailure && error.connectionLost) ||
         error instanceof DownloadCancelled);
-    if (keep) await keepWhatCame(writer, slot(), filled);
-    else {
-      await writer.abort(error).catch(() => undefined);
-      await sink.discard().catch(() => undefined);
-    }
+    if (keep) await keepWhatCame(sink, slot(), filled);
+    else await sink.discard().catch(() => undefined);
     if (error instanceof DownloadFailure || error instanceof DownloadCancelled) throw error;
     throw new DownloadFailure(false, messageOf(error), { cause: error });
   } finally {
+    await Promise.allSettled(slots.map(({ written }) => written));
     giveBack(slots.map(({ buffer }) => buffer));
   }
 }
 
-/** Writes the block being filled and closes the temporary file, so that a resume starts after it. */
-async function keepWhatCame(
-  writer: WritableStreamDefaultWriter<Uint8Array>,
-  current: Slot,
-  filled: number,
-): Promise<void> {
+/** Makes the part kept whole by an earlier transfer the target. */
+async function completeKept(
+  guard: ReturnType<typeof watchdog>,
+  partial: PartialFile,
+  size: number,
+  onProgress: DownloadProgress,
+): Promise<{ status: number }> {
+  let sink: DownloadSink;
   try {
-    if (filled > 0) await writer.write(new Uint8Array(current.buffer, 0, filled));
-    await writer.close();
-  } catch {
-    await writer.abort().catch(() => undefined);
+    sink = await partial.open(size);
+    await sink.close();
+  } catch (error) {
+    throw new DownloadFailure(false, messageOf(error), { cause: error });
   }
+  await guard.check();
+  try {
+    await sink.commit();
+  } catch (error) {
+    throw new DownloadFailure(false, messageOf(error), { cause: error });
+  }
+  onProgress(size, size);
+  return { status: 200 };
+}
+
+/**
+ * Writes the block being filled and closes the temporary file, so that a resume starts after it.
+ * Its writes follow one another, so what the file holds is the start of the body even when one
+ * of them failed.
+ */
+async function keepWhatCame(sink: DownloadSink, current: Slot, filled: number): Promise<void> {
+  if (filled > 0) await writeSlot(sink, current, filled).catch(() => undefined);
+  await sink.close().catch(() => undefined);
 }

@@ -14,6 +14,11 @@ export type DownloadOptions = {
    * nothing behind.
    */
   resume?: boolean;
+  /**
+   * Called once the whole body has come, before it is made durable and becomes the target: the
+   * connection is free for the next download.
+   */
+  onBodyEnd?: () => void;
 };
 
 /** A download is written beside its target under this suffix and renamed once complete. */

@@ -1,3 +1,4 @@
+import { fileWriter } from './fileWriter';
 import { type PartialFile, streamDownload } from './streamDownload';
 import { type FilesPort, PARTIAL_SUFFIX } from './types';
 
@@ -34,6 +35,11 @@ async function locate(path: string): Promise<[FileSystemDirectoryHandle, string]
 /** Chromium's OPFS handles can rename themselves; the DOM types do not say so yet. */
 type MovableFileHandle = FileSystemFileHandle & { move(name: string): Promise<void> };
 
+/** One writer for every download: a block takes far less time to write than to arrive. */
+const writer = fileWriter(
+  () => new Worker(new URL('./writerWorker.ts', import.meta.url), { type: 'module' }),
+);
+
 async function partialFileFor(path: string): Promise<PartialFile> {
   const found = await locate(path);
   if (!found) throw new DOMException(`No such directory for ${path}`, 'NotFoundError');
@@ -48,19 +54,26 @@ async function partialFileFor(path: string): Promise<PartialFile> {
   return {
     size,
     async open(from) {
-      const handle = (await directory.getFileHandle(partial, {
-        create: true,
-      })) as MovableFileHandle;
-      // Written to a swap file of its own, which replaces the file's content only on close.
-      const writable = await handle.createWritable({ keepExistingData: from > 0 });
-      if (from > 0) {
-        await writable.truncate(from);
-        await writable.seek(from);
-      }
+      const names = namesOf(path).slice(0, -1);
+      const file = await writer.open(names, partial, from);
+      let open = true;
+      const close = async (flush: boolean) => {
+        if (!open) return;
+        open = false;
+        await file.close(flush);
+      };
       return {
-        writable,
-        commit: () => handle.move(name),
-        discard: () => directory.removeEntry(partial),
+        write: (block, bytes) => file.write(block, bytes),
+        // Flushed, so that the whole file it becomes is on the disk, not only in its cache.
+        close: () => close(true),
+        async commit() {
+          const handle = (await directory.getFileHandle(partial)) as MovableFileHandle;
+          await handle.move(name);
+        },
+        async discard() {
+          await close(false).catch(() => undefined);
+          await directory.removeEntry(partial);
+        },
       };
     },
   };
