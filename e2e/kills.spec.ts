@@ -118,7 +118,10 @@ test('kills of the browser during per-second writes leave both databases intact 
       running = child;
       page = await openApp(browser, baseURL);
       const mini = miniPlayer(page);
-      await expect(mini.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+      // A browser started cold after a kill: its first start compiles and opens everything anew.
+      await expect(mini.getByRole('button', { name: 'Play', exact: true })).toBeVisible({
+        timeout: 15_000,
+      });
       expect(await databaseCheck(page)).toEqual([
         { integrity: 'ok', rows: 1 },
         { integrity: 'ok', rows: 1 },
