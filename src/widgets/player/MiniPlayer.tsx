@@ -1,27 +1,45 @@
 import './MiniPlayer.css';
 
 import { close } from 'ionicons/icons';
-import { type MouseEvent, useEffect } from 'react';
+import { type MouseEvent, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { AppUrls } from '../../constants/AppUrls';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';
+import type { PlayerProvider, PlayerState } from '../../providers/PlayerProvider';
 import { useProgressRecorder } from '../../providers/progress/useProgressRecorder';
 import { useRegistry } from '../../providers/registry';
 import { useHolder } from '../../providers/useHolder';
 import { useObservable } from '../../providers/useObservable';
 import { BookImageLoad } from '../BookImageLoad';
 import { ControlButtons } from './ControlButtons';
+import { playButtonFor } from './playButtonFor';
 import { PlayerIconButton } from './PlayerIconButton';
 import { SleepTimerBadge } from './SleepTimerBadge';
 
 const keepToItself = (event: MouseEvent) => event.stopPropagation();
 
+const COVER = { width: 30, height: 35 } as const;
+const NOT_LOADED: PlayerState = { playing: false, processingState: 'idle' };
+
+/**
+ * The cover comes once the book's audio is under way (or paused, or failed), and then stays: its
+ * first paint, an SVG's above all, would otherwise sit in the frame before the audio's load starts.
+ */
+function MiniCover({ player, url }: { player: PlayerProvider; url: string }) {
+  const settled = playButtonFor(useObservable(player.playerState$, NOT_LOADED)) !== 'loading';
+  const [shown, setShown] = useState(false);
+  if (settled && !shown) setShown(true);
+  return shown || settled ? <BookImageLoad url={url} kind="normal" {...COVER} /> : null;
+}
+
 /**
  * The bar under the tabs while a book or a sample is loaded: cover, title and chapter of the
  * current item, the short controls and a close button. A tap elsewhere on it opens the player.
+ * It stays mounted, hidden, while nothing is loaded: its controls and their icons are then built
+ * before the tap on Play, which only fills it in and shows it, ahead of the audio's load.
  */
 export function MiniPlayer() {
   const { t } = useTranslation();
@@ -33,12 +51,14 @@ export function MiniPlayer() {
   useProgressRecorder();
   // The main page opens with the book that was loaded when the app last stopped.
   useEffect(() => void player.restoreLastPlayed(), [player]);
-  if (!book) return null;
   const tag = sequence?.currentSource.tag;
-  const open = () => void context.nav.push(screens.zeravPlayer({ player, book }));
+  const open = () => {
+    if (book) void context.nav.push(screens.zeravPlayer({ player, book }));
+  };
   return (
     <section
       className="mini-player"
+      hidden={!book}
       dir="rtl"
       aria-label={t('now_playing')}
       onClick={open}
@@ -55,13 +75,10 @@ export function MiniPlayer() {
           open();
         }}
       >
-        <span className="mini-player__cover">
-          <BookImageLoad
-            url={AppUrls.imageBaseUrl + book.coverPhoto}
-            kind="normal"
-            width={30}
-            height={35}
-          />
+        <span className="mini-player__cover" style={{ width: COVER.width, height: COVER.height }}>
+          {book && (
+            <MiniCover key={book.id} player={player} url={AppUrls.imageBaseUrl + book.coverPhoto} />
+          )}
         </span>
         <span className="mini-player__text">
           <span className="mini-player__title" dir="auto">
