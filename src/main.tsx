@@ -45,26 +45,20 @@ import { screenFor, screens } from './navigation/screens';
 import { askToUseHere } from './otherTabNotice';
 import { appCheckPort } from './platform/appCheck';
 import { appInfoPort } from './platform/appInfo';
-import { appLauncherPort } from './platform/appLauncher';
-import { createAudioPlayer } from './platform/audioPlayer';
 import { backgroundAudioPort } from './platform/backgroundAudio';
-import { badgePort } from './platform/badge';
 import { crashReportingPort } from './platform/crashReporting';
 import { facebookLoginPort } from './platform/facebookLogin';
-import { filePickerPort } from './platform/filePicker';
 import { filesPort } from './platform/files';
 import { firebasePort } from './platform/firebase';
 import { googleSignInPort } from './platform/googleSignIn';
 import { httpFetch } from './platform/http';
 import { localNotificationsPort } from './platform/localNotifications';
 import { messagingPort } from './platform/messaging';
-import { networkPort } from './platform/network';
 import { orientationPort } from './platform/orientation';
 import { phoneVerificationPort } from './platform/phoneVerification';
 import { preferencesPort } from './platform/preferences';
 import { secretStorePort } from './platform/secretStore';
 import { splashPort } from './platform/splash';
-import { storagePermissionPort } from './platform/storagePermission';
 import { storeReviewPort } from './platform/storeReview';
 import { systemBarsPort } from './platform/systemBars';
 import { tabLockPort } from './platform/tabLock';
@@ -156,12 +150,6 @@ function createRegistry({
     bookDatabase: databases.books,
     chapterDatabase: databases.chapters,
     files: filesPort,
-    filePicker: filePickerPort,
-    storagePermission: storagePermissionPort,
-    network: networkPort,
-    createAudioPlayer,
-    badge: badgePort,
-    appLauncher: appLauncherPort,
     walletApp: {
       androidPackageId: settings().walletAndroidPackageId,
       storeUrl: settings().walletStoreUrl,

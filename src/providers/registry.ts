@@ -10,17 +10,12 @@ import type { AppNavigator } from '../navigation/AppNavigator';
 import { type Chunk, chunk } from '../navigation/chunk';
 import type { Screen } from '../navigation/Screen';
 import type { AppInfoPort } from '../platform/appInfo';
-import type { AppLauncherPort, ExternalApp } from '../platform/appLauncher/types';
-import type { AudioPlayer } from '../platform/audioPlayer';
-import type { BadgePort } from '../platform/badge/types';
+import type { ExternalApp } from '../platform/appLauncher/types';
 import type { FacebookLoginPort } from '../platform/facebookLogin/types';
-import type { FilePickerPort } from '../platform/filePicker/types';
 import type { FilesPort } from '../platform/files/types';
 import type { GoogleSignInPort } from '../platform/googleSignIn/types';
 import type { MessagingPort } from '../platform/messaging/types';
-import type { NetworkPort } from '../platform/network/types';
 import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
-import type { StoragePermissionPort } from '../platform/storagePermission';
 import type { AuthorProvider } from './AuthorProvider';
 import { AuthProvider, type AuthProviderDeps } from './AuthProvider';
 import type { BookProvider } from './BookProvider';
@@ -39,7 +34,10 @@ import type { SocialSignInDeps } from './socialSignIn';
 import type { UnlockedBooksProvider } from './UnlockedBooksProvider';
 import type { UserProvider } from './UserProvider';
 
-/** Everything the holders need from outside; the registry reaches nothing else. */
+/**
+ * Everything the holders need from outside, but for the ports that only the later holders use,
+ * which come with their code (`laterPorts`); the registry reaches nothing else.
+ */
 export type RegistryDeps = {
   api: () => ApiHelper;
   preferences: AppPreferences;
@@ -63,13 +61,6 @@ export type RegistryDeps = {
   bookDatabase: BookDatabase;
   chapterDatabase: ChapterDatabase;
   files: FilesPort;
-  storagePermission: StoragePermissionPort;
-  network: NetworkPort;
-  /** Called once, when the player's holder is first used. */
-  createAudioPlayer: () => AudioPlayer;
-  badge: BadgePort;
-  filePicker: FilePickerPort;
-  appLauncher: AppLauncherPort;
   /** The KasliPay wallet app (settings). */
   walletApp: ExternalApp;
   helpers: Pick<
@@ -187,7 +178,7 @@ export class ProviderRegistry {
     const code = this.laterCode.loaded();
     if (!code) throw new Error(`${name} was asked for before the holders' code had loaded`);
     this.later ??= code.laterHolderFactories(
-      this.deps,
+      { ...this.deps, ...code.laterPorts },
       (holder) => this.get(holder),
       this.deviceDetails,
     );
