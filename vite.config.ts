@@ -245,10 +245,21 @@ function preloadFirstScreens(): Plugin {
  * needs all the same: on a mobile link each wave of six requests costs a round trip. Other lazy
  * screens keep their own chunks and import from these.
  */
+/**
+ * The web forms of the ports that the start-up code and the sign-in screen's first paint do not
+ * call (`pickFetching`): they come with the later holders' code, which is fetched just after the
+ * first screen, rather than in chunks of their own, each a round trip at its first call.
+ */
+const LATER_PORT_FORMS = [
+  'src/platform/files/web.ts',
+  'src/platform/googleSignIn/web.ts',
+  'src/platform/facebookLogin/web.ts',
+];
+
 const START_CHUNKS: [name: string, entries: string[]][] = [
   ['startup', ['src/main.tsx']],
   ['signIn', FIRST_SCREENS.signIn],
-  ['holders', ['src/providers/laterHolders.ts']],
+  ['holders', ['src/providers/laterHolders.ts', ...LATER_PORT_FORMS]],
   ['home', FIRST_SCREENS.home],
 ];
 
