@@ -240,7 +240,8 @@ function preloadFirstScreens(): Plugin {
 /**
  * The chunks a start needs, each with the modules its entries import statically (a module goes to
  * the first that reaches it): the start-up code, then each first screen (and the holders' code,
- * which every screen after the sign-in screen waits for). The bundler would
+ * which every screen after the sign-in screen waits for, with the dialogs and the ports' web forms
+ * that no first screen draws or calls). The bundler would
  * otherwise split them by which lazy screens share them, into some fifty small files that a start
  * needs all the same: on a mobile link each wave of six requests costs a round trip. Other lazy
  * screens keep their own chunks and import from these.
@@ -259,7 +260,10 @@ const LATER_PORT_FORMS = [
 const START_CHUNKS: [name: string, entries: string[]][] = [
   ['startup', ['src/main.tsx']],
   ['signIn', FIRST_SCREENS.signIn],
-  ['holders', ['src/providers/laterHolders.ts', ...LATER_PORT_FORMS]],
+  [
+    'holders',
+    ['src/providers/laterHolders.ts', 'src/widgets/dialogs/DialogView.tsx', ...LATER_PORT_FORMS],
+  ],
   ['home', FIRST_SCREENS.home],
 ];
 

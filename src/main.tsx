@@ -69,6 +69,7 @@ import { createPushNotifications } from './services/PushNotifications';
 import type { Services } from './services/ServicesContext';
 import { startUp } from './startup';
 import { applyColorVariables } from './theme/colorVariables';
+import { prepareDialogs } from './widgets/DialogHost';
 
 /**
  * The UI bindings. The hardware back button is Android's; listening for it on the web too lets
@@ -284,13 +285,16 @@ async function main() {
   // After the first render, so that starting the worker does not delay the first screen.
   void registerServiceWorker(urls.imageBaseUrl);
   exposeDatabaseCheck(databases);
-  // Once the first screen is up, the other holders' code follows, unless it came with that screen.
+  // Once the first screen is up, the other holders' code and the dialogs follow, unless they came
+  // with that screen.
   // No download of this run has begun yet: every partial file is a killed download's.
-  const afterFirstScreen = () =>
-    registry.load().then(
+  const afterFirstScreen = () => {
+    void prepareDialogs();
+    return registry.load().then(
       () => registry.get('DownloadBookProvider').sweepPartialFiles(),
       (error: unknown) => debugLog('the holders did not load at start', error),
     );
+  };
   // The event does not bubble: it is caught on its way down. The fetch waits for the frame that
   // shows the screen, so that it takes nothing from it.
   document.addEventListener(
