@@ -19,8 +19,6 @@ import { createRoot } from 'react-dom/client';
 import { settings } from './config/settings';
 import { AppConstants } from './constants/AppConstants';
 import { type AppUrlTable, buildAppUrls } from './constants/AppUrls';
-import { BookDatabase } from './Databases/BookDatabase';
-import { ChapterDatabase } from './Databases/ChapterDatabase';
 import { exposeDatabaseCheck } from './Databases/databaseCheck';
 import { installErrorHooks } from './errorHooks';
 import { getPage } from './getPage';
@@ -118,12 +116,10 @@ function createRegistry({
   preferences,
   urls,
   rootNavigator,
-  databases,
 }: {
   preferences: AppPreferences;
   urls: AppUrlTable;
   rootNavigator: AppNavigator;
-  databases: { books: BookDatabase; chapters: ChapterDatabase };
 }): ProviderRegistry {
   let api: ApiHelper | undefined;
   const registry: ProviderRegistry = new ProviderRegistry({
@@ -148,8 +144,6 @@ function createRegistry({
     appInfo: appInfoPort,
     deviceBuildId: async () => (await Helpers.getDeviceDetails()).id ?? '',
     http: httpFetch,
-    bookDatabase: databases.books,
-    chapterDatabase: databases.chapters,
     files: filesPort,
     walletApp: {
       androidPackageId: settings().walletAndroidPackageId,
@@ -224,7 +218,6 @@ async function main() {
   const config = settings();
   const urls = buildAppUrls(config);
   const preferences = new AppPreferences(preferencesPort, secretStorePort);
-  const databases = { books: BookDatabase.instance, chapters: ChapterDatabase.instance };
   const localisation = initLocalisation(preferences);
   // The database files can be held by one tab only: a second tab asks before it takes them, and
   // the first starts again (and asks in turn) when they were taken.
@@ -237,7 +230,12 @@ async function main() {
   // i18next's, which the localisation sets up.
   const ui = createUi(i18next);
   const rootNav = closingDialogsOnSetRoot(rootNavigator, ui.dialogs);
-  const registry = createRegistry({ preferences, urls, rootNavigator: rootNav, databases });
+  const registry = createRegistry({ preferences, urls, rootNavigator: rootNav });
+  // The databases come with the later holders' code.
+  const databases = async () => {
+    await registry.load();
+    return registry.databases;
+  };
   const { errorHooks, home } = await startUp({
     holdFirstFrame,
     orientation: orientationPort,
@@ -264,7 +262,10 @@ async function main() {
           (error: unknown) => debugLog('the home feed could not be asked for early', error),
         ),
       ),
-    openDatabases: () => Promise.all([databases.books.database, databases.chapters.database]),
+    openDatabases: async () => {
+      const { books, chapters } = await databases();
+      return Promise.all([books.database, chapters.database]);
+    },
   });
   await splashPort.hide();
 

@@ -1,3 +1,5 @@
+import { BookDatabase } from '../Databases/BookDatabase';
+import { ChapterDatabase } from '../Databases/ChapterDatabase';
 import { type AppLauncherPort, appLauncherPort } from '../platform/appLauncher';
 import { type AudioPlayer, createAudioPlayer } from '../platform/audioPlayer';
 import { type BadgePort, badgePort } from '../platform/badge';
@@ -32,8 +34,13 @@ import { SignOutGeneration } from './SignOutGeneration';
 import { UnlockedBooksProvider } from './UnlockedBooksProvider';
 import { UserProvider } from './UserProvider';
 
-/** The ports that only these holders use; tests hand the registry fakes in their place. */
+/**
+ * The databases and the ports that only these holders use; tests hand the registry fakes in their
+ * place.
+ */
 export type LaterPorts = {
+  bookDatabase: BookDatabase;
+  chapterDatabase: ChapterDatabase;
   /** Called once, when the player's holder is first used. */
   createAudioPlayer: () => AudioPlayer;
   network: NetworkPort;
@@ -43,8 +50,13 @@ export type LaterPorts = {
   appLauncher: AppLauncherPort;
 };
 
-/** Here rather than in the start-up code, which would otherwise carry them (the player with RxJS). */
+/**
+ * Here rather than in the start-up code, which would otherwise carry them (the player with RxJS,
+ * the databases with their engine's client).
+ */
 export const laterPorts: LaterPorts = {
+  bookDatabase: BookDatabase.instance,
+  chapterDatabase: ChapterDatabase.instance,
   createAudioPlayer,
   network: networkPort,
   storagePermission: storagePermissionPort,

@@ -118,8 +118,6 @@ async function fakeRegistry({
         setNewPassword: () => signIn,
         unlockedBook: () => signIn,
       },
-      bookDatabase: books,
-      chapterDatabase: chapters,
       files,
       walletApp: { androidPackageId: 'af.kasli.pay', storeUrl: 'https://store.test/kasli' },
       helpers: createHelpers({
@@ -130,6 +128,8 @@ async function fakeRegistry({
     },
     laterCodeWithFakes(
       {
+        bookDatabase: books,
+        chapterDatabase: chapters,
         createAudioPlayer,
         network: fakeNetwork(),
         storagePermission: fakeStoragePermission('granted'),

@@ -58,8 +58,6 @@ export type RegistryDeps = {
       /** The details of a book just unlocked: online, all chapters, not from a notification. */
       unlockedBook: (bookId: number) => Screen;
     };
-  bookDatabase: BookDatabase;
-  chapterDatabase: ChapterDatabase;
   files: FilesPort;
   /** The KasliPay wallet app (settings). */
   walletApp: ExternalApp;
@@ -121,17 +119,19 @@ export const laterHolderCode = chunk(() => import('./laterHolders'));
 export class ProviderRegistry {
   private readonly created = new Map<HolderName, ChangeNotifier>();
   private readonly createAuth: HolderFactories['AuthProvider'];
-  private later: Pick<HolderFactories, LaterHolderName> | undefined;
+  private later:
+    | {
+        factories: Pick<HolderFactories, LaterHolderName>;
+        databases: { books: BookDatabase; chapters: ChapterDatabase };
+      }
+    | undefined;
   private readonly deviceDetails: () => Promise<string>;
-  /** For the progress recorder, which the mini player runs with its own context. */
-  readonly databases: { books: BookDatabase; chapters: ChapterDatabase };
 
   constructor(
     private readonly deps: RegistryDeps,
     private readonly laterCode: Chunk<typeof LaterHolders> = laterHolderCode,
   ) {
-    const { bookDatabase, chapterDatabase, helpers } = deps;
-    this.databases = { books: bookDatabase, chapters: chapterDatabase };
+    const { helpers } = deps;
     const deviceDetails = async () => helpers.deviceDetailsText(await helpers.getDeviceDetails());
     this.deviceDetails = deviceDetails;
     this.createAuth = () =>
@@ -153,8 +153,14 @@ export class ProviderRegistry {
         deviceDetailsText: deviceDetails,
         fetch: deps.http,
       });
-    // Rows are written by the later holders only, so the book lists are there by then.
-    bookDatabase.onWrite((change) => offerToLists(this.get('BookProvider'), change));
+  }
+
+  /**
+   * For the progress recorder, which the mini player runs with its own context. They come with the
+   * later holders' code, as the holders that use them do.
+   */
+  get databases(): { books: BookDatabase; chapters: ChapterDatabase } {
+    return this.laterParts('the databases').databases;
   }
 
   /** Fetches the later holders' code: once, and again after a failed fetch. */
@@ -168,20 +174,27 @@ export class ProviderRegistry {
       holder =
         name === 'AuthProvider'
           ? this.createAuth()
-          : this.laterFactories(name)[name as LaterHolderName]();
+          : this.laterParts(name).factories[name as LaterHolderName]();
       this.created.set(name, holder);
     }
     return holder as Holders[K];
   }
 
-  private laterFactories(name: HolderName): Pick<HolderFactories, LaterHolderName> {
+  private laterParts(asked: string): NonNullable<ProviderRegistry['later']> {
+    if (this.later) return this.later;
     const code = this.laterCode.loaded();
-    if (!code) throw new Error(`${name} was asked for before the holders' code had loaded`);
-    this.later ??= code.laterHolderFactories(
-      { ...this.deps, ...code.laterPorts },
-      (holder) => this.get(holder),
-      this.deviceDetails,
-    );
+    if (!code) throw new Error(`${asked} was asked for before the holders' code had loaded`);
+    const ports = code.laterPorts;
+    // Rows are written only by what is reached from here, so the book lists are there by then.
+    ports.bookDatabase.onWrite((change) => offerToLists(this.get('BookProvider'), change));
+    this.later = {
+      factories: code.laterHolderFactories(
+        { ...this.deps, ...ports },
+        (holder) => this.get(holder),
+        this.deviceDetails,
+      ),
+      databases: { books: ports.bookDatabase, chapters: ports.chapterDatabase },
+    };
     return this.later;
   }
 }
