@@ -143,6 +143,61 @@ function ionicDefinedWhereUsed(): Plugin {
 }
 
 /**
+ * Gives each ionicons icon a module of its own. The package keeps them all in one module, and a
+ * module goes whole into one chunk: the start-up code, which imports a few, would otherwise carry
+ * every icon that any screen uses. Each icon now goes with the code that uses it.
+ */
+function iconPerModule(): Plugin {
+  const prefix = '\0zerav:icon:';
+  const importOfIcons = /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g;
+  let icons: Map<string, string> | undefined;
+  const iconsOf = (): Map<string, string> => {
+    if (icons) return icons;
+    const source = readFileSync(
+      join(import.meta.dirname, 'node_modules/ionicons/icons/index.mjs'),
+      'utf8',
+    );
+    icons = new Map(
+      [...source.matchAll(/^export const (\w+) = (".*");?$/gm)].map(([, name = '', value = '']) => [
+        name,
+        value,
+      ]),
+    );
+    return icons;
+  };
+  return {
+    name: 'zerav:icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.tsx?$/.test(id) || !code.includes("'ionicons/icons'"))
+        return null;
+      return code.replace(importOfIcons, (_match, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name !== '')
+          .map((name) => {
+            const icon = name.split(/\s+as\s+/)[0] ?? name;
+            return `import { ${name} } from '${prefix}${icon}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId(source) {
+      return source.startsWith(prefix) ? source : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const name = id.slice(prefix.length);
+      const value = iconsOf().get(name);
+      if (value === undefined) throw new Error(`icon-per-module: ionicons has no icon ${name}`);
+      return `export const ${name} = ${value};\n`;
+    },
+  };
+}
+
+/**
  * The screens a start shows first: the sign-in screen, or the main page with its home tab and the
  * holders' code that every screen but the sign-in screen waits for.
  */
@@ -312,6 +367,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       ionicDefinedWhereUsed(),
+      iconPerModule(),
       sourceMapsAside(),
       preloadFirstScreens(),
       precacheManifest(),
