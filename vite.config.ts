@@ -293,32 +293,32 @@ function preloadFirstScreens(): Plugin {
 }
 
 /**
- * The chunks a start needs, each with the modules its entries import statically (a module goes to
- * the first that reaches it): the start-up code, then each first screen (and the holders' code,
- * which every screen after the sign-in screen waits for, with the dialogs and the ports' web forms
- * that no first screen draws or calls). The bundler would
- * otherwise split them by which lazy screens share them, into some fifty small files that a start
- * needs all the same: on a mobile link each wave of six requests costs a round trip. Other lazy
- * screens keep their own chunks and import from these.
+ * Code that no first screen draws or calls, which comes with the later holders' code, fetched just
+ * after the first screen, rather than in chunks of its own, each a round trip at its first use: the
+ * dialogs (but the slider), the push service with its notifications port, and the web forms of the
+ * ports fetched at their first call (`pickFetching`).
  */
-/**
- * The web forms of the ports that the start-up code and the sign-in screen's first paint do not
- * call (`pickFetching`): they come with the later holders' code, which is fetched just after the
- * first screen, rather than in chunks of their own, each a round trip at its first call.
- */
-const LATER_PORT_FORMS = [
+const LATER_CODE = [
+  'src/widgets/dialogs/DialogView.tsx',
+  'src/services/PushNotifications.ts',
+  'src/platform/localNotifications/index.ts',
   'src/platform/files/web.ts',
   'src/platform/googleSignIn/web.ts',
   'src/platform/facebookLogin/web.ts',
 ];
 
+/**
+ * The chunks a start needs, each with the modules its entries import statically (a module goes to
+ * the first that reaches it): the start-up code, then each first screen (and the holders' code,
+ * which every screen after the sign-in screen waits for, with the later code). The bundler would
+ * otherwise split them by which lazy screens share them, into some fifty small files that a start
+ * needs all the same: on a mobile link each wave of six requests costs a round trip. Other lazy
+ * screens keep their own chunks and import from these.
+ */
 const START_CHUNKS: [name: string, entries: string[]][] = [
   ['startup', ['src/main.tsx']],
   ['signIn', FIRST_SCREENS.signIn],
-  [
-    'holders',
-    ['src/providers/laterHolders.ts', 'src/widgets/dialogs/DialogView.tsx', ...LATER_PORT_FORMS],
-  ],
+  ['holders', ['src/providers/laterHolders.ts', ...LATER_CODE]],
   ['home', FIRST_SCREENS.home],
 ];
 

@@ -37,6 +37,7 @@ import { changeLanguage, initLocalisation } from './localisation/i18n';
 import type { TranslationKey } from './localisation/TranslationKey';
 import { MyApp } from './MyApp';
 import type { AppNavigator } from './navigation/AppNavigator';
+import { chunk } from './navigation/chunk';
 import { rootNavigator, rootScreenNames } from './navigation/navigatorKey';
 import { prepareScreen, type Screen } from './navigation/Screen';
 import { screenFor, screens } from './navigation/screens';
@@ -50,8 +51,7 @@ import { filesPort } from './platform/files';
 import { firebasePort } from './platform/firebase';
 import { googleSignInPort } from './platform/googleSignIn';
 import { httpFetch } from './platform/http';
-import { localNotificationsPort } from './platform/localNotifications';
-import { messagingPort } from './platform/messaging';
+import { messagingPort, type Unsubscribe } from './platform/messaging';
 import { orientationPort } from './platform/orientation';
 import { phoneVerificationPort } from './platform/phoneVerification';
 import { preferencesPort } from './platform/preferences';
@@ -63,7 +63,6 @@ import { tabLockPort } from './platform/tabLock';
 import { ProviderRegistry } from './providers/registry';
 import { createAppServices } from './services/AppServices';
 import { firebaseMessagingBackgroundHandler } from './services/backgroundMessages';
-import { createPushNotifications } from './services/PushNotifications';
 import type { Services } from './services/ServicesContext';
 import { startUp } from './startup';
 import { applyColorVariables } from './theme/colorVariables';
@@ -179,23 +178,30 @@ function createServices(
   registry: ProviderRegistry,
   rootNavigator: AppNavigator,
 ): Services {
-  const push = createPushNotifications({
-    messaging: messagingPort,
-    localNotifications: localNotificationsPort,
-    preferences,
-    user: () => registry.get('UserProvider'),
-    notifications: () => registry.get('NotificationProvider'),
-    navigator: rootNavigator,
-    screens: {
-      bookDetails: (bookId) =>
-        screens.bookDetails({
-          bookId,
-          allowOffline: false,
-          downloadedOnly: false,
-          fromNotification: true,
-        }),
-      notifications: () => screens.notifications({}),
-    },
+  // With the later holders' code, which the main page that starts the listeners waits for.
+  const push = chunk(async () => {
+    const [{ createPushNotifications }, { localNotificationsPort }] = await Promise.all([
+      import('./services/PushNotifications'),
+      import('./platform/localNotifications'),
+    ]);
+    return createPushNotifications({
+      messaging: messagingPort,
+      localNotifications: localNotificationsPort,
+      preferences,
+      user: () => registry.get('UserProvider'),
+      notifications: () => registry.get('NotificationProvider'),
+      navigator: rootNavigator,
+      screens: {
+        bookDetails: (bookId) =>
+          screens.bookDetails({
+            bookId,
+            allowOffline: false,
+            downloadedOnly: false,
+            fromNotification: true,
+          }),
+        notifications: () => screens.notifications({}),
+      },
+    });
   });
   return {
     appServices: createAppServices({
@@ -210,7 +216,20 @@ function createServices(
     }),
     changeLanguage: (language) => changeLanguage(preferences, language),
     syncProgress: (context) => registry.get('BookProvider').syncProgressBooksToServer(context),
-    startPushListeners: (context) => push.firebaseCloudMessagingListeners(context),
+    startPushListeners: (context) => {
+      let stop: Unsubscribe | undefined;
+      let stopped = false;
+      push.load().then(
+        (service) => {
+          if (!stopped) stop = service.firebaseCloudMessagingListeners(context);
+        },
+        (error: unknown) => debugLog('the push listeners did not start', error),
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
   };
 }
 
