@@ -143,6 +143,61 @@ function ionicDefinedWhereUsed(): Plugin {
 }
 
 /**
+ * Gives each ionicons icon a module of its own. The package keeps them all in one module, and a
+ * module goes whole into one chunk: the start-up code, which imports a few, would otherwise carry
+ * every icon that any screen uses. Each icon now goes with the code that uses it.
+ */
+function iconPerModule(): Plugin {
+  const prefix = '\0zerav:icon:';
+  const importOfIcons = /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g;
+  let icons: Map<string, string> | undefined;
+  const iconsOf = (): Map<string, string> => {
+    if (icons) return icons;
+    const source = readFileSync(
+      join(import.meta.dirname, 'node_modules/ionicons/icons/index.mjs'),
+      'utf8',
+    );
+    icons = new Map(
+      [...source.matchAll(/^export const (\w+) = (".*");?$/gm)].map(([, name = '', value = '']) => [
+        name,
+        value,
+      ]),
+    );
+    return icons;
+  };
+  return {
+    name: 'zerav:icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.tsx?$/.test(id) || !code.includes("'ionicons/icons'"))
+        return null;
+      return code.replace(importOfIcons, (_match, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name !== '')
+          .map((name) => {
+            const icon = name.split(/\s+as\s+/)[0] ?? name;
+            return `import { ${name} } from '${prefix}${icon}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId(source) {
+      return source.startsWith(prefix) ? source : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const name = id.slice(prefix.length);
+      const value = iconsOf().get(name);
+      if (value === undefined) throw new Error(`icon-per-module: ionicons has no icon ${name}`);
+      return `export const ${name} = ${value};\n`;
+    },
+  };
+}
+
+/**
  * The screens a start shows first: the sign-in screen, or the main page with its home tab and the
  * holders' code that every screen but the sign-in screen waits for.
  */
@@ -238,9 +293,24 @@ function preloadFirstScreens(): Plugin {
 }
 
 /**
+ * Code that no first screen draws or calls, which comes with the later holders' code, fetched just
+ * after the first screen, rather than in chunks of its own, each a round trip at its first use: the
+ * dialogs (but the slider), the push service with its notifications port, and the web forms of the
+ * ports fetched at their first call (`pickFetching`).
+ */
+const LATER_CODE = [
+  'src/widgets/dialogs/DialogView.tsx',
+  'src/services/PushNotifications.ts',
+  'src/platform/localNotifications/index.ts',
+  'src/platform/files/web.ts',
+  'src/platform/googleSignIn/web.ts',
+  'src/platform/facebookLogin/web.ts',
+];
+
+/**
  * The chunks a start needs, each with the modules its entries import statically (a module goes to
  * the first that reaches it): the start-up code, then each first screen (and the holders' code,
- * which every screen after the sign-in screen waits for). The bundler would
+ * which every screen after the sign-in screen waits for, with the later code). The bundler would
  * otherwise split them by which lazy screens share them, into some fifty small files that a start
  * needs all the same: on a mobile link each wave of six requests costs a round trip. Other lazy
  * screens keep their own chunks and import from these.
@@ -248,7 +318,7 @@ function preloadFirstScreens(): Plugin {
 const START_CHUNKS: [name: string, entries: string[]][] = [
   ['startup', ['src/main.tsx']],
   ['signIn', FIRST_SCREENS.signIn],
-  ['holders', ['src/providers/laterHolders.ts']],
+  ['holders', ['src/providers/laterHolders.ts', ...LATER_CODE]],
   ['home', FIRST_SCREENS.home],
 ];
 
@@ -297,6 +367,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       ionicDefinedWhereUsed(),
+      iconPerModule(),
       sourceMapsAside(),
       preloadFirstScreens(),
       precacheManifest(),

@@ -19,8 +19,6 @@ import { createRoot } from 'react-dom/client';
 import { settings } from './config/settings';
 import { AppConstants } from './constants/AppConstants';
 import { type AppUrlTable, buildAppUrls } from './constants/AppUrls';
-import { BookDatabase } from './Databases/BookDatabase';
-import { ChapterDatabase } from './Databases/ChapterDatabase';
 import { exposeDatabaseCheck } from './Databases/databaseCheck';
 import { installErrorHooks } from './errorHooks';
 import { getPage } from './getPage';
@@ -39,42 +37,36 @@ import { changeLanguage, initLocalisation } from './localisation/i18n';
 import type { TranslationKey } from './localisation/TranslationKey';
 import { MyApp } from './MyApp';
 import type { AppNavigator } from './navigation/AppNavigator';
+import { chunk } from './navigation/chunk';
 import { rootNavigator, rootScreenNames } from './navigation/navigatorKey';
 import { prepareScreen, type Screen } from './navigation/Screen';
 import { screenFor, screens } from './navigation/screens';
 import { askToUseHere } from './otherTabNotice';
 import { appCheckPort } from './platform/appCheck';
 import { appInfoPort } from './platform/appInfo';
-import { appLauncherPort } from './platform/appLauncher';
-import { createAudioPlayer } from './platform/audioPlayer';
 import { backgroundAudioPort } from './platform/backgroundAudio';
-import { badgePort } from './platform/badge';
 import { crashReportingPort } from './platform/crashReporting';
 import { facebookLoginPort } from './platform/facebookLogin';
-import { filePickerPort } from './platform/filePicker';
 import { filesPort } from './platform/files';
 import { firebasePort } from './platform/firebase';
 import { googleSignInPort } from './platform/googleSignIn';
 import { httpFetch } from './platform/http';
-import { localNotificationsPort } from './platform/localNotifications';
-import { messagingPort } from './platform/messaging';
-import { networkPort } from './platform/network';
+import { messagingPort, type Unsubscribe } from './platform/messaging';
 import { orientationPort } from './platform/orientation';
 import { phoneVerificationPort } from './platform/phoneVerification';
 import { preferencesPort } from './platform/preferences';
 import { secretStorePort } from './platform/secretStore';
 import { splashPort } from './platform/splash';
-import { storagePermissionPort } from './platform/storagePermission';
 import { storeReviewPort } from './platform/storeReview';
 import { systemBarsPort } from './platform/systemBars';
 import { tabLockPort } from './platform/tabLock';
 import { ProviderRegistry } from './providers/registry';
 import { createAppServices } from './services/AppServices';
 import { firebaseMessagingBackgroundHandler } from './services/backgroundMessages';
-import { createPushNotifications } from './services/PushNotifications';
 import type { Services } from './services/ServicesContext';
 import { startUp } from './startup';
 import { applyColorVariables } from './theme/colorVariables';
+import { prepareDialogs } from './widgets/DialogHost';
 
 /**
  * The UI bindings. The hardware back button is Android's; listening for it on the web too lets
@@ -123,12 +115,10 @@ function createRegistry({
   preferences,
   urls,
   rootNavigator,
-  databases,
 }: {
   preferences: AppPreferences;
   urls: AppUrlTable;
   rootNavigator: AppNavigator;
-  databases: { books: BookDatabase; chapters: ChapterDatabase };
 }): ProviderRegistry {
   let api: ApiHelper | undefined;
   const registry: ProviderRegistry = new ProviderRegistry({
@@ -153,15 +143,7 @@ function createRegistry({
     appInfo: appInfoPort,
     deviceBuildId: async () => (await Helpers.getDeviceDetails()).id ?? '',
     http: httpFetch,
-    bookDatabase: databases.books,
-    chapterDatabase: databases.chapters,
     files: filesPort,
-    filePicker: filePickerPort,
-    storagePermission: storagePermissionPort,
-    network: networkPort,
-    createAudioPlayer,
-    badge: badgePort,
-    appLauncher: appLauncherPort,
     walletApp: {
       androidPackageId: settings().walletAndroidPackageId,
       storeUrl: settings().walletStoreUrl,
@@ -196,23 +178,30 @@ function createServices(
   registry: ProviderRegistry,
   rootNavigator: AppNavigator,
 ): Services {
-  const push = createPushNotifications({
-    messaging: messagingPort,
-    localNotifications: localNotificationsPort,
-    preferences,
-    user: () => registry.get('UserProvider'),
-    notifications: () => registry.get('NotificationProvider'),
-    navigator: rootNavigator,
-    screens: {
-      bookDetails: (bookId) =>
-        screens.bookDetails({
-          bookId,
-          allowOffline: false,
-          downloadedOnly: false,
-          fromNotification: true,
-        }),
-      notifications: () => screens.notifications({}),
-    },
+  // With the later holders' code, which the main page that starts the listeners waits for.
+  const push = chunk(async () => {
+    const [{ createPushNotifications }, { localNotificationsPort }] = await Promise.all([
+      import('./services/PushNotifications'),
+      import('./platform/localNotifications'),
+    ]);
+    return createPushNotifications({
+      messaging: messagingPort,
+      localNotifications: localNotificationsPort,
+      preferences,
+      user: () => registry.get('UserProvider'),
+      notifications: () => registry.get('NotificationProvider'),
+      navigator: rootNavigator,
+      screens: {
+        bookDetails: (bookId) =>
+          screens.bookDetails({
+            bookId,
+            allowOffline: false,
+            downloadedOnly: false,
+            fromNotification: true,
+          }),
+        notifications: () => screens.notifications({}),
+      },
+    });
   });
   return {
     appServices: createAppServices({
@@ -227,7 +216,20 @@ function createServices(
     }),
     changeLanguage: (language) => changeLanguage(preferences, language),
     syncProgress: (context) => registry.get('BookProvider').syncProgressBooksToServer(context),
-    startPushListeners: (context) => push.firebaseCloudMessagingListeners(context),
+    startPushListeners: (context) => {
+      let stop: Unsubscribe | undefined;
+      let stopped = false;
+      push.load().then(
+        (service) => {
+          if (!stopped) stop = service.firebaseCloudMessagingListeners(context);
+        },
+        (error: unknown) => debugLog('the push listeners did not start', error),
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
   };
 }
 
@@ -235,7 +237,6 @@ async function main() {
   const config = settings();
   const urls = buildAppUrls(config);
   const preferences = new AppPreferences(preferencesPort, secretStorePort);
-  const databases = { books: BookDatabase.instance, chapters: ChapterDatabase.instance };
   const localisation = initLocalisation(preferences);
   // The database files can be held by one tab only: a second tab asks before it takes them, and
   // the first starts again (and asks in turn) when they were taken.
@@ -248,7 +249,12 @@ async function main() {
   // i18next's, which the localisation sets up.
   const ui = createUi(i18next);
   const rootNav = closingDialogsOnSetRoot(rootNavigator, ui.dialogs);
-  const registry = createRegistry({ preferences, urls, rootNavigator: rootNav, databases });
+  const registry = createRegistry({ preferences, urls, rootNavigator: rootNav });
+  // The databases come with the later holders' code.
+  const databases = async () => {
+    await registry.load();
+    return registry.databases;
+  };
   const { errorHooks, home } = await startUp({
     holdFirstFrame,
     orientation: orientationPort,
@@ -275,7 +281,10 @@ async function main() {
           (error: unknown) => debugLog('the home feed could not be asked for early', error),
         ),
       ),
-    openDatabases: () => Promise.all([databases.books.database, databases.chapters.database]),
+    openDatabases: async () => {
+      const { books, chapters } = await databases();
+      return Promise.all([books.database, chapters.database]);
+    },
   });
   await splashPort.hide();
 
@@ -296,13 +305,16 @@ async function main() {
   // After the first render, so that starting the worker does not delay the first screen.
   void registerServiceWorker(urls.imageBaseUrl);
   exposeDatabaseCheck(databases);
-  // Once the first screen is up, the other holders' code follows, unless it came with that screen.
+  // Once the first screen is up, the other holders' code and the dialogs follow, unless they came
+  // with that screen.
   // No download of this run has begun yet: every partial file is a killed download's.
-  const afterFirstScreen = () =>
-    registry.load().then(
+  const afterFirstScreen = () => {
+    void prepareDialogs();
+    return registry.load().then(
       () => registry.get('DownloadBookProvider').sweepPartialFiles(),
       (error: unknown) => debugLog('the holders did not load at start', error),
     );
+  };
   // The event does not bubble: it is caught on its way down. The fetch waits for the frame that
   // shows the screen, so that it takes nothing from it.
   document.addEventListener(

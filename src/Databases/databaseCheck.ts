@@ -21,14 +21,16 @@ async function check(
  * how many rows they hold. Only builds for the stand-in servers have it; it reads no listener's
  * data.
  */
-export function exposeDatabaseCheck(databases: {
-  books: { database: Promise<SqlDatabase> };
-  chapters: { database: Promise<SqlDatabase> };
-}): void {
+export function exposeDatabaseCheck(
+  databases: () => Promise<{
+    books: { database: Promise<SqlDatabase> };
+    chapters: { database: Promise<SqlDatabase> };
+  }>,
+): void {
   if (import.meta.env.MODE !== 'development') return;
-  (window as { zeravDatabaseCheck?: () => Promise<DatabaseCheck[]> }).zeravDatabaseCheck = () =>
-    Promise.all([
-      check(databases.books.database, 'books'),
-      check(databases.chapters.database, 'chapters'),
-    ]);
+  (window as { zeravDatabaseCheck?: () => Promise<DatabaseCheck[]> }).zeravDatabaseCheck =
+    async () => {
+      const { books, chapters } = await databases();
+      return Promise.all([check(books.database, 'books'), check(chapters.database, 'chapters')]);
+    };
 }

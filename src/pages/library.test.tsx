@@ -2,7 +2,7 @@
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll,describe, expect, it, vi } from 'vitest';
 
 import type { Book } from '../models/Book';
 import { NavigatorContext, UiContext } from '../navigation/NavigatorContext';
@@ -12,9 +12,12 @@ import { fakeNavigator } from '../testing/fakeNavigator';
 import { notificationHolder } from '../testing/notificationHolder';
 import { aBook, aChapter, offlineLibrary } from '../testing/offlineLibrary';
 import { screenTestSetUp } from '../testing/screenTestSetUp';
-import { DialogHost } from '../widgets/DialogHost';
+import { DialogHost, prepareDialogs } from '../widgets/DialogHost';
 import DownloadedBooksPage from './books/DownloadedBooksPage';
 import LibraryPage from './bottom_nav/LibraryPage';
+
+// As the app does once its first screen is up.
+beforeAll(prepareDialogs);
 
 // The sheet is Ionic's modal, which does not come to life outside a browser: its opener records.
 const sheet = vi.hoisted(() => ({ opened: [] as Book[] }));

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { pickFetchingNative } from './pick';
+import { pickFetching, pickFetchingNative } from './pick';
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
 
@@ -48,5 +48,19 @@ describe('pickFetchingNative on the device', () => {
     const port = pickFetchingNative({ web: () => webForm, native: async () => nativeForm() });
     // An async function returning the port would wait forever on a port that looked thenable.
     await expect((async () => port)()).resolves.toBe(port);
+  });
+});
+
+describe('pickFetching on the device', () => {
+  it("fetches only the device's form, once, at the first call", async () => {
+    const web = vi.fn(async () => webForm);
+    const load = vi.fn(async () => nativeForm());
+    const port = pickFetching({ web, native: load });
+    expect(load).not.toHaveBeenCalled();
+
+    await expect(port.count()).resolves.toBe(1);
+    await expect(port.greet('Zerav')).resolves.toBe('hello Zerav');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(web).not.toHaveBeenCalled();
   });
 });

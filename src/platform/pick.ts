@@ -21,6 +21,17 @@ export function pickFetchingNative<T extends AsyncPort<T>>(implementations: {
   return native ? fetchedOnFirstCall(implementations.native) : implementations.web();
 }
 
+/**
+ * Both forms fetched at the first call, for a port that no first screen calls: the start-up code
+ * then carries neither (the build puts the web forms with the later holders' code).
+ */
+export function pickFetching<T extends AsyncPort<T>>(implementations: {
+  web: () => Promise<T>;
+  native: () => Promise<T>;
+}): T {
+  return fetchedOnFirstCall(native ? implementations.native : implementations.web);
+}
+
 function fetchedOnFirstCall<T extends object>(load: () => Promise<T>): T {
   let form: Promise<T> | undefined;
   const loaded = () =>

@@ -1,3 +1,11 @@
+import { BookDatabase } from '../Databases/BookDatabase';
+import { ChapterDatabase } from '../Databases/ChapterDatabase';
+import { type AppLauncherPort, appLauncherPort } from '../platform/appLauncher';
+import { type AudioPlayer, createAudioPlayer } from '../platform/audioPlayer';
+import { type BadgePort, badgePort } from '../platform/badge';
+import { type FilePickerPort, filePickerPort } from '../platform/filePicker';
+import { type NetworkPort, networkPort } from '../platform/network';
+import { type StoragePermissionPort, storagePermissionPort } from '../platform/storagePermission';
 import { AuthorProvider } from './AuthorProvider';
 import { BookProvider } from './BookProvider';
 import { CategoryProvider } from './CategoryProvider';
@@ -27,11 +35,42 @@ import { UnlockedBooksProvider } from './UnlockedBooksProvider';
 import { UserProvider } from './UserProvider';
 
 /**
+ * The databases and the ports that only these holders use; tests hand the registry fakes in their
+ * place.
+ */
+export type LaterPorts = {
+  bookDatabase: BookDatabase;
+  chapterDatabase: ChapterDatabase;
+  /** Called once, when the player's holder is first used. */
+  createAudioPlayer: () => AudioPlayer;
+  network: NetworkPort;
+  storagePermission: StoragePermissionPort;
+  filePicker: FilePickerPort;
+  badge: BadgePort;
+  appLauncher: AppLauncherPort;
+};
+
+/**
+ * Here rather than in the start-up code, which would otherwise carry them (the player with RxJS,
+ * the databases with their engine's client).
+ */
+export const laterPorts: LaterPorts = {
+  bookDatabase: BookDatabase.instance,
+  chapterDatabase: ChapterDatabase.instance,
+  createAudioPlayer,
+  network: networkPort,
+  storagePermission: storagePermissionPort,
+  filePicker: filePickerPort,
+  badge: badgePort,
+  appLauncher: appLauncherPort,
+};
+
+/**
  * The holders that a fresh start's sign-in screen does not use, fetched apart from the start-up
  * code: the registry builds them from here once this code has arrived.
  */
 export function laterHolderFactories(
-  deps: RegistryDeps,
+  deps: RegistryDeps & LaterPorts,
   get: <K extends HolderName>(name: K) => Holders[K],
   deviceDetails: () => Promise<string>,
 ): Pick<HolderFactories, LaterHolderName> {

@@ -55,11 +55,22 @@ const HOLDERS = [
   ['NarratorProvider', NarratorProvider],
 ] as const satisfies readonly (readonly [HolderName, abstract new (...args: never[]) => unknown])[];
 
+/** The later holders' code, with fakes for the ports that come with it. */
+function laterCodeWithFakes(
+  ports: LaterHolders.LaterPorts,
+  arrive: () => Promise<void> = async () => undefined,
+): Chunk<typeof LaterHolders> {
+  return chunk(async () => {
+    await arrive();
+    return { ...(await import('./laterHolders')), laterPorts: ports };
+  });
+}
+
 /** A registry over fakes only: nothing of it reaches a platform, the network or a global. */
 async function fakeRegistry({
-  laterCode = chunk(() => import('./laterHolders')),
+  arrive,
   loaded = true,
-}: { laterCode?: Chunk<typeof LaterHolders>; loaded?: boolean } = {}) {
+}: { arrive?: () => Promise<void>; loaded?: boolean } = {}) {
   const urls = buildAppUrls({
     apiBaseUrl: 'http://api.test/api/',
     ssoBaseUrl: 'http://sso.test/sso',
@@ -107,15 +118,7 @@ async function fakeRegistry({
         setNewPassword: () => signIn,
         unlockedBook: () => signIn,
       },
-      bookDatabase: books,
-      chapterDatabase: chapters,
       files,
-      filePicker: fakeFilePicker(),
-      storagePermission: fakeStoragePermission('granted'),
-      network: fakeNetwork(),
-      createAudioPlayer,
-      badge,
-      appLauncher: fakeAppLauncher(),
       walletApp: { androidPackageId: 'af.kasli.pay', storeUrl: 'https://store.test/kasli' },
       helpers: createHelpers({
         device: fakeDevice(),
@@ -123,7 +126,19 @@ async function fakeRegistry({
         readAsset: () => Promise.reject(new Error('no assets in this test')),
       }),
     },
-    laterCode,
+    laterCodeWithFakes(
+      {
+        bookDatabase: books,
+        chapterDatabase: chapters,
+        createAudioPlayer,
+        network: fakeNetwork(),
+        storagePermission: fakeStoragePermission('granted'),
+        filePicker: fakeFilePicker(),
+        badge,
+        appLauncher: fakeAppLauncher(),
+      },
+      arrive,
+    ),
   );
   if (loaded) await registry.load();
   return { registry, books, createAudioPlayer, badge };
@@ -145,11 +160,10 @@ describe('ProviderRegistry', () => {
     const laterCode = { fetches: 0, fail: true };
     const { registry } = await fakeRegistry({
       loaded: false,
-      laterCode: chunk(async () => {
+      arrive: async () => {
         laterCode.fetches++;
         if (laterCode.fail) throw new Error('the chunk did not arrive');
-        return import('./laterHolders');
-      }),
+      },
     });
     expect(registry.get('AuthProvider')).toBeInstanceOf(AuthProvider);
     expect(() => registry.get('UserProvider')).toThrow("before the holders' code had loaded");

@@ -10,17 +10,12 @@ import type { AppNavigator } from '../navigation/AppNavigator';
 import { type Chunk, chunk } from '../navigation/chunk';
 import type { Screen } from '../navigation/Screen';
 import type { AppInfoPort } from '../platform/appInfo';
-import type { AppLauncherPort, ExternalApp } from '../platform/appLauncher/types';
-import type { AudioPlayer } from '../platform/audioPlayer';
-import type { BadgePort } from '../platform/badge/types';
+import type { ExternalApp } from '../platform/appLauncher/types';
 import type { FacebookLoginPort } from '../platform/facebookLogin/types';
-import type { FilePickerPort } from '../platform/filePicker/types';
 import type { FilesPort } from '../platform/files/types';
 import type { GoogleSignInPort } from '../platform/googleSignIn/types';
 import type { MessagingPort } from '../platform/messaging/types';
-import type { NetworkPort } from '../platform/network/types';
 import type { PhoneVerificationPort } from '../platform/phoneVerification/types';
-import type { StoragePermissionPort } from '../platform/storagePermission';
 import type { AuthorProvider } from './AuthorProvider';
 import { AuthProvider, type AuthProviderDeps } from './AuthProvider';
 import type { BookProvider } from './BookProvider';
@@ -39,7 +34,10 @@ import type { SocialSignInDeps } from './socialSignIn';
 import type { UnlockedBooksProvider } from './UnlockedBooksProvider';
 import type { UserProvider } from './UserProvider';
 
-/** Everything the holders need from outside; the registry reaches nothing else. */
+/**
+ * Everything the holders need from outside, but for the ports that only the later holders use,
+ * which come with their code (`laterPorts`); the registry reaches nothing else.
+ */
 export type RegistryDeps = {
   api: () => ApiHelper;
   preferences: AppPreferences;
@@ -60,16 +58,7 @@ export type RegistryDeps = {
       /** The details of a book just unlocked: online, all chapters, not from a notification. */
       unlockedBook: (bookId: number) => Screen;
     };
-  bookDatabase: BookDatabase;
-  chapterDatabase: ChapterDatabase;
   files: FilesPort;
-  storagePermission: StoragePermissionPort;
-  network: NetworkPort;
-  /** Called once, when the player's holder is first used. */
-  createAudioPlayer: () => AudioPlayer;
-  badge: BadgePort;
-  filePicker: FilePickerPort;
-  appLauncher: AppLauncherPort;
   /** The KasliPay wallet app (settings). */
   walletApp: ExternalApp;
   helpers: Pick<
@@ -130,17 +119,19 @@ export const laterHolderCode = chunk(() => import('./laterHolders'));
 export class ProviderRegistry {
   private readonly created = new Map<HolderName, ChangeNotifier>();
   private readonly createAuth: HolderFactories['AuthProvider'];
-  private later: Pick<HolderFactories, LaterHolderName> | undefined;
+  private later:
+    | {
+        factories: Pick<HolderFactories, LaterHolderName>;
+        databases: { books: BookDatabase; chapters: ChapterDatabase };
+      }
+    | undefined;
   private readonly deviceDetails: () => Promise<string>;
-  /** For the progress recorder, which the mini player runs with its own context. */
-  readonly databases: { books: BookDatabase; chapters: ChapterDatabase };
 
   constructor(
     private readonly deps: RegistryDeps,
     private readonly laterCode: Chunk<typeof LaterHolders> = laterHolderCode,
   ) {
-    const { bookDatabase, chapterDatabase, helpers } = deps;
-    this.databases = { books: bookDatabase, chapters: chapterDatabase };
+    const { helpers } = deps;
     const deviceDetails = async () => helpers.deviceDetailsText(await helpers.getDeviceDetails());
     this.deviceDetails = deviceDetails;
     this.createAuth = () =>
@@ -162,8 +153,14 @@ export class ProviderRegistry {
         deviceDetailsText: deviceDetails,
         fetch: deps.http,
       });
-    // Rows are written by the later holders only, so the book lists are there by then.
-    bookDatabase.onWrite((change) => offerToLists(this.get('BookProvider'), change));
+  }
+
+  /**
+   * For the progress recorder, which the mini player runs with its own context. They come with the
+   * later holders' code, as the holders that use them do.
+   */
+  get databases(): { books: BookDatabase; chapters: ChapterDatabase } {
+    return this.laterParts('the databases').databases;
   }
 
   /** Fetches the later holders' code: once, and again after a failed fetch. */
@@ -177,20 +174,27 @@ export class ProviderRegistry {
       holder =
         name === 'AuthProvider'
           ? this.createAuth()
-          : this.laterFactories(name)[name as LaterHolderName]();
+          : this.laterParts(name).factories[name as LaterHolderName]();
       this.created.set(name, holder);
     }
     return holder as Holders[K];
   }
 
-  private laterFactories(name: HolderName): Pick<HolderFactories, LaterHolderName> {
+  private laterParts(asked: string): NonNullable<ProviderRegistry['later']> {
+    if (this.later) return this.later;
     const code = this.laterCode.loaded();
-    if (!code) throw new Error(`${name} was asked for before the holders' code had loaded`);
-    this.later ??= code.laterHolderFactories(
-      this.deps,
-      (holder) => this.get(holder),
-      this.deviceDetails,
-    );
+    if (!code) throw new Error(`${asked} was asked for before the holders' code had loaded`);
+    const ports = code.laterPorts;
+    // Rows are written only by what is reached from here, so the book lists are there by then.
+    ports.bookDatabase.onWrite((change) => offerToLists(this.get('BookProvider'), change));
+    this.later = {
+      factories: code.laterHolderFactories(
+        { ...this.deps, ...ports },
+        (holder) => this.get(holder),
+        this.deviceDetails,
+      ),
+      databases: { books: ports.bookDatabase, chapters: ports.chapterDatabase },
+    };
     return this.later;
   }
 }

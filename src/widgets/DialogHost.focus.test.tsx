@@ -12,7 +12,10 @@ import { LoadingOverlay } from '../helpers/LoadingOverlay';
 import { MyDialogs } from '../helpers/MyDialogs';
 import { ToastQueue } from '../helpers/ToastQueue';
 import type { AppNavigator } from '../navigation/AppNavigator';
-import { DialogHost } from './DialogHost';
+import { DialogHost, prepareDialogs } from './DialogHost';
+
+// As the app does once its first screen is up.
+beforeAll(prepareDialogs);
 
 beforeAll(async () => {
   // Without texts every key translates to itself.

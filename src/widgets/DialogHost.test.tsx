@@ -13,7 +13,10 @@ import { ChangeNotifier } from '../providers/ChangeNotifier';
 import { changing } from '../testing/changing';
 import { fakeContext } from '../testing/fakeContext';
 import { keysAsTexts } from '../testing/keysAsTexts';
-import { DialogHost } from './DialogHost';
+import { DialogHost, prepareDialogs } from './DialogHost';
+
+// As the app does once its first screen is up.
+beforeAll(prepareDialogs);
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy: () => undefined }) },

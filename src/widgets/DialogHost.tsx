@@ -6,20 +6,19 @@ import type { DialogStack, ShownDialog } from '../helpers/DialogStack';
 import { chunk } from '../navigation/chunk';
 import { ChunkBody } from '../navigation/ChunkBody';
 import { onBackButton } from '../navigation/onBackButton';
-import { AppUpdateDialog } from './dialogs/AppUpdateDialog';
-import { ConfirmDialog } from './dialogs/ConfirmDialog';
-import { ContentDialog } from './dialogs/ContentDialog';
-import { DeleteAccountDialog } from './dialogs/DeleteAccountDialog';
-import { DeleteDialog } from './dialogs/DeleteDialog';
 import { DialogFrame } from './dialogs/DialogFrame';
 import { DialogTextButton } from './dialogs/DialogTextButton';
-import { DoneDialog } from './dialogs/DoneDialog';
-import { DownloadDialog } from './dialogs/DownloadDialog';
-import { LogoutDialog } from './dialogs/LogoutDialog';
 import { ErrorBoundary } from './ErrorBoundary';
 
 // The slider comes with the player's code, not with the first screen's.
 const sliderDialog = chunk(async () => (await import('./dialogs/SliderDialog')).default);
+// The others come with the later holders' code, which a start fetches once its first screen is up.
+const otherDialogs = chunk(async () => (await import('./dialogs/DialogView')).DialogView);
+
+/** Fetches the dialogs' code, so that they draw at once when shown. */
+export async function prepareDialogs(): Promise<void> {
+  await otherDialogs.load().catch(() => undefined);
+}
 
 /**
  * Fetches the slider dialog's code, so that it draws at once when shown. A fetch that fails shows
@@ -40,31 +39,16 @@ export function closesOnBack(dialog: ShownDialog): boolean {
   return dialog.kind !== 'appUpdate';
 }
 
-function DialogView({ dialog }: { dialog: ShownDialog }) {
-  switch (dialog.kind) {
-    case 'confirm':
-      return <ConfirmDialog dialog={dialog} />;
-    case 'content':
-      return <ContentDialog dialog={dialog} />;
-    case 'delete':
-      return <DeleteDialog dialog={dialog} />;
-    case 'logout':
-      return <LogoutDialog dialog={dialog} />;
-    case 'deleteAccount':
-      return <DeleteAccountDialog dialog={dialog} />;
-    case 'done':
-      return <DoneDialog />;
-    case 'appUpdate':
-      return <AppUpdateDialog dialog={dialog} />;
-    case 'download':
-      return <DownloadDialog dialog={dialog} />;
-    case 'slider':
-      return (
-        <Suspense>
-          <ChunkBody code={sliderDialog} props={{ dialog }} />
-        </Suspense>
-      );
-  }
+function DialogBody({ dialog }: { dialog: ShownDialog }) {
+  return (
+    <Suspense>
+      {dialog.kind === 'slider' ? (
+        <ChunkBody code={sliderDialog} props={{ dialog }} />
+      ) : (
+        <ChunkBody code={otherDialogs} props={{ dialog }} />
+      )}
+    </Suspense>
+  );
 }
 
 /** A dialog that did not arrive or failed to draw: a retry, and a tap outside closes it. */
@@ -125,10 +109,10 @@ export function DialogHost({ dialogs }: { dialogs: DialogStack }) {
   return shown.map((dialog) => (
     <ErrorBoundary
       key={dialog.id}
-      beforeRetry={dialog.kind === 'slider' ? () => void prepareSliderDialog() : undefined}
+      beforeRetry={() => void (dialog.kind === 'slider' ? prepareSliderDialog() : prepareDialogs())}
       fallback={(retry) => <DialogError dialog={dialog} onRetry={retry} />}
     >
-      <DialogView dialog={dialog} />
+      <DialogBody dialog={dialog} />
     </ErrorBoundary>
   ));
 }

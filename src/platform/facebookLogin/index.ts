@@ -1,10 +1,9 @@
-import { pickFetchingNative } from '../pick';
+import { pickFetching } from '../pick';
 import type { FacebookLoginPort } from './types';
-import { webFacebookLogin } from './web';
 
 export type * from './types';
 
-export const facebookLoginPort = pickFetchingNative<FacebookLoginPort>({
-  web: () => webFacebookLogin,
+export const facebookLoginPort = pickFetching<FacebookLoginPort>({
+  web: async () => (await import('./web')).webFacebookLogin,
   native: async () => (await import('./native')).nativeFacebookLogin,
 });

@@ -1,10 +1,9 @@
-import { pickFetchingNative } from '../pick';
+import { pickFetching } from '../pick';
 import type { FilesPort } from './types';
-import { webFiles } from './web';
 
 export type * from './types';
 
-export const filesPort: FilesPort = pickFetchingNative<FilesPort>({
-  web: () => webFiles,
+export const filesPort: FilesPort = pickFetching<FilesPort>({
+  web: async () => (await import('./web')).webFiles,
   native: async () => (await import('./native')).nativeFiles,
 });

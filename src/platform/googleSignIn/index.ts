@@ -1,10 +1,9 @@
-import { pickFetchingNative } from '../pick';
+import { pickFetching } from '../pick';
 import type { GoogleSignInPort } from './types';
-import { webGoogleSignIn } from './web';
 
 export type * from './types';
 
-export const googleSignInPort = pickFetchingNative<GoogleSignInPort>({
-  web: () => webGoogleSignIn,
+export const googleSignInPort = pickFetching<GoogleSignInPort>({
+  web: async () => (await import('./web')).webGoogleSignIn,
   native: async () => (await import('./native')).nativeGoogleSignIn,
 });

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll,describe, expect, it } from 'vitest';
 
 import { MyDialogs } from '../../helpers/MyDialogs';
 import { changing } from '../../testing/changing';
 import { fakeContext } from '../../testing/fakeContext';
-import { DialogHost } from '../DialogHost';
+import { DialogHost, prepareDialogs } from '../DialogHost';
+
+// As the app does once its first screen is up.
+beforeAll(prepareDialogs);
 
 afterEach(cleanup);
 
