@@ -98,8 +98,8 @@ for (const [languageName, language, texts] of LANGUAGES) {
       const email = await newAccount(control, 'forgetful', true);
       await openEmailSignIn(page, language, texts, openWithPreferences);
       await page.getByRole('button', { name: texts.forgot_password }).click();
-      // The e-mail sign-in stays below the reset screen, with its own e-mail field.
-      const emailField = page.getByLabel(texts.email, { exact: true }).last();
+      // The e-mail sign-in stays below the reset screen, hidden, with its own e-mail field.
+      const emailField = page.getByLabel(texts.email, { exact: true }).filter({ visible: true });
       await emailField.fill(email);
       await page.getByRole('button', { name: texts.send, exact: true }).click();
       await expect(page.getByLabel(texts.code, { exact: true })).toBeVisible();

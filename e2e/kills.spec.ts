@@ -13,6 +13,8 @@ import { fullPlayer, miniPlayer, openUnlockedBook, secondShown, seekTo } from '.
 const BOOK = { title: "Alice's Adventures in Wonderland", firstChapterLength: 62 };
 const KILLS = 20;
 const SEED = 0x5eed;
+/** Longer than Chromium's delay before it commits local storage to disk. */
+const LOCAL_STORAGE_COMMIT_MS = 6_000;
 
 /** A small seeded generator (mulberry32): the same kills at the same moments on every run. */
 function seeded(seed: number): () => number {
@@ -104,6 +106,9 @@ test('kills of the browser during per-second writes leave both databases intact 
     await miniPlayer(page).getByRole('button', { name: BOOK.title }).click();
     await seekTo(page, 8, BOOK.firstChapterLength);
     await expect.poll(() => secondShown(page)).toBeGreaterThanOrEqual(9);
+    // Chromium commits local storage, where the web app remembers the loaded book, up to five
+    // seconds after a write: a kill sooner loses it. The kills here are about the databases' rows.
+    await new Promise((resolve) => setTimeout(resolve, LOCAL_STORAGE_COMMIT_MS));
 
     for (let kill_ = 0; kill_ < KILLS; kill_++) {
       // A second on, then a seeded moment within the second: some kills land on a write.
