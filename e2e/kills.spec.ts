@@ -13,8 +13,6 @@ import { fullPlayer, miniPlayer, openUnlockedBook, secondShown, seekTo } from '.
 const BOOK = { title: "Alice's Adventures in Wonderland", firstChapterLength: 62 };
 const KILLS = 20;
 const SEED = 0x5eed;
-/** Longer than Chromium's delay before it commits local storage to disk. */
-const LOCAL_STORAGE_COMMIT_MS = 6_000;
 
 /** A small seeded generator (mulberry32): the same kills at the same moments on every run. */
 function seeded(seed: number): () => number {
@@ -65,6 +63,14 @@ function kill(child: ChildProcess): Promise<void> {
   });
 }
 
+/** A clean close, as a listener's: Chromium writes out what it holds before it ends. */
+async function closeCleanly(browser: Browser, child: ChildProcess): Promise<void> {
+  const exited = new Promise((resolve) => child.on('exit', resolve));
+  const session = await browser.newBrowserCDPSession();
+  await session.send('Browser.close').catch(() => undefined);
+  await exited;
+}
+
 async function openApp(browser: Browser, url: string): Promise<Page> {
   const [context] = browser.contexts();
   if (!context) throw new Error('the browser has no context');
@@ -106,9 +112,15 @@ test('kills of the browser during per-second writes leave both databases intact 
     await miniPlayer(page).getByRole('button', { name: BOOK.title }).click();
     await seekTo(page, 8, BOOK.firstChapterLength);
     await expect.poll(() => secondShown(page)).toBeGreaterThanOrEqual(9);
-    // Chromium commits local storage, where the web app remembers the loaded book, up to five
-    // seconds after a write: a kill sooner loses it. The kills here are about the databases' rows.
-    await new Promise((resolve) => setTimeout(resolve, LOCAL_STORAGE_COMMIT_MS));
+    // The web app remembers the loaded book in local storage, which Chromium writes out lazily
+    // (rate-limited, up to a minute late), so a kill can take it: the kills here are about the
+    // databases' rows. A clean shutdown first writes it out, as closing the browser would.
+    await closeCleanly(browser, child);
+    ({ browser, process: child } = await launch(profile));
+    running = child;
+    page = await openApp(browser, baseURL);
+    await miniPlayer(page).getByRole('button', { name: BOOK.title }).click();
+    await fullPlayer(page).getByRole('button', { name: 'Play', exact: true }).click();
 
     for (let kill_ = 0; kill_ < KILLS; kill_++) {
       // A second on, then a seeded moment within the second: some kills land on a write.
