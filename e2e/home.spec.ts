@@ -157,16 +157,12 @@ test.describe('home tab', () => {
       await expect(bars.first()).toBeVisible();
       const measured = await bars.evaluateAll((elements) =>
         elements.map((bar) => {
-          // The empty stars; the cards run right to left, so the first star may be the rightmost.
-          const stars = [...bar.children]
-            .filter((child) => child instanceof SVGElement)
-            .map((star) => star.getBoundingClientRect());
+          // The row of empty stars first, then the fill over it.
+          const stars = bar.firstElementChild?.getBoundingClientRect();
           const fill = bar.lastElementChild?.getBoundingClientRect();
           return {
             rating: Number.parseFloat(bar.getAttribute('aria-label') ?? ''),
-            starsWidth:
-              Math.max(...stars.map(({ right }) => right)) -
-              Math.min(...stars.map(({ left }) => left)),
+            starsWidth: stars?.width ?? 0,
             fillWidth: fill?.width ?? 0,
           };
         }),

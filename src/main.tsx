@@ -21,7 +21,7 @@ import { AppConstants } from './constants/AppConstants';
 import { type AppUrlTable, buildAppUrls } from './constants/AppUrls';
 import { exposeDatabaseCheck } from './Databases/databaseCheck';
 import { installErrorHooks } from './errorHooks';
-import { getPage } from './getPage';
+import { type FirstScreen, getPage } from './getPage';
 import { ApiHelper } from './helpers/ApiHelper';
 import type { Ui } from './helpers/AppContext';
 import { AppPreferences } from './helpers/AppPreferences';
@@ -88,11 +88,12 @@ function holdFirstFrame(): void {
  */
 async function chooseFirstScreen(
   preferences: AppPreferences,
+  firstScreen: Promise<FirstScreen>,
   fetchHomeAhead: () => Promise<void>,
 ): Promise<Screen> {
   // Development builds open the gallery of shared views instead, when the address asks for it.
   const gallery = import.meta.env.DEV && new URLSearchParams(location.search).has('gallery');
-  const first = gallery ? undefined : await getPage(preferences);
+  const first = gallery ? undefined : await firstScreen;
   if (first?.page === 'MainPage') void fetchHomeAhead();
   const home = first ? screenFor(first) : screens.gallery({ preferences });
   // A chunk that fails here fails again, and is shown, where the screen renders.
@@ -110,29 +111,40 @@ function createUi(i18n: i18n): Ui {
   };
 }
 
+/** The API client, made at its first use; a 401 signs the listener out through the holders. */
+function createApi(
+  preferences: AppPreferences,
+  urls: AppUrlTable,
+  registry: () => ProviderRegistry,
+): () => ApiHelper {
+  let api: ApiHelper | undefined;
+  return () =>
+    (api ??= new ApiHelper({
+      preferences,
+      apiBaseUrl: urls.apiBaseUrl,
+      ssoHeaders: () => AppConstants.ssoHeaders,
+      signOutFromDevice: async (context) => {
+        await registry().load();
+        await registry().get('UserProvider').signOutFromDevice(context);
+      },
+      fetch: httpFetch,
+    }));
+}
+
 /** The holders are created on first use, around the root app, each with its collaborators. */
 function createRegistry({
+  api,
   preferences,
   urls,
   rootNavigator,
 }: {
+  api: () => ApiHelper;
   preferences: AppPreferences;
   urls: AppUrlTable;
   rootNavigator: AppNavigator;
 }): ProviderRegistry {
-  let api: ApiHelper | undefined;
-  const registry: ProviderRegistry = new ProviderRegistry({
-    api: (): ApiHelper =>
-      (api ??= new ApiHelper({
-        preferences,
-        apiBaseUrl: urls.apiBaseUrl,
-        ssoHeaders: () => AppConstants.ssoHeaders,
-        signOutFromDevice: async (context) => {
-          await registry.load();
-          await registry.get('UserProvider').signOutFromDevice(context);
-        },
-        fetch: httpFetch,
-      })),
+  return new ProviderRegistry({
+    api,
     preferences,
     rootNavigator,
     urls,
@@ -169,7 +181,6 @@ function createRegistry({
         }),
     },
   });
-  return registry;
 }
 
 function createServices(
@@ -237,6 +248,17 @@ async function main() {
   const config = settings();
   const urls = buildAppUrls(config);
   const preferences = new AppPreferences(preferencesPort, secretStorePort);
+  const api = createApi(preferences, urls, () => registry);
+  // Home's feed goes out before any other step of the start, whose code and chunks it would
+  // otherwise wait for; the home tab's first fetch takes the answer over.
+  const firstScreen = getPage(preferences);
+  firstScreen.then(
+    (first) => {
+      if (first.page === 'MainPage') api().sendAhead(urls.home);
+    },
+    // The start-up waits for the same choice, and fails with it.
+    () => undefined,
+  );
   const localisation = initLocalisation(preferences);
   // The database files can be held by one tab only: a second tab asks before it takes them, and
   // the first starts again (and asks in turn) when they were taken.
@@ -249,7 +271,7 @@ async function main() {
   // i18next's, which the localisation sets up.
   const ui = createUi(i18next);
   const rootNav = closingDialogsOnSetRoot(rootNavigator, ui.dialogs);
-  const registry = createRegistry({ preferences, urls, rootNavigator: rootNav });
+  const registry = createRegistry({ api, preferences, urls, rootNavigator: rootNav });
   // The databases come with the later holders' code.
   const databases = async () => {
     await registry.load();
@@ -274,7 +296,7 @@ async function main() {
     initLocalisation: () => localisation,
     // The feed's holder is in the later holders' code, which a home start fetches beside its own.
     chooseFirstScreen: () =>
-      chooseFirstScreen(preferences, () =>
+      chooseFirstScreen(preferences, firstScreen, () =>
         registry.load().then(
           () => registry.get('BookProvider').fetchHomeAhead({ nav: rootNav, ui }),
           // The home screen waits for the same code, and shows its failure.

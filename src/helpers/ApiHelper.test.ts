@@ -332,3 +332,61 @@ describe('request headers and bodies', () => {
     expect(await request?.json()).toEqual(body);
   });
 });
+
+describe('a GET sent ahead', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('is taken over by the first GET of its URL, and only by the first', async () => {
+    const seen = answer(`${API}home`, () => HttpResponse.json({ coins: seen.length }));
+    const { api, context } = setup({ token: 'tok' });
+    api.sendAhead(`${API}home`);
+    api.sendAhead(`${API}home`);
+    await settled();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.headers.get('authorization')).toBe('Bearer tok');
+    expect(await api.getRequest(context, `${API}home`)).toStrictEqual({
+      status_code: 200,
+      data: { coins: 1 },
+    });
+    expect(await api.getRequest(context, `${API}home`)).toStrictEqual({
+      status_code: 200,
+      data: { coins: 2 },
+    });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('signs out after a 401 only once its answer is asked for', async () => {
+    answer(`${API}home`, () => new HttpResponse(null, { status: 401 }));
+    const { api, context, signOuts } = setup({ token: 'stale' });
+    api.sendAhead(`${API}home`);
+    await settled();
+    expect(signOuts).toEqual([]);
+    expect(await api.getRequest(context, `${API}home`)).toStrictEqual({ status_code: 401 });
+    expect(signOuts).toEqual([true]);
+  });
+
+  it('is sent again when the listener signed in anew in between', async () => {
+    const seen = answer(`${API}home`, () => HttpResponse.json({ n: seen.length }));
+    const { api, context, preferences } = setup({ token: 'first' });
+    api.sendAhead(`${API}home`);
+    await settled();
+    await preferences.setString('token', 'second');
+    expect(await api.getRequest(context, `${API}home`)).toStrictEqual({
+      status_code: 200,
+      data: { n: 2 },
+    });
+    expect(seen.map((request) => request.headers.get('authorization'))).toEqual([
+      'Bearer first',
+      'Bearer second',
+    ]);
+  });
+
+  it('hands over the failure of a request that got no answer', async () => {
+    const port = await closedPort();
+    const { api, context } = setup({ apiBaseUrl: `http://127.0.0.1:${port}/api/` });
+    api.sendAhead(`http://127.0.0.1:${port}/api/home`);
+    expect(await api.getRequest(context, `http://127.0.0.1:${port}/api/home`)).toStrictEqual({
+      status_code: 999,
+    });
+  });
+});

@@ -24,11 +24,21 @@ export type ApiHelperDeps = {
 
 type Answer = { status: number; bytes: Uint8Array; contentType: string | null };
 
+/** One request's trip: the answer with the token it carried, or the failure that ended it. */
+type Exchange = { answer: Answer; token: string | null } | { failed: ResultRecord };
+
+const getInit = (token: string | null): RequestInit => ({
+  method: 'GET',
+  headers: bearerHeaders(token),
+});
+
 /** The gateway to the API and SSO servers: one uniform result record for every outcome. */
 export class ApiHelper {
   private readonly apiOrigin: string;
   /** The sign-in that a 401 is ending, and its sign-out: the rest of a burst of 401s waits for it. */
   private signingOut: { token: string | null; done: Promise<void> } | undefined;
+  /** GETs sent before they were asked for, by URL, until their first `getRequest`. */
+  private readonly sentAhead = new Map<string, Promise<Exchange>>();
 
   constructor(private readonly deps: ApiHelperDeps) {
     this.apiOrigin = new URL(deps.apiBaseUrl).origin;
@@ -39,10 +49,24 @@ export class ApiHelper {
   }
 
   async getRequest(context: AppContext, url: string): Promise<ResultRecord> {
-    return this.request(context, url, false, (token) => ({
-      method: 'GET',
-      headers: bearerHeaders(token),
-    }));
+    const ahead = this.sentAhead.get(url);
+    this.sentAhead.delete(url);
+    if (ahead) {
+      const exchange = await ahead;
+      // An answer for a sign-in that has ended since is not this listener's.
+      if (!('answer' in exchange) || exchange.token === (await this.getUserToken()))
+        return this.settle(context, url, false, exchange);
+    }
+    return this.request(context, url, false, getInit);
+  }
+
+  /**
+   * Sends a GET that is sure to be asked for soon, before its caller's code is there: the first
+   * `getRequest` of the URL takes its answer over instead of sending again. What the answer means
+   * (a 401 signs out) is settled only then, by that call.
+   */
+  sendAhead(url: string): void {
+    if (!this.sentAhead.has(url)) this.sentAhead.set(url, this.exchange(url, false, getInit));
   }
 
   async postRequest(
@@ -78,6 +102,14 @@ export class ApiHelper {
     sso: boolean,
     init: (token: string | null) => RequestInit,
   ): Promise<ResultRecord> {
+    return this.settle(context, url, sso, await this.exchange(url, sso, init));
+  }
+
+  private async exchange(
+    url: string,
+    sso: boolean,
+    init: (token: string | null) => RequestInit,
+  ): Promise<Exchange> {
     // A bad URL throws the same bare TypeError a lost connection does, so it is settled before fetching.
     let target: URL;
     let requestInit: RequestInit;
@@ -86,11 +118,11 @@ export class ApiHelper {
       target = new URL(url);
       // Next-page URLs come from the server: the token must not follow one to another origin.
       if (!sso && target.origin !== this.apiOrigin)
-        return this.failure(url, OTHER_FAILURE, 'refused origin');
+        return { failed: this.failure(url, OTHER_FAILURE, 'refused origin') };
       token = await this.getUserToken();
       requestInit = init(token);
     } catch (error) {
-      return this.failure(url, OTHER_FAILURE, error);
+      return { failed: this.failure(url, OTHER_FAILURE, error) };
     }
 
     let answer: Answer;
@@ -106,9 +138,22 @@ export class ApiHelper {
         contentType: response.headers.get('content-type'),
       };
     } catch (error) {
-      return this.failure(url, isSocketError(error) ? NO_CONNECTION : OTHER_FAILURE, error);
+      return {
+        failed: this.failure(url, isSocketError(error) ? NO_CONNECTION : OTHER_FAILURE, error),
+      };
     }
+    return { answer, token };
+  }
 
+  /** What the caller is told of an exchange: its status, the decoded body, a sign-out after 401. */
+  private async settle(
+    context: AppContext,
+    url: string,
+    sso: boolean,
+    exchange: Exchange,
+  ): Promise<ResultRecord> {
+    if (!('answer' in exchange)) return exchange.failed;
+    const { answer, token } = exchange;
     if (answer.status === 401) await this.signOut(context, token);
     if (answer.status !== 200 && !sso) return { status_code: answer.status };
     try {

@@ -4,4 +4,4 @@ import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 // one out (vite.config.ts), so that the modal's code comes with the screens that open one.
 defineCustomElement();
 
-export { IonModal, useIonModal } from '@ionic/react';
+export { IonModal } from '@ionic/react';

@@ -4,7 +4,8 @@ import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'rea
 import { useTranslation } from 'react-i18next';
 
 import { MaterialColors } from '../constants/MaterialColors';
-import { useIonModal } from '../ionic/IonModal';
+import { MyToast } from '../helpers/MyToast';
+import { modalElement, useIonModal } from '../ionic/useIonModal';
 import type { Book } from '../models/Book';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { chunk } from '../navigation/chunk';
@@ -61,7 +62,8 @@ function UnlockSheet({ book, nav, closeSheet }: UnlockSheetProps) {
  * content; what it opens next goes on the calling screen's navigator.
  */
 export function useUnlockBookSheet(): (book: Book) => void {
-  const { nav } = useAppContext();
+  const context = useAppContext();
+  const { nav } = context;
   const [book, setBook] = useState<Book>();
   const dismiss = useRef<() => void>(() => undefined);
   const closeSheet = useCallback(() => dismiss.current(), []);
@@ -73,16 +75,19 @@ export function useUnlockBookSheet(): (book: Book) => void {
   return useCallback(
     (chosen: Book) => {
       setBook(chosen);
-      // The code first, so that the sheet rises with its content rather than empty.
-      void fetchSheet().then(() =>
-        present({
-          breakpoints: [0, 1],
-          initialBreakpoint: 1,
-          cssClass: 'unlock-sheet',
-          htmlAttributes: { 'aria-label': chosen.title },
-        }),
+      // The code first, so that the sheet rises with its content rather than empty. Without the
+      // modal's own code there is no sheet to show the failure in; the next tap fetches it again.
+      void Promise.all([modalElement.load(), fetchSheet()]).then(
+        () =>
+          present({
+            breakpoints: [0, 1],
+            initialBreakpoint: 1,
+            cssClass: 'unlock-sheet',
+            htmlAttributes: { 'aria-label': chosen.title },
+          }),
+        () => MyToast.failed(context, 'no_internet_connection'),
       );
     },
-    [present],
+    [present, context],
   );
 }

@@ -9,11 +9,16 @@ import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';
 import { CircleProfileImage, PROFILE_PLACEHOLDER } from '../CircleProfileImage';
 import { HomeSectionHeader } from './HomeSectionHeader';
+import { useVisibleFirst } from './useVisibleFirst';
+
+/** An avatar's width and the gap after it. */
+const AVATAR_PITCH = 60 + 12;
 
 /** The top authors' avatars; each opens that author's books. The header shows even with none. */
 export function HomeAuthors({ authors }: { authors: readonly Author[] }) {
   const { t } = useTranslation();
   const { nav } = useAppContext();
+  const shown = useVisibleFirst(authors, AVATAR_PITCH);
   return (
     <section className="home-authors" aria-label={t('top_authors')}>
       <HomeSectionHeader
@@ -21,7 +26,7 @@ export function HomeAuthors({ authors }: { authors: readonly Author[] }) {
         onAll={() => void nav.push(screens.authors({}))}
       />
       <div className="home-row home-authors__row">
-        {authors.map((author) => (
+        {shown.map((author) => (
           <button
             key={author.id}
             type="button"

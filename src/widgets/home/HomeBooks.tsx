@@ -10,8 +10,12 @@ import { BookImageLoad } from '../BookImageLoad';
 import { type BookOpeners, openBookWatchingDetails } from '../bookTaps';
 import { useBookOpeners } from '../useBookOpeners';
 import { HomeSectionHeader } from './HomeSectionHeader';
+import { useVisibleFirst } from './useVisibleFirst';
 
 export type HomeBooksStyle = 'square' | 'normal';
+
+/** A tile's width and the gap after it. */
+const TILE_PITCH = 110 + 12;
 
 export type HomeBooksProps = {
   title: string;
@@ -71,12 +75,13 @@ function HomeBookTile({
 /** A titled horizontal row of book tiles; nothing at all when there are no books. */
 export function HomeBooks({ title, style, books, onAll }: HomeBooksProps) {
   const open = useBookOpeners();
+  const tiles = useVisibleFirst(books, TILE_PITCH);
   if (books.length === 0) return null;
   return (
     <section className="home-books" aria-label={title}>
       <HomeSectionHeader title={title} onAll={onAll} />
       <div className="home-row" style={{ height: style === 'square' ? 180 : 200 }}>
-        {books.map((book) => (
+        {tiles.map((book) => (
           <HomeBookTile key={book.id} book={book} style={style} open={open} />
         ))}
       </div>

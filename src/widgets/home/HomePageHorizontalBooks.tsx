@@ -14,16 +14,21 @@ import { RatingBar } from '../RatingBar';
 import { useBookOpeners } from '../useBookOpeners';
 import { HomeItem } from './HomeItem';
 import { HomeSectionHeader } from './HomeSectionHeader';
+import { useVisibleFirst } from './useVisibleFirst';
+
+/** A card's width and the gap after it. */
+const CARD_PITCH = 270 + 12;
 
 /** The "for you" row of wide cards, laid out right to left. The header shows even with no books. */
 export function HomePageHorizontalBooks({ books }: { books: readonly Book[] }) {
   const { t } = useTranslation();
   const open = useBookOpeners();
+  const cards = useVisibleFirst(books, CARD_PITCH);
   return (
     <section className="home-horizontal-books" aria-label={t('for_you')}>
       <HomeSectionHeader title={t('for_you')} />
       <div className="home-row home-horizontal-books__row">
-        {books.map((book) => (
+        {cards.map((book) => (
           <button
             key={book.id}
             type="button"
