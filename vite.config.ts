@@ -7,6 +7,7 @@ import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 
 import packageJson from './package.json' with { type: 'json' };
 import { assertReleaseCredential } from './src/config/releaseCredential.ts';
+import { colorVariablesStyleSheet } from './src/theme/colorVariables.ts';
 
 /**
  * Moves the maps of a build out of its output folder into `<outDir>-sourcemaps` beside it, so that
@@ -87,6 +88,19 @@ function precacheManifest(): Plugin {
       const version = digest.digest('hex').slice(0, 16);
       writeFileSync(join(outDir, PRECACHE_MANIFEST), script({ version, files }));
     },
+  };
+}
+
+/** The style sheet of the colour properties, imported by the start-up code as this module. */
+const COLOR_VARIABLES = 'virtual:zerav-color-variables.css';
+
+/** Writes the colour table's properties as CSS at build time, rather than setting them at start. */
+function colorVariablesSheet(): Plugin {
+  const resolved = `\0${COLOR_VARIABLES}`;
+  return {
+    name: 'zerav:color-variables',
+    resolveId: (source) => (source === COLOR_VARIABLES ? resolved : null),
+    load: (id) => (id === resolved ? colorVariablesStyleSheet() : null),
   };
 }
 
@@ -385,6 +399,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      colorVariablesSheet(),
       ionicDefinedWhereUsed(),
       iconPerModule(),
       sourceMapsAside(),

@@ -10,6 +10,7 @@ import '@fontsource/vazirmatn/arabic-400.css';
 import '@fontsource/vazirmatn/arabic-700.css';
 import '@fontsource/vazirmatn/latin-400.css';
 import '@fontsource/vazirmatn/latin-700.css';
+import 'virtual:zerav-color-variables.css';
 import './theme/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
@@ -30,7 +31,6 @@ import { debugLog } from './helpers/debugLog';
 import { DialogStack } from './helpers/DialogStack';
 import { Helpers } from './helpers/Helpers';
 import { LoadingOverlay } from './helpers/LoadingOverlay';
-import { MyDialogs } from './helpers/MyDialogs';
 import { registerServiceWorker } from './helpers/registerServiceWorker';
 import { ToastQueue } from './helpers/ToastQueue';
 import { changeLanguage, initLocalisation } from './localisation/i18n';
@@ -61,11 +61,10 @@ import { storeReviewPort } from './platform/storeReview';
 import { systemBarsPort } from './platform/systemBars';
 import { tabLockPort } from './platform/tabLock';
 import { ProviderRegistry } from './providers/registry';
-import { createAppServices } from './services/AppServices';
+import type { AppServices, AppServicesDeps } from './services/AppServices';
 import { firebaseMessagingBackgroundHandler } from './services/backgroundMessages';
 import type { Services } from './services/ServicesContext';
 import { startUp } from './startup';
-import { applyColorVariables } from './theme/colorVariables';
 import { prepareDialogs } from './widgets/DialogHost';
 
 /**
@@ -79,7 +78,6 @@ function holdFirstFrame(): void {
     animated: !navigator.webdriver,
     hardwareBackButton: true,
   });
-  applyColorVariables(document.documentElement);
 }
 
 /**
@@ -172,6 +170,36 @@ function createRegistry({
   return registry;
 }
 
+/**
+ * The version check and the review prompt, whose code (with the update dialog's) comes at their
+ * first call: the sign-in screen runs the check only after its first frame. Code that cannot be
+ * fetched makes a check that did not run, which is only logged, as every failure of the check is.
+ */
+function appServicesOnFirstCall(deps: Omit<AppServicesDeps, 'showUpdateDialog'>): AppServices {
+  const code = chunk(async () => {
+    const [{ createAppServices }, { MyDialogs }] = await Promise.all([
+      import('./services/AppServices'),
+      import('./helpers/MyDialogs'),
+    ]);
+    return createAppServices({
+      ...deps,
+      showUpdateDialog: async (context, form) => {
+        await MyDialogs.appUpdateDialog(context, form === 'forced');
+      },
+    });
+  });
+  const call = async (run: (services: AppServices) => Promise<void>) => {
+    const services = await code.load().catch((error: unknown) => {
+      debugLog('the version check could not be fetched', error);
+    });
+    if (services) await run(services);
+  };
+  return {
+    getVersionFromServer: (context) => call((services) => services.getVersionFromServer(context)),
+    showAppReview: () => call((services) => services.showAppReview()),
+  };
+}
+
 function createServices(
   preferences: AppPreferences,
   urls: AppUrlTable,
@@ -204,15 +232,12 @@ function createServices(
     });
   });
   return {
-    appServices: createAppServices({
+    appServices: appServicesOnFirstCall({
       appSettingsUrl: urls.appSettings,
       fetch: httpFetch,
       appInfo: appInfoPort,
       preferences,
       storeReview: storeReviewPort,
-      showUpdateDialog: async (context, form) => {
-        await MyDialogs.appUpdateDialog(context, form === 'forced');
-      },
     }),
     changeLanguage: (language) => changeLanguage(preferences, language),
     syncProgress: (context) => registry.get('BookProvider').syncProgressBooksToServer(context),
