@@ -28,8 +28,8 @@ import type { Ui } from './helpers/AppContext';
 import { AppPreferences } from './helpers/AppPreferences';
 import { closingDialogsOnSetRoot } from './helpers/closingDialogsOnSetRoot';
 import { debugLog } from './helpers/debugLog';
+import { deviceDetailsText } from './helpers/deviceDetailsText';
 import { DialogStack } from './helpers/DialogStack';
-import { Helpers } from './helpers/Helpers';
 import { LoadingOverlay } from './helpers/LoadingOverlay';
 import { registerServiceWorker } from './helpers/registerServiceWorker';
 import { ToastQueue } from './helpers/ToastQueue';
@@ -60,7 +60,7 @@ import { splashPort } from './platform/splash';
 import { storeReviewPort } from './platform/storeReview';
 import { systemBarsPort } from './platform/systemBars';
 import { tabLockPort } from './platform/tabLock';
-import { ProviderRegistry } from './providers/registry';
+import { ProviderRegistry, type RegistryDeps } from './providers/registry';
 import type { AppServices, AppServicesDeps } from './services/AppServices';
 import { firebaseMessagingBackgroundHandler } from './services/backgroundMessages';
 import type { Services } from './services/ServicesContext';
@@ -108,6 +108,21 @@ function createUi(i18n: i18n): Ui {
   };
 }
 
+/**
+ * The device and file helpers that the holders use, whose code (with the device port's) comes at
+ * their first call: the sign-in screen draws with none of them.
+ */
+function helpersOnFirstCall(): RegistryDeps['helpers'] {
+  const code = chunk(async () => (await import('./helpers/Helpers')).Helpers);
+  return {
+    deviceInfo: { read: async () => (await code.load()).deviceInfo.read() },
+    getDirectoryPath: async () => (await code.load()).getDirectoryPath(),
+    getDeviceModel: async () => (await code.load()).getDeviceModel(),
+    getDeviceDetails: async () => (await code.load()).getDeviceDetails(),
+    deviceDetailsText,
+  };
+}
+
 /** The holders are created on first use, around the root app, each with its collaborators. */
 function createRegistry({
   preferences,
@@ -119,6 +134,7 @@ function createRegistry({
   rootNavigator: AppNavigator;
 }): ProviderRegistry {
   let api: ApiHelper | undefined;
+  const helpers = helpersOnFirstCall();
   const registry: ProviderRegistry = new ProviderRegistry({
     api: (): ApiHelper =>
       (api ??= new ApiHelper({
@@ -139,14 +155,14 @@ function createRegistry({
     facebookLogin: facebookLoginPort,
     googleSignIn: googleSignInPort,
     appInfo: appInfoPort,
-    deviceBuildId: async () => (await Helpers.getDeviceDetails()).id ?? '',
+    deviceBuildId: async () => (await helpers.getDeviceDetails()).id ?? '',
     http: httpFetch,
     files: filesPort,
     walletApp: {
       androidPackageId: settings().walletAndroidPackageId,
       storeUrl: settings().walletStoreUrl,
     },
-    helpers: Helpers,
+    helpers,
     screens: {
       signIn: () => screens.kasliLogin({ mode: 'signIn' }),
       main: () => screens.main({}),
