@@ -331,7 +331,8 @@ const LATER_CODE = [
  * which every screen after the sign-in screen waits for, with the later code). The bundler would
  * otherwise split them by which lazy screens share them, into some fifty small files that a start
  * needs all the same: on a mobile link each wave of six requests costs a round trip. Other lazy
- * screens keep their own chunks and import from these.
+ * screens keep their own chunks and import from these. The start-up code itself comes in the parts
+ * of `STARTUP_PARTS`, which the page fetches side by side.
  */
 const START_CHUNKS: [name: string, entries: string[]][] = [
   ['startup', ['src/main.tsx']],
