@@ -41,7 +41,6 @@ import { chunk } from './navigation/chunk';
 import { rootNavigator, rootScreenNames } from './navigation/navigatorKey';
 import { prepareScreen, type Screen } from './navigation/Screen';
 import { screenFor, screens } from './navigation/screens';
-import { askToUseHere } from './otherTabNotice';
 import { appCheckPort } from './platform/appCheck';
 import { appInfoPort } from './platform/appInfo';
 import { backgroundAudioPort } from './platform/backgroundAudio';
@@ -283,7 +282,9 @@ async function main() {
   // the first starts again (and asks in turn) when they were taken.
   const reloadHere = () => location.reload();
   if (!(await tabLockPort.claim(reloadHere))) {
-    await askToUseHere((await localisation).t);
+    // A rare start: the notice's code comes only when another tab holds the app.
+    const [{ askToUseHere }, i18n] = await Promise.all([import('./otherTabNotice'), localisation]);
+    await askToUseHere(i18n.t);
     await tabLockPort.takeOver(reloadHere);
   }
   // Before the start-up, which may already send the first screen's requests. The texts are
