@@ -392,19 +392,6 @@ function startChunks(): NonNullable<Rolldown.OutputOptions['codeSplitting']> {
   };
 }
 
-/**
- * Asks the browser to compile every function of the start's chunks while it parses them, off the
- * main thread, rather than each at its first call on it: nearly all of that code runs before the
- * first screen shows. (Chrome's explicit compile hint, for the functions that follow it; other
- * engines read a plain comment.)
- */
-function compileHintOfStartChunks(chunk: Rolldown.RenderedChunk): string {
-  const start = [...STARTUP_PARTS, ...START_CHUNKS].map(([name]) => name);
-  return start.includes(chunk.name) && chunk.name !== 'holders' && chunk.name !== 'home'
-    ? '//# allFunctionsCalledOnLoad'
-    : '';
-}
-
 export default defineConfig(({ command, mode }) => {
   // The stand-in builds are `--mode development`: still minified, with import.meta.env.PROD set.
   if (command === 'build' && mode !== 'development') {
@@ -426,7 +413,7 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: 'hidden',
       rolldownOptions: {
-        output: { codeSplitting: startChunks(), postBanner: compileHintOfStartChunks },
+        output: { codeSplitting: startChunks() },
         // @ionic/react imports every Ionic component, and each component module defines its element
         // at load through a call the bundler cannot prove pure; only the ones the app renders are kept.
         treeshake: {
