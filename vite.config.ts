@@ -7,6 +7,7 @@ import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 
 import packageJson from './package.json' with { type: 'json' };
 import { assertReleaseCredential } from './src/config/releaseCredential.ts';
+import { colorVariablesStyleSheet } from './src/theme/colorVariables.ts';
 
 /**
  * Moves the maps of a build out of its output folder into `<outDir>-sourcemaps` beside it, so that
@@ -87,6 +88,19 @@ function precacheManifest(): Plugin {
       const version = digest.digest('hex').slice(0, 16);
       writeFileSync(join(outDir, PRECACHE_MANIFEST), script({ version, files }));
     },
+  };
+}
+
+/** The style sheet of the colour properties, imported by the start-up code as this module. */
+const COLOR_VARIABLES = 'virtual:zerav-color-variables.css';
+
+/** Writes the colour table's properties as CSS at build time, rather than setting them at start. */
+function colorVariablesSheet(): Plugin {
+  const resolved = `\0${COLOR_VARIABLES}`;
+  return {
+    name: 'zerav:color-variables',
+    resolveId: (source) => (source === COLOR_VARIABLES ? resolved : null),
+    load: (id) => (id === resolved ? colorVariablesStyleSheet() : null),
   };
 }
 
@@ -295,11 +309,15 @@ function preloadFirstScreens(): Plugin {
 /**
  * Code that no first screen draws or calls, which comes with the later holders' code, fetched just
  * after the first screen, rather than in chunks of its own, each a round trip at its first use: the
- * dialogs (but the slider), the push service with its notifications port, and the web forms of the
- * ports fetched at their first call (`pickFetching`).
+ * dialogs (but the slider), the push service with its notifications port, the sign-in operations
+ * (fetched at their first call), and the web forms of the ports fetched at their first call
+ * (`pickFetching`).
  */
 const LATER_CODE = [
   'src/widgets/dialogs/DialogView.tsx',
+  'src/providers/auth/phoneSignIn.ts',
+  'src/providers/auth/emailSignIn.ts',
+  'src/providers/auth/socialAccountSignIn.ts',
   'src/services/PushNotifications.ts',
   'src/platform/localNotifications/index.ts',
   'src/platform/files/web.ts',
@@ -313,7 +331,8 @@ const LATER_CODE = [
  * which every screen after the sign-in screen waits for, with the later code). The bundler would
  * otherwise split them by which lazy screens share them, into some fifty small files that a start
  * needs all the same: on a mobile link each wave of six requests costs a round trip. Other lazy
- * screens keep their own chunks and import from these.
+ * screens keep their own chunks and import from these. The start-up code itself comes in the parts
+ * of `STARTUP_PARTS`, which the page fetches side by side.
  */
 const START_CHUNKS: [name: string, entries: string[]][] = [
   ['startup', ['src/main.tsx']],
@@ -328,6 +347,16 @@ const START_CHUNKS: [name: string, entries: string[]][] = [
  */
 const IONIC_ELEMENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
+/**
+ * The start-up code in three parts, fetched side by side from the page: a script is downloaded and
+ * parsed as one stream, so React and Ionic come as scripts of their own, parsed in parallel with
+ * the app's own start-up code rather than one after the other (about 50 ms sooner here).
+ */
+const STARTUP_PARTS: [name: string, test: RegExp][] = [
+  ['react', /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/],
+  ['ionic', /[\\/]node_modules[\\/](@ionic|@stencil|@lit|ionicons)[\\/]/],
+];
+
 function startChunks(): NonNullable<Rolldown.OutputOptions['codeSplitting']> {
   let owner: Map<string, string> | undefined;
   const assign = (getModuleInfo: (id: string) => Rolldown.ModuleInfo | null) => {
@@ -338,22 +367,27 @@ function startChunks(): NonNullable<Rolldown.OutputOptions['codeSplitting']> {
         if (found.has(id)) continue;
         const info = getModuleInfo(id);
         if (!info || IONIC_ELEMENT.test(id)) continue;
-        found.set(id, name);
+        const part = name === 'startup' && STARTUP_PARTS.find(([, test]) => test.test(id));
+        found.set(id, part ? part[0] : name);
         queue.push(...info.importedIds);
       }
     }
     return found;
   };
+  const chunkNames = [
+    ...STARTUP_PARTS.map(([name]) => name),
+    ...START_CHUNKS.map(([name]) => name),
+  ];
   // One group per chunk, the earlier first: a group also takes its modules' dependencies, which
   // must stay with the chunk that reaches them first.
   return {
-    groups: START_CHUNKS.map(([chunkName], index) => ({
+    groups: chunkNames.map((chunkName, index) => ({
       name: (moduleId: string, ctx: Rolldown.ChunkingContext) =>
         (owner ??= assign((id) => ctx.getModuleInfo(id))).get(moduleId) === chunkName
           ? chunkName
           : null,
       debugName: chunkName,
-      priority: START_CHUNKS.length - index,
+      priority: chunkNames.length - index,
     })),
   };
 }
@@ -366,6 +400,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      colorVariablesSheet(),
       ionicDefinedWhereUsed(),
       iconPerModule(),
       sourceMapsAside(),

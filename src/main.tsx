@@ -10,6 +10,7 @@ import '@fontsource/vazirmatn/arabic-400.css';
 import '@fontsource/vazirmatn/arabic-700.css';
 import '@fontsource/vazirmatn/latin-400.css';
 import '@fontsource/vazirmatn/latin-700.css';
+import 'virtual:zerav-color-variables.css';
 import './theme/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
@@ -27,10 +28,9 @@ import type { Ui } from './helpers/AppContext';
 import { AppPreferences } from './helpers/AppPreferences';
 import { closingDialogsOnSetRoot } from './helpers/closingDialogsOnSetRoot';
 import { debugLog } from './helpers/debugLog';
+import { deviceDetailsText } from './helpers/deviceDetailsText';
 import { DialogStack } from './helpers/DialogStack';
-import { Helpers } from './helpers/Helpers';
 import { LoadingOverlay } from './helpers/LoadingOverlay';
-import { MyDialogs } from './helpers/MyDialogs';
 import { registerServiceWorker } from './helpers/registerServiceWorker';
 import { ToastQueue } from './helpers/ToastQueue';
 import { changeLanguage, initLocalisation } from './localisation/i18n';
@@ -41,7 +41,6 @@ import { chunk } from './navigation/chunk';
 import { rootNavigator, rootScreenNames } from './navigation/navigatorKey';
 import { prepareScreen, type Screen } from './navigation/Screen';
 import { screenFor, screens } from './navigation/screens';
-import { askToUseHere } from './otherTabNotice';
 import { appCheckPort } from './platform/appCheck';
 import { appInfoPort } from './platform/appInfo';
 import { backgroundAudioPort } from './platform/backgroundAudio';
@@ -60,12 +59,11 @@ import { splashPort } from './platform/splash';
 import { storeReviewPort } from './platform/storeReview';
 import { systemBarsPort } from './platform/systemBars';
 import { tabLockPort } from './platform/tabLock';
-import { ProviderRegistry } from './providers/registry';
-import { createAppServices } from './services/AppServices';
+import { ProviderRegistry, type RegistryDeps } from './providers/registry';
+import type { AppServices, AppServicesDeps } from './services/AppServices';
 import { firebaseMessagingBackgroundHandler } from './services/backgroundMessages';
 import type { Services } from './services/ServicesContext';
 import { startUp } from './startup';
-import { applyColorVariables } from './theme/colorVariables';
 import { prepareDialogs } from './widgets/DialogHost';
 
 /**
@@ -79,7 +77,6 @@ function holdFirstFrame(): void {
     animated: !navigator.webdriver,
     hardwareBackButton: true,
   });
-  applyColorVariables(document.documentElement);
 }
 
 /**
@@ -131,6 +128,21 @@ function createApi(
     }));
 }
 
+/**
+ * The device and file helpers that the holders use, whose code (with the device port's) comes at
+ * their first call: the sign-in screen draws with none of them.
+ */
+function helpersOnFirstCall(): RegistryDeps['helpers'] {
+  const code = chunk(async () => (await import('./helpers/Helpers')).Helpers);
+  return {
+    deviceInfo: { read: async () => (await code.load()).deviceInfo.read() },
+    getDirectoryPath: async () => (await code.load()).getDirectoryPath(),
+    getDeviceModel: async () => (await code.load()).getDeviceModel(),
+    getDeviceDetails: async () => (await code.load()).getDeviceDetails(),
+    deviceDetailsText,
+  };
+}
+
 /** The holders are created on first use, around the root app, each with its collaborators. */
 function createRegistry({
   api,
@@ -143,6 +155,7 @@ function createRegistry({
   urls: AppUrlTable;
   rootNavigator: AppNavigator;
 }): ProviderRegistry {
+  const helpers = helpersOnFirstCall();
   return new ProviderRegistry({
     api,
     preferences,
@@ -153,14 +166,14 @@ function createRegistry({
     facebookLogin: facebookLoginPort,
     googleSignIn: googleSignInPort,
     appInfo: appInfoPort,
-    deviceBuildId: async () => (await Helpers.getDeviceDetails()).id ?? '',
+    deviceBuildId: async () => (await helpers.getDeviceDetails()).id ?? '',
     http: httpFetch,
     files: filesPort,
     walletApp: {
       androidPackageId: settings().walletAndroidPackageId,
       storeUrl: settings().walletStoreUrl,
     },
-    helpers: Helpers,
+    helpers,
     screens: {
       signIn: () => screens.kasliLogin({ mode: 'signIn' }),
       main: () => screens.main({}),
@@ -181,6 +194,36 @@ function createRegistry({
         }),
     },
   });
+}
+
+/**
+ * The version check and the review prompt, whose code (with the update dialog's) comes at their
+ * first call: the sign-in screen runs the check only after its first frame. Code that cannot be
+ * fetched makes a check that did not run, which is only logged, as every failure of the check is.
+ */
+function appServicesOnFirstCall(deps: Omit<AppServicesDeps, 'showUpdateDialog'>): AppServices {
+  const code = chunk(async () => {
+    const [{ createAppServices }, { MyDialogs }] = await Promise.all([
+      import('./services/AppServices'),
+      import('./helpers/MyDialogs'),
+    ]);
+    return createAppServices({
+      ...deps,
+      showUpdateDialog: async (context, form) => {
+        await MyDialogs.appUpdateDialog(context, form === 'forced');
+      },
+    });
+  });
+  const call = async (run: (services: AppServices) => Promise<void>) => {
+    const services = await code.load().catch((error: unknown) => {
+      debugLog('the version check could not be fetched', error);
+    });
+    if (services) await run(services);
+  };
+  return {
+    getVersionFromServer: (context) => call((services) => services.getVersionFromServer(context)),
+    showAppReview: () => call((services) => services.showAppReview()),
+  };
 }
 
 function createServices(
@@ -215,15 +258,12 @@ function createServices(
     });
   });
   return {
-    appServices: createAppServices({
+    appServices: appServicesOnFirstCall({
       appSettingsUrl: urls.appSettings,
       fetch: httpFetch,
       appInfo: appInfoPort,
       preferences,
       storeReview: storeReviewPort,
-      showUpdateDialog: async (context, form) => {
-        await MyDialogs.appUpdateDialog(context, form === 'forced');
-      },
     }),
     changeLanguage: (language) => changeLanguage(preferences, language),
     syncProgress: (context) => registry.get('BookProvider').syncProgressBooksToServer(context),
@@ -264,7 +304,9 @@ async function main() {
   // the first starts again (and asks in turn) when they were taken.
   const reloadHere = () => location.reload();
   if (!(await tabLockPort.claim(reloadHere))) {
-    await askToUseHere((await localisation).t);
+    // A rare start: the notice's code comes only when another tab holds the app.
+    const [{ askToUseHere }, i18n] = await Promise.all([import('./otherTabNotice'), localisation]);
+    await askToUseHere(i18n.t);
     await tabLockPort.takeOver(reloadHere);
   }
   // Before the start-up, which may already send the first screen's requests. The texts are

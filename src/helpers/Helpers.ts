@@ -6,12 +6,10 @@ import type { FilesPort } from '../platform/files/types';
 import { deviceDetailsText } from './deviceDetailsText';
 import { formatDateTime } from './formatDateTime';
 import { isEmailValid } from './isEmailValid';
+import { countryCodeToEmoji, removeSpaceAndSpecialChars } from './phoneNumberText';
 
 const COUNTRIES_ASSET = 'assets/files/country_codes.json';
 const AUDIO_DIRECTORY = 'audios';
-
-// From "A" to REGIONAL INDICATOR SYMBOL LETTER A (U+1F1E6).
-const REGIONAL_INDICATOR_OFFSET = 127397;
 
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
@@ -22,13 +20,6 @@ export type HelpersPorts = {
   /** The parsed JSON of an app asset, by its path under the app's base. */
   readAsset(path: string): Promise<unknown>;
 };
-
-function countryCodeToEmoji(code: string): string {
-  return String.fromCodePoint(
-    code.charCodeAt(0) + REGIONAL_INDICATOR_OFFSET,
-    code.charCodeAt(1) + REGIONAL_INDICATOR_OFFSET,
-  );
-}
 
 function convertFarsiToEnglish(text: string): string {
   return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) => {
@@ -45,10 +36,6 @@ function formattedTime(seconds: number): string {
   const minutes = Math.floor(seconds / 60);
   if (seconds < 3600) return `${twoDigits(minutes)}:${twoDigits(seconds % 60)}`;
   return [Math.floor(seconds / 3600), minutes % 60, seconds % 60].map(twoDigits).join(':');
-}
-
-function removeSpaceAndSpecialChars(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
 }
 
 /** Asks the platform once per run; a failed answer is not kept, so the next call asks again. */

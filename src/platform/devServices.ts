@@ -76,10 +76,25 @@ export function createReportQueue({ post, storage, onOnline }: ReportQueueDeps) 
 
 let queue: ReturnType<typeof createReportQueue> | undefined;
 
+const IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Resolves at the page's next idle moment (at the latest after two seconds), so that the reports
+ * made while the app starts are sent once its first screen is drawn rather than in its way. A page
+ * that is being hidden sends at once: it may have no idle moment left.
+ */
+function pageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.visibilityState === 'hidden') resolve();
+    else requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+  });
+}
+
 function webQueue(): ReturnType<typeof createReportQueue> {
   if (queue) return queue;
   queue = createReportQueue({
     post: async ({ path, body }) => {
+      await pageIdle();
       const text = JSON.stringify(body);
       await fetch(settings().devServicesUrl + path, {
         method: 'POST',

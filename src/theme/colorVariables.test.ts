@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { applyColorVariables, colorVariable, colorVariables } from './colorVariables';
+import { colorVariable, colorVariables, colorVariablesStyleSheet } from './colorVariables';
 
 describe('colour variables', () => {
   it.each([
@@ -23,11 +23,13 @@ describe('colour variables', () => {
     });
   });
 
-  it('sets every property on the root', () => {
-    const set = new Map<string, string>();
-    applyColorVariables({
-      style: { setProperty: (property, value) => void set.set(property, value ?? '') },
-    });
-    expect(Object.fromEntries(set)).toEqual(colorVariables());
+  it('declares every property on the root, each once', () => {
+    const sheet = colorVariablesStyleSheet();
+    const declared = [...sheet.matchAll(/^ {2}(--zerav-[\w-]+): ([^;]+);$/gm)].map(
+      ([, property = '', value = '']) => [property, value],
+    );
+    expect(sheet.startsWith(':root {\n')).toBe(true);
+    expect(Object.fromEntries(declared)).toEqual(colorVariables());
+    expect(declared).toHaveLength(Object.keys(colorVariables()).length);
   });
 });

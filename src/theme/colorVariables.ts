@@ -29,10 +29,13 @@ export function colorVariables(): Record<string, string> {
 }
 
 /**
- * Sets the colour properties on the document's root once, at start-up, so that style sheets name
- * the colours (`var(--zerav-primary-color-dark)`) instead of repeating their values.
+ * The colour properties as a style sheet for the document's root, so that style sheets name the
+ * colours (`var(--zerav-primary-color-dark)`) instead of repeating their values. The build writes
+ * it into the start-up styles: nothing is computed or set while the app starts.
  */
-export function applyColorVariables(root: { style: Pick<CSSStyleDeclaration, 'setProperty'> }) {
-  for (const [property, value] of Object.entries(colorVariables()))
-    root.style.setProperty(property, value);
+export function colorVariablesStyleSheet(): string {
+  const declarations = Object.entries(colorVariables()).map(
+    ([property, value]) => `  ${property}: ${value};`,
+  );
+  return `:root {\n${declarations.join('\n')}\n}\n`;
 }

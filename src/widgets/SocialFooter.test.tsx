@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppPreferences } from '../helpers/AppPreferences';
@@ -76,7 +76,7 @@ async function show(google: GoogleSignInPort) {
 
 /** A Google picker that stays open until the test closes it. */
 function heldPicker() {
-  let close: (outcome: GoogleAccount | undefined | Error) => void = () => undefined;
+  let close: ((outcome: GoogleAccount | undefined | Error) => void) | undefined;
   const port: GoogleSignInPort = {
     ...fakeGoogleSignIn(undefined),
     signIn: () =>
@@ -84,7 +84,11 @@ function heldPicker() {
         close = (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
       }),
   };
-  return { port, close: (outcome: GoogleAccount | undefined | Error) => close(outcome) };
+  return {
+    port,
+    isOpen: () => close !== undefined,
+    close: (outcome: GoogleAccount | undefined | Error) => close?.(outcome),
+  };
 }
 
 describe('SocialFooter', () => {
@@ -97,7 +101,7 @@ describe('SocialFooter', () => {
       const picker = heldPicker();
       const ui = await show(picker.port);
       fireEvent.click(screen.getByRole('button', { name: 'sign_in_with_google' }));
-      await act(async () => undefined);
+      await waitFor(() => expect(picker.isOpen()).toBe(true));
       expect(ui.overlay.visible).toBe(true);
       await act(async () => picker.close(outcome));
       expect(ui.overlay.visible).toBe(false);

@@ -5,8 +5,8 @@ import type { CountryCode } from 'libphonenumber-js';
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
-import { Helpers } from '../../helpers/Helpers';
 import { MyToast } from '../../helpers/MyToast';
+import { countryCodeToEmoji, removeSpaceAndSpecialChars } from '../../helpers/phoneNumberText';
 import type { Country } from '../../models/Country';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';
@@ -70,7 +70,7 @@ export default function KasliLoginPage({ mode }: { mode: KasliLoginMode }) {
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur();
-    await auth.sendPhoneOTP(context, Helpers.removeSpaceAndSpecialChars(typed), isLogin);
+    await auth.sendPhoneOTP(context, removeSpaceAndSpecialChars(typed), isLogin);
   };
 
   return (
@@ -101,7 +101,7 @@ export default function KasliLoginPage({ mode }: { mode: KasliLoginMode }) {
                     className="country-chip"
                     onClick={() => void chooseCountry()}
                   >
-                    {Helpers.countryCodeToEmoji(auth.isoCode)}
+                    {countryCodeToEmoji(auth.isoCode)}
                     {'  '}
                     {auth.dialCode}
                   </button>
