@@ -31,3 +31,16 @@ export function useObservable<T>(stream: Observable<T>, initial: T): T {
   const store = useMemo(() => storeOf(stream, initial), [stream, initial]);
   return useSyncExternalStore(store.subscribe, store.snapshot);
 }
+
+/**
+ * What `pick` takes from the latest value of `stream`, re-rendering only when that changes (by
+ * identity: pick a plain value). `initial` as for `useObservable`.
+ */
+export function useObservableValue<T, V>(
+  stream: Observable<T>,
+  initial: T,
+  pick: (value: T) => V,
+): V {
+  const store = useMemo(() => storeOf(stream, initial), [stream, initial]);
+  return useSyncExternalStore(store.subscribe, () => pick(store.snapshot()));
+}

@@ -11,8 +11,8 @@ import { screens } from '../../navigation/screens';
 import type { PlayerProvider, PlayerState } from '../../providers/PlayerProvider';
 import { useProgressRecorder } from '../../providers/progress/useProgressRecorder';
 import { useRegistry } from '../../providers/registry';
-import { useHolder } from '../../providers/useHolder';
-import { useObservable } from '../../providers/useObservable';
+import { useHolderValue } from '../../providers/useHolder';
+import { useObservable, useObservableValue } from '../../providers/useObservable';
 import { BookImageLoad } from '../BookImageLoad';
 import { ControlButtons } from './ControlButtons';
 import { playButtonFor } from './playButtonFor';
@@ -29,7 +29,7 @@ const NOT_LOADED: PlayerState = { playing: false, processingState: 'idle' };
  * first paint, an SVG's above all, would otherwise sit in the frame before the audio's load starts.
  */
 function MiniCover({ player, url }: { player: PlayerProvider; url: string }) {
-  const settled = playButtonFor(useObservable(player.playerState$, NOT_LOADED)) !== 'loading';
+  const settled = useObservableValue(player.playerState$, NOT_LOADED, playButtonFor) !== 'loading';
   const [shown, setShown] = useState(false);
   if (settled && !shown) setShown(true);
   return shown || settled ? <BookImageLoad url={url} kind="normal" {...COVER} /> : null;
@@ -45,8 +45,9 @@ export function MiniPlayer() {
   const { t } = useTranslation();
   // The main page's context: the player screen covers the tabs.
   const context = useAppContext();
-  const player = useHolder(useRegistry().get('PlayerProvider'));
-  const { book } = player;
+  const player = useRegistry().get('PlayerProvider');
+  // The book alone: the bar has nothing else of the holder's to show.
+  const book = useHolderValue(player, (holder) => holder.book, Object.is);
   const sequence = useObservable(player.sequenceState$, null);
   useProgressRecorder();
   // The main page opens with the book that was loaded when the app last stopped.
