@@ -26,13 +26,16 @@ const NOT_LOADED: PlayerState = { playing: false, processingState: 'idle' };
 
 /**
  * The cover comes once the book's audio is under way (or paused, or failed), and then stays: its
- * first paint, an SVG's above all, would otherwise sit in the frame before the audio's load starts.
+ * first render and paint, an SVG's above all, would otherwise sit between the audio's first data
+ * and its sound.
  */
 function MiniCover({ player, url }: { player: PlayerProvider; url: string }) {
-  const settled = useObservableValue(player.playerState$, NOT_LOADED, playButtonFor) !== 'loading';
+  const button = useObservableValue(player.playerState$, NOT_LOADED, playButtonFor);
+  const underWay = useHolderValue(player, (holder) => holder.underWay, Object.is);
+  const due = underWay || (button !== 'loading' && button !== 'pause');
   const [shown, setShown] = useState(false);
-  if (settled && !shown) setShown(true);
-  return shown || settled ? <BookImageLoad url={url} kind="normal" {...COVER} /> : null;
+  if (due && !shown) setShown(true);
+  return shown || due ? <BookImageLoad url={url} kind="normal" {...COVER} /> : null;
 }
 
 /**
