@@ -182,6 +182,24 @@ describe('PlayerProvider', () => {
     expect(provider.chapters[0]).toBe(list[0]);
   });
 
+  it('is under way once the position of the loaded book first moves, not before', async () => {
+    const { provider, element, notified } = setUp({ 702: { id: 702, progress: 30 } });
+    const list = chapters();
+    await startAt(provider, 1, list);
+    await element.advance(0);
+    expect(provider.underWay).toBe(false);
+
+    await element.advance(0.25);
+    expect(provider.underWay).toBe(true);
+    expect(notified()).toBe(2);
+
+    await startAt(provider, 2, list);
+    expect(provider.underWay).toBe(false);
+    await provider.seek(10);
+    await element.advance(0);
+    expect(provider.underWay).toBe(true);
+  });
+
   it('replaces the queue with the sample alone and forgets the chapter', async () => {
     const { provider, sequence, state } = setUp({ 701: { id: 701, progress: 90 } });
     const list = chapters();

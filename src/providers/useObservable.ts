@@ -34,7 +34,8 @@ export function useObservable<T>(stream: Observable<T>, initial: T): T {
 
 /**
  * What `pick` takes from the latest value of `stream`, re-rendering only when that changes (by
- * identity: pick a plain value). `initial` as for `useObservable`.
+ * identity: pick a plain value). `stream`, `initial` and `pick` keep their identity between
+ * renders, as for `useObservable`.
  */
 export function useObservableValue<T, V>(
   stream: Observable<T>,
@@ -42,5 +43,6 @@ export function useObservableValue<T, V>(
   pick: (value: T) => V,
 ): V {
   const store = useMemo(() => storeOf(stream, initial), [stream, initial]);
-  return useSyncExternalStore(store.subscribe, () => pick(store.snapshot()));
+  const picked = useMemo(() => () => pick(store.snapshot()), [store, pick]);
+  return useSyncExternalStore(store.subscribe, picked);
 }
