@@ -15,7 +15,6 @@ import { useHolderValue } from '../../providers/useHolder';
 import { useObservable, useObservableValue } from '../../providers/useObservable';
 import { BookImageLoad } from '../BookImageLoad';
 import { ControlButtons } from './ControlButtons';
-import { playButtonFor } from './playButtonFor';
 import { PlayerIconButton } from './PlayerIconButton';
 import { SleepTimerBadge } from './SleepTimerBadge';
 
@@ -24,15 +23,24 @@ const keepToItself = (event: MouseEvent) => event.stopPropagation();
 const COVER = { width: 30, height: 35 } as const;
 const NOT_LOADED: PlayerState = { playing: false, processingState: 'idle' };
 
+/** Loaded and not about to sound: paused, failed, stopped or played to the end. */
+function settledWithoutSound({ playing, processingState }: PlayerState): boolean {
+  return (
+    processingState === 'idle' ||
+    processingState === 'completed' ||
+    (processingState === 'ready' && !playing)
+  );
+}
+
 /**
  * The cover comes once the book's audio is under way (or paused, or failed), and then stays: its
  * first render and paint, an SVG's above all, would otherwise sit between the audio's first data
  * and its sound.
  */
 function MiniCover({ player, url }: { player: PlayerProvider; url: string }) {
-  const button = useObservableValue(player.playerState$, NOT_LOADED, playButtonFor);
+  const settled = useObservableValue(player.playerState$, NOT_LOADED, settledWithoutSound);
   const underWay = useHolderValue(player, (holder) => holder.underWay, Object.is);
-  const due = underWay || (button !== 'loading' && button !== 'pause');
+  const due = underWay || settled;
   const [shown, setShown] = useState(false);
   if (due && !shown) setShown(true);
   return shown || due ? <BookImageLoad url={url} kind="normal" {...COVER} /> : null;
