@@ -6,6 +6,7 @@ import { Book } from '../models/Book';
 import type { Chapter } from '../models/Chapter';
 import type { JsonObject } from '../models/readers';
 import { fakeAudioPlayer } from '../platform/audioPlayer/fake';
+import type { FakeMediaElement } from '../platform/audioPlayer/fakeMediaElement';
 import { memoryFiles } from '../platform/files/fake';
 import { memoryPreferences } from '../platform/preferences/fake';
 import { memorySecretStore } from '../platform/secretStore/fake';
@@ -179,6 +180,24 @@ describe('PlayerProvider', () => {
     list.pop();
     expect(provider.chapters).toHaveLength(3);
     expect(provider.chapters[0]).toBe(list[0]);
+  });
+
+  it('is under way once the position of the loaded book first moves, not before', async () => {
+    const { provider, element, notified } = setUp({ 702: { id: 702, progress: 30 } });
+    const list = chapters();
+    await startAt(provider, 1, list);
+    await element.advance(0);
+    expect(provider.underWay).toBe(false);
+
+    await element.advance(0.25);
+    expect(provider.underWay).toBe(true);
+    expect(notified()).toBe(2);
+
+    await startAt(provider, 2, list);
+    expect(provider.underWay).toBe(false);
+    await provider.seek(10);
+    await element.advance(0);
+    expect(provider.underWay).toBe(true);
   });
 
   it('replaces the queue with the sample alone and forgets the chapter', async () => {
@@ -399,6 +418,7 @@ describe('PlayerProvider controls', () => {
         const before = setUp(rows, library, store);
         await startAt(before.provider, startIndex, chapters([1]));
         for (let skip = 0; skip < skips; skip++) await before.provider.next();
+        await before.element.advance(1);
 
         const after = setUp(rows, library, store);
         await after.provider.restoreLastPlayed();
@@ -433,9 +453,29 @@ describe('PlayerProvider controls', () => {
       expect(after.sequence()).toBeNull();
     });
 
+    it.each([
+      ['once its audio plays', library, (element: FakeMediaElement) => element.advance(1)],
+      ['when its audio fails', {}, async () => {}],
+    ])('keeps the started book %s, not within the tap', async (_name, playable, then) => {
+      const { entries, store } = memory();
+      const { provider, element } = setUp({}, playable, store);
+      await startAt(provider, 1, chapters());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(entries.entries.has('lastPlayedBook')).toBe(playable !== library);
+
+      await then(element);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(entries.entries.get('lastPlayedChapter')).toBe('702');
+      const after = setUp({}, library, store);
+      await after.provider.restoreLastPlayed();
+      expect(after.sequence()?.currentIndex).toBe(1);
+    });
+
     it('keeps a book the listener started meanwhile, and ignores an unreadable memory', async () => {
       const { entries, store } = memory();
-      await startAt(setUp({}, library, store).provider, 0, chapters());
+      const first = setUp({}, library, store);
+      await startAt(first.provider, 0, chapters());
+      await first.element.advance(1);
       const after = setUp({}, library, store);
       const restoring = after.provider.restoreLastPlayed();
       await startAt(after.provider, 2, chapters());

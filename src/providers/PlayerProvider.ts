@@ -1,4 +1,4 @@
-import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
+import { BehaviorSubject, combineLatest, filter, firstValueFrom, map, type Observable } from 'rxjs';
 
 import type { AppUrlTable } from '../constants/AppUrls';
 import type { ChapterDatabase } from '../Databases/ChapterDatabase';
@@ -69,6 +69,12 @@ export class PlayerProvider extends ChangeNotifier {
   /** The loaded queue's own list; the records in it are the details screen's. */
   chapters: Chapter[] = [];
   playMode: PlayMode | undefined = undefined;
+  /**
+   * Whether the loaded book's position has moved since it was loaded (it plays, or the listener
+   * moved it). What only follows the audio (the progress recorder) waits for it, so that none of
+   * it runs between the tap and the sound.
+   */
+  underWay = false;
   /** The loaded book's bookmarks, oldest first. */
   bookmarks: Bookmark[] = [];
   /** Counts the loads; a load that a newer one (or closing) overtook gives up at its next step. */
@@ -198,8 +204,11 @@ export class PlayerProvider extends ChangeNotifier {
     // The progress recorder's book row then files the book under the downloaded books.
     if (chapter.isDownloaded) book.isDownloaded = 'true';
     this.rememberedChapterId = chapter.id;
+    // The chapter the queue is at when it is kept: it may have moved on by then.
     await this.loadBook(initialIndex, book, chapter, chapters, 'play', () =>
-      this.remembering(() => this.deps.lastPlayed?.remember(book, chapters, chapter.id)),
+      this.remembering(() =>
+        this.deps.lastPlayed?.remember(book, chapters, this.rememberedChapterId ?? chapter.id),
+      ),
     );
   }
 
@@ -219,7 +228,10 @@ export class PlayerProvider extends ChangeNotifier {
     await this.loadBook(index, last.book, chapter, last.chapters, 'pause');
   }
 
-  /** `queued` runs once the queue is set: what it keeps must not hold up the audio. */
+  /**
+   * `queued` runs once the audio is under way, or once it stopped trying (failed, paused): what it
+   * keeps must not hold up the sound.
+   */
   private async loadBook(
     initialIndex: number,
     book: Book,
@@ -233,6 +245,7 @@ export class PlayerProvider extends ChangeNotifier {
     this.chapter = chapter;
     this.chapters = [...chapters];
     this.playMode = 'chapter';
+    this.underWay = false;
     this.notifyListeners();
     await this.loading('book', async (overtaken) => {
       // Streams need nothing from the device, so their audio is asked for within the tap itself.
@@ -243,14 +256,44 @@ export class PlayerProvider extends ChangeNotifier {
       const loaded = this.player.setAudioSources(this.audioSources(this.chapters, local), {
         initialIndex,
       });
-      void queued?.();
-      await this.startLoaded(loaded, overtaken, {
+      const started = this.startLoaded(loaded, overtaken, {
         second: this.recordedSecond(chapter.id),
         speed: () => this.settings.speedFor(book.id),
         then,
       });
+      void this.followStart(started, overtaken, queued);
+      await started;
     });
     await this.loadBookmarks(book.id);
+  }
+
+  /**
+   * Once a load has started (or failed): runs `queued` when the position first moves, the listener
+   * pauses or the load fails, and marks the book under way when its position first moves.
+   */
+  private async followStart(
+    started: Promise<void>,
+    overtaken: () => boolean,
+    queued: (() => Promise<void>) | undefined,
+  ): Promise<void> {
+    const began = await started.then(
+      () => true,
+      () => false,
+    );
+    const keep = () => {
+      if (queued && !overtaken()) void queued();
+    };
+    if (!began) return keep();
+    const from = this.now.position;
+    const moved = firstValueFrom(this.player.position$.pipe(filter((at) => at !== from)));
+    if (queued) {
+      const paused = firstValueFrom(this.player.playerState$.pipe(filter((s) => !s.playing)));
+      void Promise.race([moved, paused]).then(keep);
+    }
+    await moved;
+    if (overtaken() || this.underWay) return;
+    this.underWay = true;
+    this.notifyListeners();
   }
 
   /** A sleep timer belongs to the book it was set for; another book stops it. */
@@ -334,6 +377,7 @@ export class PlayerProvider extends ChangeNotifier {
     this.book = book;
     this.chapter = undefined;
     this.playMode = 'sample';
+    this.underWay = false;
     this.notifyListeners();
     await this.loading('sample', (overtaken) =>
       this.startLoaded(this.player.setAudioSource(this.sampleAudioSource()), overtaken, {
@@ -370,6 +414,7 @@ export class PlayerProvider extends ChangeNotifier {
     this.book = undefined;
     this.chapter = undefined;
     this.playMode = undefined;
+    this.underWay = false;
     void this.player.stop();
     this.notifyListeners();
   }

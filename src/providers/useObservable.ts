@@ -31,3 +31,18 @@ export function useObservable<T>(stream: Observable<T>, initial: T): T {
   const store = useMemo(() => storeOf(stream, initial), [stream, initial]);
   return useSyncExternalStore(store.subscribe, store.snapshot);
 }
+
+/**
+ * What `pick` takes from the latest value of `stream`, re-rendering only when that changes (by
+ * identity: pick a plain value). `stream`, `initial` and `pick` keep their identity between
+ * renders, as for `useObservable`.
+ */
+export function useObservableValue<T, V>(
+  stream: Observable<T>,
+  initial: T,
+  pick: (value: T) => V,
+): V {
+  const store = useMemo(() => storeOf(stream, initial), [stream, initial]);
+  const picked = useMemo(() => () => pick(store.snapshot()), [store, pick]);
+  return useSyncExternalStore(store.subscribe, picked);
+}

@@ -4,6 +4,8 @@ import type { AudioPlayer, MediaItem } from './types';
 
 export type RecordedNowPlaying = NowPlaying & {
   shown: MediaItem | null;
+  /** Whether the shown item's artwork is shown too. */
+  artwork: boolean;
   state: 'none' | 'paused' | 'playing';
   /** Presses a button of the system's media controls. */
   press(action: NowPlayingAction): void;
@@ -14,12 +16,14 @@ export function recordedNowPlaying(): RecordedNowPlaying {
   let handlers: Partial<Record<NowPlayingAction, () => void>> = {};
   const recorded: RecordedNowPlaying = {
     shown: null,
+    artwork: false,
     state: 'none',
     setActionHandlers(next) {
       handlers = next;
     },
-    show(item) {
+    show(item, artwork) {
       recorded.shown = item;
+      recorded.artwork = artwork;
     },
     setPlaybackState(state) {
       recorded.state = state;

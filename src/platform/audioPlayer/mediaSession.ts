@@ -9,14 +9,14 @@ export function mediaSessionNowPlaying(): NowPlaying {
       for (const [action, handler] of Object.entries(handlers))
         session?.setActionHandler(action as MediaSessionAction, handler);
     },
-    show(item) {
+    show(item, artwork) {
       if (!session) return;
       session.metadata = item
         ? new MediaMetadata({
             title: item.title,
             album: item.album,
             artist: item.artist,
-            artwork: [{ src: item.artUri }],
+            artwork: artwork ? [{ src: item.artUri }] : [],
           })
         : null;
     },

@@ -74,6 +74,13 @@ async function playing(start = { index: 1, position: 30 }) {
 
 const now = <T>(stream: Observable<T>) => firstValueFrom(stream);
 
+const metadata = {
+  title: 'The Book',
+  album: 'Chapter 2',
+  artist: 'An Author',
+  artwork: [{ src: 'https://media.test/img/cover.jpg' }],
+};
+
 describe('the media notification on Android', () => {
   it('shows the item, its position and the playing state, with all six buttons', async () => {
     const { calls } = await playing();
@@ -83,16 +90,25 @@ describe('the media notification on Android', () => {
       ),
       // Loading counts as paused: the service and its notification are up before the first sound.
       'state paused',
-      `metadata ${JSON.stringify({
-        title: 'The Book',
-        album: 'Chapter 2',
-        artist: 'An Author',
-        artwork: [{ src: 'https://media.test/img/cover.jpg' }],
-      })}`,
+      `metadata ${JSON.stringify({ ...metadata, artwork: [] })}`,
       'state paused',
       `position ${JSON.stringify({ duration: 60, position: 30, playbackRate: 1 })}`,
+      // Loaded paused: the artwork comes with the audio's first data.
+      `metadata ${JSON.stringify(metadata)}`,
       'state playing',
     ]);
+  });
+
+  it('shows the artwork of an item loaded to play once its audio plays on', async () => {
+    const { player, element, calls } = await playing();
+    await player.seekToNext();
+    await player.play();
+    const third = () => calls.filter((call) => call.includes('Chapter 3'));
+    expect(third()).toEqual([
+      `metadata ${JSON.stringify({ ...metadata, album: 'Chapter 3', artwork: [] })}`,
+    ]);
+    await element.advance(0.25);
+    expect(third().at(-1)).toBe(`metadata ${JSON.stringify({ ...metadata, album: 'Chapter 3' })}`);
   });
 
   it.each<[MediaSessionAction, number, number]>([

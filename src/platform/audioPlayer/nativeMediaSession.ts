@@ -24,7 +24,7 @@ export function pluginNowPlaying(plugin: MediaSessionPlugin): NowPlaying {
           plugin.setActionHandler({ action }, () => handler()),
         );
     },
-    show(item) {
+    show(item, artwork) {
       quietly(
         'metadata',
         plugin.setMetadata(
@@ -33,7 +33,7 @@ export function pluginNowPlaying(plugin: MediaSessionPlugin): NowPlaying {
                 title: item.title,
                 album: item.album,
                 artist: item.artist,
-                artwork: [{ src: item.artUri }],
+                artwork: artwork ? [{ src: item.artUri }] : [],
               }
             : { title: '', album: '', artist: '', artwork: [] },
         ),

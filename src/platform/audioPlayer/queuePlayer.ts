@@ -49,7 +49,8 @@ export type NowPlayingAction =
 /** The system's media controls: the notification on Android, the lock screen, media keys. */
 export type NowPlaying = {
   setActionHandlers(handlers: Record<NowPlayingAction, () => void>): void;
-  show(item: MediaItem | null): void;
+  /** `artwork`: whether the item's artwork is shown yet (its fetch and decoding wait for sound). */
+  show(item: MediaItem | null, artwork: boolean): void;
   setPlaybackState(state: 'none' | 'paused' | 'playing'): void;
   setPosition(state: { duration: number; position: number; playbackRate: number }): void;
 };
@@ -82,6 +83,11 @@ class QueuePlayer implements AudioPlayer {
   /** Where the item being loaded starts, or where a stopped item resumes. */
   private startPosition = 0;
   private pendingLoad: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  /**
+   * The media controls have the current item without its artwork: fetching and decoding a cover
+   * (on the page's main thread) would otherwise sit between a tap on Play and the sound.
+   */
+  private artworkDue = false;
   private fastForwardInterval: number;
   private rewindInterval: number;
 
@@ -202,7 +208,8 @@ class QueuePlayer implements AudioPlayer {
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
-    this.nowPlaying.show(null);
+    this.artworkDue = false;
+    this.nowPlaying.show(null, false);
   }
 
   async seekToNext(): Promise<void> {
@@ -245,7 +252,8 @@ class QueuePlayer implements AudioPlayer {
     this.bufferedPosition.next(0);
     this.duration.next(null);
     this.setState({ processingState: 'loading' });
-    this.nowPlaying.show(source.tag);
+    this.nowPlaying.show(source.tag, false);
+    this.artworkDue = true;
     this.audio.src = source.uri;
     // Setting a source pauses the element; a player that was playing goes on once data arrives.
     if (this.playing) void this.startElement();
@@ -264,6 +272,8 @@ class QueuePlayer implements AudioPlayer {
         processingState: audio.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering',
       });
       this.showPosition();
+      // An item loaded to stay paused has no sound to wait for.
+      if (!this.playing) this.showArtwork();
       pending.resolve();
     });
     audio.addEventListener('durationchange', () => {
@@ -281,6 +291,7 @@ class QueuePlayer implements AudioPlayer {
       if (!this.isLoaded()) return;
       this.position.next(audio.currentTime);
       this.updateBuffered();
+      if (!audio.paused) this.showArtwork();
     });
     audio.addEventListener('progress', () => {
       if (this.isLoaded()) this.updateBuffered();
@@ -313,6 +324,13 @@ class QueuePlayer implements AudioPlayer {
     }
     this.position.next(known(this.audio.duration) ?? this.position.value);
     this.setState({ processingState: 'completed' });
+  }
+
+  private showArtwork(): void {
+    const source = this.sources[this.index];
+    if (!this.artworkDue || !source) return;
+    this.artworkDue = false;
+    this.nowPlaying.show(source.tag, true);
   }
 
   private isLoaded(): boolean {

@@ -2,18 +2,22 @@ import { useEffect } from 'react';
 
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { useRegistry } from '../registry';
-import { useHolder } from '../useHolder';
+import { useHolderValue } from '../useHolder';
 import { ProgressRecorder } from './ProgressRecorder';
 
 /**
  * Runs the progress recorder, with the calling screen's context, while a book's chapters (not a
- * sample) are loaded. One caller only: the mini player.
+ * sample) are loaded and under way: it has nothing to record before their position first moves,
+ * and starting it later keeps its start out of the tap on Play. One caller only: the mini player.
  */
 export function useProgressRecorder(): void {
   const registry = useRegistry();
   const context = useAppContext();
-  const loaded = useHolder(registry.get('PlayerProvider'));
-  const recording = loaded.book !== undefined && loaded.chapter !== undefined;
+  const loaded = registry.get('PlayerProvider');
+  const recording = useHolderValue(
+    loaded,
+    (player) => player.book !== undefined && player.chapter !== undefined && player.underWay,
+  );
   useEffect(() => {
     if (!recording) return;
     const recorder = new ProgressRecorder({

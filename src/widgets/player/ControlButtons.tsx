@@ -1,13 +1,14 @@
 import './ControlButtons.css';
 
 import { pause, play, playBack, playForward, volumeHigh } from 'ionicons/icons';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
 import type { TranslationKey } from '../../localisation/TranslationKey';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import type { PlayerProvider, PlayerState } from '../../providers/PlayerProvider';
-import { useObservable } from '../../providers/useObservable';
+import { useObservable, useObservableValue } from '../../providers/useObservable';
 import { CircularProgress } from '../CircularProgress';
 import { playButtonFor } from './playButtonFor';
 import { PlayerIconButton } from './PlayerIconButton';
@@ -34,9 +35,10 @@ function PlayPauseButton({
   variant: ControlButtonsVariant;
 }) {
   const { t } = useTranslation();
-  const state = useObservable(player.playerState$, NOT_LOADED);
+  // Only a change of what it shows renders it again: not each step of a load.
+  const button = useObservableValue(player.playerState$, NOT_LOADED, playButtonFor);
   const { icon, spinner } = SIZES[variant];
-  switch (playButtonFor(state)) {
+  switch (button) {
     case 'loading':
       return (
         <span className="control-buttons__spinner" style={{ width: icon, height: icon }}>
@@ -75,9 +77,10 @@ function PlayPauseButton({
 
 /**
  * The playback controls, left to right in every language: volume, previous, play / pause, next
- * and speed. The mini form keeps the places of previous and next empty.
+ * and speed. The mini form keeps the places of previous and next empty. They follow the player's
+ * streams themselves, so the bar's own renders (a new book loaded) leave them alone.
  */
-export function ControlButtons({
+export const ControlButtons = memo(function ControlButtons({
   player,
   variant,
 }: {
@@ -142,4 +145,4 @@ export function ControlButtons({
       </button>
     </div>
   );
-}
+});

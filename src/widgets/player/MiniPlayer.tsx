@@ -11,11 +11,10 @@ import { screens } from '../../navigation/screens';
 import type { PlayerProvider, PlayerState } from '../../providers/PlayerProvider';
 import { useProgressRecorder } from '../../providers/progress/useProgressRecorder';
 import { useRegistry } from '../../providers/registry';
-import { useHolder } from '../../providers/useHolder';
-import { useObservable } from '../../providers/useObservable';
+import { useHolderValue } from '../../providers/useHolder';
+import { useObservable, useObservableValue } from '../../providers/useObservable';
 import { BookImageLoad } from '../BookImageLoad';
 import { ControlButtons } from './ControlButtons';
-import { playButtonFor } from './playButtonFor';
 import { PlayerIconButton } from './PlayerIconButton';
 import { SleepTimerBadge } from './SleepTimerBadge';
 
@@ -24,15 +23,27 @@ const keepToItself = (event: MouseEvent) => event.stopPropagation();
 const COVER = { width: 30, height: 35 } as const;
 const NOT_LOADED: PlayerState = { playing: false, processingState: 'idle' };
 
+/** Loaded and not about to sound: paused, failed, stopped or played to the end. */
+function settledWithoutSound({ playing, processingState }: PlayerState): boolean {
+  return (
+    processingState === 'idle' ||
+    processingState === 'completed' ||
+    (processingState === 'ready' && !playing)
+  );
+}
+
 /**
  * The cover comes once the book's audio is under way (or paused, or failed), and then stays: its
- * first paint, an SVG's above all, would otherwise sit in the frame before the audio's load starts.
+ * first render and paint, an SVG's above all, would otherwise sit between the audio's first data
+ * and its sound.
  */
 function MiniCover({ player, url }: { player: PlayerProvider; url: string }) {
-  const settled = playButtonFor(useObservable(player.playerState$, NOT_LOADED)) !== 'loading';
+  const settled = useObservableValue(player.playerState$, NOT_LOADED, settledWithoutSound);
+  const underWay = useHolderValue(player, (holder) => holder.underWay, Object.is);
+  const due = underWay || settled;
   const [shown, setShown] = useState(false);
-  if (settled && !shown) setShown(true);
-  return shown || settled ? <BookImageLoad url={url} kind="normal" {...COVER} /> : null;
+  if (due && !shown) setShown(true);
+  return shown || due ? <BookImageLoad url={url} kind="normal" {...COVER} /> : null;
 }
 
 /**
@@ -45,8 +56,9 @@ export function MiniPlayer() {
   const { t } = useTranslation();
   // The main page's context: the player screen covers the tabs.
   const context = useAppContext();
-  const player = useHolder(useRegistry().get('PlayerProvider'));
-  const { book } = player;
+  const player = useRegistry().get('PlayerProvider');
+  // The book alone: the bar has nothing else of the holder's to show.
+  const book = useHolderValue(player, (holder) => holder.book, Object.is);
   const sequence = useObservable(player.sequenceState$, null);
   useProgressRecorder();
   // The main page opens with the book that was loaded when the app last stopped.
