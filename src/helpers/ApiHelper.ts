@@ -24,6 +24,13 @@ export type ApiHelperDeps = {
 
 type Answer = { status: number; bytes: Uint8Array; contentType: string | null };
 
+/**
+ * Told an answer's status as soon as its headers are in, before its body is read: a caller that
+ * only needs the status can send its next request meanwhile. A 401 is told once its sign-out is
+ * over; a request that gets no answer tells nothing.
+ */
+export type StatusListener = (status: number) => void;
+
 /** The gateway to the API and SSO servers: one uniform result record for every outcome. */
 export class ApiHelper {
   private readonly apiOrigin: string;
@@ -39,7 +46,7 @@ export class ApiHelper {
   }
 
   async getRequest(context: AppContext, url: string): Promise<ResultRecord> {
-    return this.request(context, url, false, (token) => ({
+    return this.request(context, url, false, undefined, (token) => ({
       method: 'GET',
       headers: bearerHeaders(token),
     }));
@@ -49,8 +56,9 @@ export class ApiHelper {
     context: AppContext,
     url: string,
     fields: Record<string, string>,
+    onStatus?: StatusListener,
   ): Promise<ResultRecord> {
-    return this.request(context, url, false, (token) => ({
+    return this.request(context, url, false, onStatus, (token) => ({
       method: 'POST',
       headers: {
         ...bearerHeaders(token),
@@ -65,7 +73,7 @@ export class ApiHelper {
     url: string,
     body: Record<string, unknown>,
   ): Promise<ResultRecord> {
-    return this.request(context, url, true, () => ({
+    return this.request(context, url, true, undefined, () => ({
       method: 'POST',
       headers: this.deps.ssoHeaders(),
       body: JSON.stringify(body),
@@ -76,6 +84,7 @@ export class ApiHelper {
     context: AppContext,
     url: string,
     sso: boolean,
+    onStatus: StatusListener | undefined,
     init: (token: string | null) => RequestInit,
   ): Promise<ResultRecord> {
     // A bad URL throws the same bare TypeError a lost connection does, so it is settled before fetching.
@@ -100,6 +109,7 @@ export class ApiHelper {
         ...requestInit,
         cache: 'no-store',
       });
+      if (response.status !== 401) onStatus?.(response.status);
       answer = {
         status: response.status,
         bytes: new Uint8Array(await response.arrayBuffer()),
@@ -109,7 +119,10 @@ export class ApiHelper {
       return this.failure(url, isSocketError(error) ? NO_CONNECTION : OTHER_FAILURE, error);
     }
 
-    if (answer.status === 401) await this.signOut(context, token);
+    if (answer.status === 401) {
+      await this.signOut(context, token);
+      onStatus?.(401);
+    }
     if (answer.status !== 200 && !sso) return { status_code: answer.status };
     try {
       return {

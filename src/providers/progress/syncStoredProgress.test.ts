@@ -5,6 +5,8 @@ import { syncStoredProgress } from './syncStoredProgress';
 
 const CHAPTERS_PER_BOOK = 10;
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
  * Uploads books 1 and 2, each with ten chapter rows, to a server whose every answer takes a few
  * milliseconds; the listener stays signed in for `signedInFor` checks.
@@ -19,11 +21,19 @@ async function upload(signedInFor = Infinity) {
   const early: number[] = [];
   /** Requests in flight when each book was posted. */
   const besideBooks: number[] = [];
-  const answer = async () => {
+  /** Requests whose answer's status is in while its body is still on its way. */
+  let reading = 0;
+  let mostReading = 0;
+  const answer = async (onStatus?: (status: number) => void) => {
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
-    await new Promise((resolve) => setTimeout(resolve, 2));
+    await pause(2);
     inFlight -= 1;
+    reading += 1;
+    mostReading = Math.max(mostReading, reading);
+    onStatus?.(200);
+    await pause(3);
+    reading -= 1;
   };
   await syncStoredProgress(fakeContext(), {
     requests: {
@@ -34,10 +44,10 @@ async function upload(signedInFor = Infinity) {
         answeredBooks.add(bookId);
         return bookId * 10;
       },
-      addChapterProgress: async (_context, inProgress, chapter) => {
+      addChapterProgress: async (_context, inProgress, chapter, onStatus) => {
         sent.push(`chapter ${chapter.id} under ${inProgress}`);
         if (!answeredBooks.has(chapter.bookId)) early.push(chapter.id);
-        await answer();
+        await answer(onStatus);
       },
       markBookCompleted: async () => undefined,
     },
@@ -55,7 +65,14 @@ async function upload(signedInFor = Infinity) {
     },
     signedIn: async () => checks++ < signedInFor,
   });
-  return { sent, mostInFlight, inFlightAfter: inFlight, early, besideBooks };
+  return {
+    sent,
+    mostInFlight,
+    mostReading,
+    inFlightAfter: inFlight + reading,
+    early,
+    besideBooks,
+  };
 }
 
 const chaptersOf = (bookId: number) =>
@@ -70,6 +87,12 @@ describe('uploading stored progress', () => {
     expect(sent).toEqual(['book 1', ...chaptersOf(1), 'book 2', ...chaptersOf(2)]);
     expect(mostInFlight).toBe(4);
     expect(early).toEqual([]);
+  });
+
+  it("sends the next chapter row once an answer's status is in, before its body is read", async () => {
+    const { mostInFlight, mostReading } = await upload();
+    expect(mostInFlight).toBe(4);
+    expect(mostReading).toBeGreaterThan(1);
   });
 
   it('posts the next book beside the last chapter rows of the one before', async () => {

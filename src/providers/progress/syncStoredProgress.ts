@@ -64,12 +64,15 @@ async function queueUploads(
     if (!posted) return;
     const underId = inProgressBookId;
     for (const chapterRow of chapterRows)
-      void pool.run(async () => {
+      void pool.run(async (release) => {
         if (!(await signedIn())) return false;
+        // The server is done with a row once it has answered: the slot goes on while the answer's
+        // body, which nobody reads, comes in. A 401 holds it until its sign-out is over.
         await requests.addChapterProgress(
           context,
           underId,
           Chapter.fromRow(chapterRow, bookId, false),
+          release,
         );
         return true;
       });
