@@ -27,6 +27,23 @@ function isJson(contentType: string | null): boolean {
   return mediaType === 'application/json' || mediaType.endsWith('+json');
 }
 
+/** One decoder per charset, built at its first answer: every answer would otherwise build its own. */
+const decoders = new Map<string, TextDecoder | null>();
+
+function decoderFor(charset: string): TextDecoder | null {
+  let decoder = decoders.get(charset);
+  if (decoder === undefined) {
+    try {
+      decoder = new TextDecoder(charset);
+    } catch {
+      // A charset this platform does not know.
+      decoder = null;
+    }
+    decoders.set(charset, decoder);
+  }
+  return decoder;
+}
+
 /**
  * Decodes a body with the charset its Content-Type names; with none (or one this platform does not
  * know) a JSON body is read as UTF-8, any other as Latin-1, as HTTP's default has it.
@@ -34,11 +51,5 @@ function isJson(contentType: string | null): boolean {
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType) ?? (isJson(contentType) ? 'utf-8' : undefined);
   if (charset === undefined || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset);
-  } catch {
-    return decodeLatin1(bytes);
-  }
-  return decoder.decode(bytes);
+  return decoderFor(charset)?.decode(bytes) ?? decodeLatin1(bytes);
 }

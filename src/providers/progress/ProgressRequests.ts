@@ -22,7 +22,18 @@ export type ProgressCalls = Pick<
 
 /** The progress endpoints. They run in the background, so failures go to the debug log only. */
 export class ProgressRequests {
+  private deviceRead: Promise<DeviceDescription> | undefined;
+
   constructor(private readonly deps: ProgressRequestsDeps) {}
+
+  /** Read once, as the device does not change while the app runs; a failed read is tried again. */
+  private device(): Promise<DeviceDescription> {
+    this.deviceRead ??= this.deps.device().catch((error: unknown) => {
+      this.deviceRead = undefined;
+      throw error;
+    });
+    return this.deviceRead;
+  }
 
   /** The server's in-progress-book id for the book; undefined when the call did not succeed. */
   async addBookProgress(context: AppContext, bookId: number): Promise<number | undefined> {
@@ -49,7 +60,7 @@ export class ProgressRequests {
     onStatus?: StatusListener,
   ): Promise<void> {
     try {
-      const device = await this.deps.device();
+      const device = await this.device();
       const result = await this.deps.api().postRequest(
         context,
         this.deps.urls.addChapterProgress,

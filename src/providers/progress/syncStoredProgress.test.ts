@@ -11,7 +11,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Uploads books 1 and 2, each with ten chapter rows, to a server whose every answer takes a few
  * milliseconds; the listener stays signed in for `signedInFor` checks.
  */
-async function upload(signedInFor = Infinity) {
+async function upload(signedInFor = Infinity, signedInAtStart = true) {
   const sent: string[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
@@ -53,17 +53,24 @@ async function upload(signedInFor = Infinity) {
     },
     books: { queryAll: async () => [{ id: 1 }, { id: 2 }] },
     chapters: {
-      queryAll: async (bookId: number) =>
-        Array.from({ length: CHAPTERS_PER_BOOK }, (_, n) => ({
-          id: bookId * 100 + n,
-          name: 'c',
-          path: 'p.mp3',
-          total_length: 60,
-          progress: 10,
-          book_id: bookId,
-        })),
+      rowsByBook: async () =>
+        new Map(
+          [1, 2].map((bookId) => [
+            bookId,
+            Array.from({ length: CHAPTERS_PER_BOOK }, (_, n) => ({
+              id: bookId * 100 + n,
+              name: 'c',
+              path: 'p.mp3',
+              total_length: 60,
+              progress: 10,
+              book_id: bookId,
+            })),
+          ]),
+        ),
     },
-    signedIn: async () => checks++ < signedInFor,
+    signedIn: async () => signedInAtStart,
+    // The sign-in is checked before every request.
+    session: { watch: () => () => checks++ < signedInFor },
   });
   return {
     sent,
@@ -108,5 +115,9 @@ describe('uploading stored progress', () => {
     const { sent, inFlightAfter } = await upload(6);
     expect(sent).toEqual(['book 1', ...chaptersOf(1).slice(0, 5)]);
     expect(inFlightAfter).toBe(0);
+  });
+
+  it('sends nothing when nobody is signed in as it begins', async () => {
+    expect((await upload(Infinity, false)).sent).toEqual([]);
   });
 });
