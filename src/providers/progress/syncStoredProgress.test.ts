@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { fakeContext } from '../../testing/fakeContext';
 import { syncStoredProgress } from './syncStoredProgress';
@@ -120,4 +120,31 @@ describe('uploading stored progress', () => {
   it('sends nothing when nobody is signed in as it begins', async () => {
     expect((await upload(Infinity, false)).sent).toEqual([]);
   });
+
+  it.each(['books', 'chapters'])(
+    'logs once and stops when the %s cannot be read',
+    async (failing) => {
+      const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const sent: number[] = [];
+      const unreadable = () => Promise.reject(new Error('disk I/O error'));
+      await syncStoredProgress(fakeContext(), {
+        requests: {
+          addBookProgress: async (_context, bookId) => {
+            sent.push(bookId);
+            return 1;
+          },
+          addChapterProgress: async () => undefined,
+          markBookCompleted: async () => undefined,
+        },
+        books: { queryAll: failing === 'books' ? unreadable : async () => [{ id: 1 }] },
+        chapters: { rowsByBook: failing === 'chapters' ? unreadable : async () => new Map() },
+        signedIn: async () => true,
+        session: { watch: () => () => true },
+      });
+      // The first book's post is on its way while the chapter rows are read; nothing follows it.
+      expect(sent).toEqual(failing === 'chapters' ? [1] : []);
+      expect(log).toHaveBeenCalledOnce();
+      log.mockRestore();
+    },
+  );
 });
