@@ -157,6 +157,11 @@ describe('result records', () => {
       'application/json; charset=UTF-8',
       bytes(...ascii('{"name":"'), 0xc3, 0xa9, ...ascii('"}')),
     ],
+    [
+      'a charset this platform does not know (Latin-1)',
+      'application/json; charset=x-zerav-unknown',
+      bytes(...ascii('{"name":"'), 0xe9, ...ascii('"}')),
+    ],
   ])('decodes a body with %s', async (_name, contentType, body) => {
     answer(
       `${API}user/userinfo`,

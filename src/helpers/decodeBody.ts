@@ -27,17 +27,19 @@ function isJson(contentType: string | null): boolean {
   return mediaType === 'application/json' || mediaType.endsWith('+json');
 }
 
-/** One decoder per charset, built at its first answer: every answer would otherwise build its own. */
-const decoders = new Map<string, TextDecoder | null>();
+/**
+ * One decoder per charset, built at its first answer: every answer would otherwise build its own.
+ * Only the labels the platform knows are kept, a finite set whatever the servers send.
+ */
+const decoders = new Map<string, TextDecoder>();
 
-function decoderFor(charset: string): TextDecoder | null {
+function decoderFor(charset: string): TextDecoder | undefined {
   let decoder = decoders.get(charset);
   if (decoder === undefined) {
     try {
       decoder = new TextDecoder(charset);
     } catch {
-      // A charset this platform does not know.
-      decoder = null;
+      return undefined;
     }
     decoders.set(charset, decoder);
   }
