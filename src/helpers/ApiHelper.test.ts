@@ -159,7 +159,7 @@ describe('result records', () => {
     ],
     [
       'a charset this platform does not know (Latin-1)',
-      'application/json; charset=x-zerav-unknown',
+      'text/plain; charset=x-zerav-unknown',
       bytes(...ascii('{"name":"'), 0xe9, ...ascii('"}')),
     ],
   ])('decodes a body with %s', async (_name, contentType, body) => {
