@@ -55,7 +55,8 @@ async function queueUploads(
   // One read of each file: a message to the database worker per book would cost the page more
   // than the rows themselves. The chapter rows come in while the first book's post is on its way.
   const chapterRows = chapters.rowsByBook();
-  // Settled here should the upload end before it needs them.
+  // A failed read is reported where the rows are awaited; an upload that ends before then
+  // leaves it handled here.
   chapterRows.catch(() => undefined);
   const bookRows = await books.queryAll();
   if (!(await signedIn())) return;
@@ -75,7 +76,8 @@ async function queueUploads(
       void pool.run(async (release) => {
         if (!signInHolds()) return false;
         // The server is done with a row once it has answered: the slot goes on while the answer's
-        // body, which nobody reads, comes in. A 401 holds it until its sign-out is over.
+        // body, whose content the upload does not examine, comes in. A 401 holds it until its
+        // sign-out is over.
         await requests.addChapterProgress(
           context,
           underId,
