@@ -2,6 +2,7 @@ import type { BookDatabase } from '../../Databases/BookDatabase';
 import type { ChapterDatabase } from '../../Databases/ChapterDatabase';
 import type { AppContext } from '../../helpers/AppContext';
 import { debugLog } from '../../helpers/debugLog';
+import { pageIdle } from '../../helpers/pageIdle';
 import { Chapter } from '../../models/Chapter';
 import { integerOf } from '../../models/readers';
 import type { SignOutGeneration } from '../SignOutGeneration';
@@ -52,6 +53,9 @@ async function queueUploads(
 ): Promise<void> {
   // Watched before the sign-in is read, so that no sign-out slips in between.
   const signInHolds = session.watch();
+  // The main page's first screen reads the same files and renders what it read: the upload's
+  // reads and requests would hold that back by half a second or more.
+  await pageIdle();
   // One read of each file: a message to the database worker per book would cost the page more
   // than the rows themselves. The chapter rows come in while the first book's post is on its way.
   const chapterRows = chapters.rowsByBook();
