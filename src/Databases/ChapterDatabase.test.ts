@@ -50,6 +50,24 @@ describe('ChapterDatabase', () => {
     expect(Chapter.fromRow(row, 5, true)).toEqual(last);
   });
 
+  it("reads every book's rows at once, each book's as its own read gives them", async () => {
+    for (const [id, bookId] of [
+      [12, 7],
+      [3, 5],
+      [9, 7],
+      [4, 5],
+    ] as const)
+      await chapters.insert(aChapter(id, { bookId }));
+    await (
+      await chapters.database
+    ).execute("INSERT INTO chapters (id, name, book_id) VALUES (20, 'no book', NULL)");
+    const byBook = await chapters.rowsByBook();
+    expect([...byBook.keys()].sort()).toEqual([5, 7]);
+    for (const bookId of [5, 7])
+      expect(byBook.get(bookId)).toEqual(await chapters.queryAll(bookId, false));
+    expect(byBook.get(7)?.map((row) => row.id)).toEqual([9, 12]);
+  });
+
   it('logs a failed write and answers 0', async () => {
     const failing = new ChapterDatabase(failingSqlPort('disk full'));
     const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -78,6 +78,20 @@ export class ChapterDatabase {
       : db.query('SELECT * FROM chapters WHERE book_id = ?', [bookId]);
   }
 
+  /** Every chapter row, by its "book_id", each book's in the order `queryAll` gives them. */
+  async rowsByBook(): Promise<Map<number, SqlRow[]>> {
+    const byBook = new Map<number, SqlRow[]>();
+    for (const row of await (await this.database).query('SELECT * FROM chapters')) {
+      const bookId = row.book_id;
+      // A row without a book belongs to none, as `queryAll` would have it.
+      if (typeof bookId !== 'number') continue;
+      const rows = byBook.get(bookId);
+      if (rows) rows.push(row);
+      else byBook.set(bookId, [row]);
+    }
+    return byBook;
+  }
+
   /** Empties the file: the chapter rows, whose number it gives, and the bookmarks. */
   async deleteAllData(): Promise<number> {
     const db = await this.database;

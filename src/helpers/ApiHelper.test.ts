@@ -157,6 +157,11 @@ describe('result records', () => {
       'application/json; charset=UTF-8',
       bytes(...ascii('{"name":"'), 0xc3, 0xa9, ...ascii('"}')),
     ],
+    [
+      'a charset this platform does not know (Latin-1)',
+      'text/plain; charset=x-zerav-unknown',
+      bytes(...ascii('{"name":"'), 0xe9, ...ascii('"}')),
+    ],
   ])('decodes a body with %s', async (_name, contentType, body) => {
     answer(
       `${API}user/userinfo`,
@@ -167,6 +172,65 @@ describe('result records', () => {
       status_code: 200,
       data: { name: 'é' },
     });
+  });
+});
+
+describe("a POST's status ahead of its body", () => {
+  it('is told before the body has come in, and the record still carries the body', async () => {
+    // The body is sent only once the status has been told: reading it first would never end.
+    let sendBody: () => void = () => undefined;
+    answer(
+      `${API}add-chapter-progress`,
+      () =>
+        new HttpResponse(
+          new ReadableStream({
+            start(controller) {
+              sendBody = () => {
+                controller.enqueue(new TextEncoder().encode('{"status":"success"}'));
+                controller.close();
+              };
+            },
+          }),
+          { headers: { 'Content-Type': 'application/json' } },
+        ),
+    );
+    const { api, context } = setup({ token: 'tok' });
+    const statuses: number[] = [];
+    const result = await api.postRequest(
+      context,
+      `${API}add-chapter-progress`,
+      { seconds: '15' },
+      (status) => {
+        statuses.push(status);
+        sendBody();
+      },
+    );
+    expect(statuses).toEqual([200]);
+    expect(result).toStrictEqual({ status_code: 200, data: { status: 'success' } });
+  });
+
+  it('tells a 401 only once its sign-out is over', async () => {
+    answer(`${API}add-chapter-progress`, () => new HttpResponse(null, { status: 401 }));
+    const { api, context, signOuts } = setup({ token: 'stale' });
+    const signOutsWhenTold: number[] = [];
+    expect(
+      await api.postRequest(context, `${API}add-chapter-progress`, {}, () =>
+        signOutsWhenTold.push(signOuts.length),
+      ),
+    ).toStrictEqual({ status_code: 401 });
+    expect(signOutsWhenTold).toEqual([1]);
+  });
+
+  it('tells nothing when no answer comes', async () => {
+    const port = await closedPort();
+    const { api, context } = setup({ apiBaseUrl: `http://127.0.0.1:${port}/api/` });
+    const statuses: number[] = [];
+    expect(
+      await api.postRequest(context, `http://127.0.0.1:${port}/api/add-chapter-progress`, {}, (s) =>
+        statuses.push(s),
+      ),
+    ).toStrictEqual({ status_code: 999 });
+    expect(statuses).toEqual([]);
   });
 });
 

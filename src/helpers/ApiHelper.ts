@@ -27,6 +27,13 @@ type Answer = { status: number; bytes: Uint8Array; contentType: string | null };
 /** One request's trip: the answer with the token it carried, or the failure that ended it. */
 type Exchange = { answer: Answer; token: string | null } | { failed: ResultRecord };
 
+/**
+ * Told an answer's status as soon as its headers are in, before its body is read: a caller that
+ * only needs the status can send its next request meanwhile. A 401 is told once its sign-out is
+ * over; a request that gets no answer tells nothing.
+ */
+export type StatusListener = (status: number) => void;
+
 const getInit = (token: string | null): RequestInit => ({
   method: 'GET',
   headers: bearerHeaders(token),
@@ -57,7 +64,7 @@ export class ApiHelper {
       if (!('answer' in exchange) || exchange.token === (await this.getUserToken()))
         return this.settle(context, url, false, exchange);
     }
-    return this.request(context, url, false, getInit);
+    return this.request(context, url, false, undefined, getInit);
   }
 
   /**
@@ -73,8 +80,9 @@ export class ApiHelper {
     context: AppContext,
     url: string,
     fields: Record<string, string>,
+    onStatus?: StatusListener,
   ): Promise<ResultRecord> {
-    return this.request(context, url, false, (token) => ({
+    return this.request(context, url, false, onStatus, (token) => ({
       method: 'POST',
       headers: {
         ...bearerHeaders(token),
@@ -89,7 +97,7 @@ export class ApiHelper {
     url: string,
     body: Record<string, unknown>,
   ): Promise<ResultRecord> {
-    return this.request(context, url, true, () => ({
+    return this.request(context, url, true, undefined, () => ({
       method: 'POST',
       headers: this.deps.ssoHeaders(),
       body: JSON.stringify(body),
@@ -100,15 +108,17 @@ export class ApiHelper {
     context: AppContext,
     url: string,
     sso: boolean,
+    onStatus: StatusListener | undefined,
     init: (token: string | null) => RequestInit,
   ): Promise<ResultRecord> {
-    return this.settle(context, url, sso, await this.exchange(url, sso, init));
+    return this.settle(context, url, sso, await this.exchange(url, sso, init, onStatus), onStatus);
   }
 
   private async exchange(
     url: string,
     sso: boolean,
     init: (token: string | null) => RequestInit,
+    onStatus?: StatusListener,
   ): Promise<Exchange> {
     // A bad URL throws the same bare TypeError a lost connection does, so it is settled before fetching.
     let target: URL;
@@ -132,6 +142,7 @@ export class ApiHelper {
         ...requestInit,
         cache: 'no-store',
       });
+      if (response.status !== 401) onStatus?.(response.status);
       answer = {
         status: response.status,
         bytes: new Uint8Array(await response.arrayBuffer()),
@@ -151,10 +162,14 @@ export class ApiHelper {
     url: string,
     sso: boolean,
     exchange: Exchange,
+    onStatus?: StatusListener,
   ): Promise<ResultRecord> {
     if (!('answer' in exchange)) return exchange.failed;
     const { answer, token } = exchange;
-    if (answer.status === 401) await this.signOut(context, token);
+    if (answer.status === 401) {
+      await this.signOut(context, token);
+      onStatus?.(401);
+    }
     if (answer.status !== 200 && !sso) return { status_code: answer.status };
     try {
       return {

@@ -28,17 +28,30 @@ function isJson(contentType: string | null): boolean {
 }
 
 /**
+ * One decoder per charset, built at its first answer: every answer would otherwise build its own.
+ * Only the labels the platform knows are kept, a finite set whatever the servers send.
+ */
+const decoders = new Map<string, TextDecoder>();
+
+function decoderFor(charset: string): TextDecoder | undefined {
+  let decoder = decoders.get(charset);
+  if (decoder === undefined) {
+    try {
+      decoder = new TextDecoder(charset);
+    } catch {
+      return undefined;
+    }
+    decoders.set(charset, decoder);
+  }
+  return decoder;
+}
+
+/**
  * Decodes a body with the charset its Content-Type names; with none (or one this platform does not
  * know) a JSON body is read as UTF-8, any other as Latin-1, as HTTP's default has it.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType) ?? (isJson(contentType) ? 'utf-8' : undefined);
   if (charset === undefined || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset);
-  } catch {
-    return decodeLatin1(bytes);
-  }
-  return decoder.decode(bytes);
+  return decoderFor(charset)?.decode(bytes) ?? decodeLatin1(bytes);
 }

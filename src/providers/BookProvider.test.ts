@@ -68,8 +68,9 @@ const noProgress = {
       markBookCompleted: async () => undefined,
     },
     books: { queryAll: async () => [] },
-    chapters: { queryAll: async () => [] },
+    chapters: { rowsByBook: async () => new Map() },
     signedIn: async () => true,
+    session: new SignOutGeneration(),
   },
 };
 

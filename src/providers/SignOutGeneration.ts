@@ -25,6 +25,12 @@ export class SignOutGeneration {
     this.listeners.add(listener);
   }
 
+  /** Whether the sign-in of now still holds: for work that a sign-out need not wait for. */
+  watch(): () => boolean {
+    const generation = this.generation;
+    return () => generation === this.generation;
+  }
+
   begin(): SessionTask {
     const generation = this.generation;
     const controller = new AbortController();

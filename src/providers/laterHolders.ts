@@ -128,6 +128,7 @@ export function laterHolderFactories(
           books: bookDatabase,
           chapters: chapterDatabase,
           signedIn: async () => (await deps.api().getUserToken()) !== null,
+          session,
         },
         downloadedBooks: (limit) => downloadedBooks(bookDatabase, chapterDatabase, limit),
         bookDatabase,

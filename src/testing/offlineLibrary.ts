@@ -55,6 +55,7 @@ export async function offlineLibrary(
       books: bookDatabase,
       chapters: chapterDatabase,
       signedIn: async () => true,
+      session,
     },
     downloadedBooks: (limit) => downloadedBooks(bookDatabase, chapterDatabase, limit),
     bookDatabase,

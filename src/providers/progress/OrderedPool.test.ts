@@ -57,6 +57,37 @@ describe('OrderedPool', () => {
     expect(ended).toEqual(['slow']);
   });
 
+  it('starts the next task once a slot is released, and is drained only when every task has ended', async () => {
+    const pool = new OrderedPool(1);
+    const events: string[] = [];
+    const first = pool.run(async (release) => {
+      await pause(2);
+      release();
+      // Released twice: the slot is handed on once only.
+      release();
+      await pause(10);
+      events.push('first ended');
+      return true;
+    });
+    const second = pool.run(async () => {
+      events.push('second started');
+      await pause(1);
+      return true;
+    });
+    const third = pool.run(async () => {
+      events.push('third started');
+      return true;
+    });
+    let drained = false;
+    const draining = pool.drained().then(() => (drained = true));
+    await Promise.all([second, third]);
+    expect(events).toEqual(['second started', 'third started']);
+    expect(drained).toBe(false);
+    expect(await first).toBe(true);
+    await draining;
+    expect(events).toEqual(['second started', 'third started', 'first ended']);
+  });
+
   it('is drained at once when nothing was given', async () => {
     await expect(new OrderedPool(4).drained()).resolves.toBeUndefined();
   });

@@ -8,7 +8,12 @@ import { ProgressRequests } from './ProgressRequests';
 const context = fakeContext();
 const API = 'https://api.test/api/';
 
-function setUp(answer: ResultRecord = { status_code: 200, data: { status: 'success' } }) {
+const PIXEL = { model: 'Pixel 7', details: '{id: TQ3A, brand: google}' };
+
+function setUp(
+  answer: ResultRecord = { status_code: 200, data: { status: 'success' } },
+  device: () => Promise<typeof PIXEL> = async () => PIXEL,
+) {
   const posts: { path: string; fields: Record<string, string> }[] = [];
   const requests = new ProgressRequests({
     api: () => ({
@@ -22,7 +27,7 @@ function setUp(answer: ResultRecord = { status_code: 200, data: { status: 'succe
       addChapterProgress: `${API}add-chapter-progress`,
       markBookComplete: `${API}mark-book-completed`,
     },
-    device: async () => ({ model: 'Pixel 7', details: '{id: TQ3A, brand: google}' }),
+    device,
   });
   return { requests, posts };
 }
@@ -94,6 +99,28 @@ describe('ProgressRequests', () => {
         },
       },
     ]);
+  });
+
+  it('reads the device once, and again after a failed read, which sends nothing', async () => {
+    let reads = 0;
+    const { requests, posts } = setUp(undefined, async () => {
+      reads += 1;
+      if (reads === 1) throw new Error('no device info');
+      return PIXEL;
+    });
+    const chapter: Chapter = {
+      id: 71,
+      length: 600,
+      progress: 30,
+      bookId: 7,
+      name: 'Part 1',
+      path: 'chapters/book-7/chapter-1.mp3',
+      isDownloaded: false,
+    };
+    for (let n = 0; n < 3; n++) await requests.addChapterProgress(context, 70, chapter);
+    expect(reads).toBe(2);
+    expect(posts).toHaveLength(2);
+    expect(log).toHaveBeenCalledOnce();
   });
 
   it('marks a book completed, logging a refusal only', async () => {

@@ -1,5 +1,5 @@
 import type { AppUrlTable } from '../../constants/AppUrls';
-import type { ApiHelper } from '../../helpers/ApiHelper';
+import type { ApiHelper, StatusListener } from '../../helpers/ApiHelper';
 import type { AppContext } from '../../helpers/AppContext';
 import { debugLog } from '../../helpers/debugLog';
 import type { Chapter } from '../../models/Chapter';
@@ -22,7 +22,18 @@ export type ProgressCalls = Pick<
 
 /** The progress endpoints. They run in the background, so failures go to the debug log only. */
 export class ProgressRequests {
+  private deviceRead: Promise<DeviceDescription> | undefined;
+
   constructor(private readonly deps: ProgressRequestsDeps) {}
+
+  /** Read once, as the device does not change while the app runs; a failed read is tried again. */
+  private device(): Promise<DeviceDescription> {
+    this.deviceRead ??= this.deps.device().catch((error: unknown) => {
+      this.deviceRead = undefined;
+      throw error;
+    });
+    return this.deviceRead;
+  }
 
   /** The server's in-progress-book id for the book; undefined when the call did not succeed. */
   async addBookProgress(context: AppContext, bookId: number): Promise<number | undefined> {
@@ -41,22 +52,29 @@ export class ProgressRequests {
     return undefined;
   }
 
+  /** `onStatus` hears the answer's status before its body is read (the body is not examined). */
   async addChapterProgress(
     context: AppContext,
     inProgressBookId: number,
     chapter: Chapter,
+    onStatus?: StatusListener,
   ): Promise<void> {
     try {
-      const device = await this.deps.device();
-      const result = await this.deps.api().postRequest(context, this.deps.urls.addChapterProgress, {
-        inprogressbook_id: String(inProgressBookId),
-        chapter_id: String(chapter.id),
-        book_id: String(chapter.bookId),
-        seconds: String(chapter.progress),
-        device_model: device.model,
-        device_details: device.details,
-        is_completed: chapter.length === chapter.progress ? '1' : '0',
-      });
+      const device = await this.device();
+      const result = await this.deps.api().postRequest(
+        context,
+        this.deps.urls.addChapterProgress,
+        {
+          inprogressbook_id: String(inProgressBookId),
+          chapter_id: String(chapter.id),
+          book_id: String(chapter.bookId),
+          seconds: String(chapter.progress),
+          device_model: device.model,
+          device_details: device.details,
+          is_completed: chapter.length === chapter.progress ? '1' : '0',
+        },
+        onStatus,
+      );
       if (result.status_code !== 200)
         debugLog('the chapter progress was not accepted', result.status_code);
     } catch (error) {

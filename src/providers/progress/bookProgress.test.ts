@@ -37,6 +37,7 @@ type Post = { path: string; fields: Record<string, string> };
 /** A provider over in-memory databases, wired as the registry wires it; `answer` plays the server. */
 async function setUp(answer: (post: Post) => ResultRecord = () => ({ status_code: 200 })) {
   const { books, chapters } = await memoryDatabases();
+  const session = new SignOutGeneration();
   const posts: Post[] = [];
   const requests = new ProgressRequests({
     api: () => ({
@@ -59,14 +60,14 @@ async function setUp(answer: (post: Post) => ResultRecord = () => ({ status_code
     user: () => ({ setHomePageProfile: () => undefined }),
     listeningBooks: () => progressBooks(books, chapters, 'listening'),
     completedBooks: () => progressBooks(books, chapters, 'completed'),
-    progress: { requests, books, chapters, signedIn: async () => true },
+    progress: { requests, books, chapters, signedIn: async () => true, session },
     downloadedBooks: async () => [],
     bookDatabase: books,
     chapterDatabase: chapters,
     files: memoryFiles(),
     audioDirectory: async () => '/documents/audios',
     unlock: noUnlocking,
-    session: new SignOutGeneration(),
+    session,
   });
   let notified = 0;
   provider.addListener(() => notified++);

@@ -2,8 +2,10 @@ import type { BookDatabase } from '../../Databases/BookDatabase';
 import type { ChapterDatabase } from '../../Databases/ChapterDatabase';
 import type { AppContext } from '../../helpers/AppContext';
 import { debugLog } from '../../helpers/debugLog';
+import { pageIdle } from '../../helpers/pageIdle';
 import { Chapter } from '../../models/Chapter';
 import { integerOf } from '../../models/readers';
+import type { SignOutGeneration } from '../SignOutGeneration';
 import { OrderedPool } from './OrderedPool';
 import type { ProgressCalls } from './ProgressRequests';
 
@@ -11,9 +13,11 @@ import type { ProgressCalls } from './ProgressRequests';
 export type StoredProgress = {
   requests: ProgressCalls;
   books: Pick<BookDatabase, 'queryAll'>;
-  chapters: Pick<ChapterDatabase, 'queryAll'>;
-  /** Whether a listener is still signed in; a 401 signs the device out in the middle of an upload. */
+  chapters: Pick<ChapterDatabase, 'rowsByBook'>;
+  /** Whether a listener is signed in, asked once as the upload begins. */
   signedIn: () => Promise<boolean>;
+  /** Tells of the sign-out that a 401 starts in the middle of an upload. */
+  session: Pick<SignOutGeneration, 'watch'>;
 };
 
 /** Requests in flight at once: a mobile round trip each, and 2,000 chapter rows are common. */
@@ -44,32 +48,45 @@ export async function syncStoredProgress(
 
 async function queueUploads(
   context: AppContext,
-  { requests, books, chapters, signedIn }: StoredProgress,
+  { requests, books, chapters, signedIn, session }: StoredProgress,
   pool: OrderedPool,
 ): Promise<void> {
+  // Watched before the sign-in is read, so that no sign-out slips in between.
+  const signInHolds = session.watch();
+  // The main page's first screen reads the same files and renders what it read: the upload's
+  // reads and requests would hold that back by half a second or more.
+  await pageIdle();
+  // One read of each file: a message to the database worker per book would cost the page more
+  // than the rows themselves. The chapter rows come in while the first book's post is on its way.
+  const chapterRows = chapters.rowsByBook();
+  // A failed read is reported where the rows are awaited; an upload that ends before then
+  // leaves it handled here.
+  chapterRows.catch(() => undefined);
+  const bookRows = await books.queryAll();
+  if (!(await signedIn())) return;
   // A book whose call fails goes on with the id of the book before it.
   let inProgressBookId = 0;
-  for (const row of await books.queryAll()) {
+  for (const row of bookRows) {
     const bookId = integerOf(row, 'id');
-    // The rows are read while the book's post is on its way.
-    const [posted, chapterRows] = await Promise.all([
-      // Without a sign-in every further request would answer 401 and sign out once more.
-      pool.run(async () => {
-        if (!(await signedIn())) return false;
-        inProgressBookId = (await requests.addBookProgress(context, bookId)) ?? inProgressBookId;
-        return true;
-      }),
-      chapters.queryAll(bookId, false),
-    ]);
+    // Without a sign-in every further request would answer 401 and sign out once more.
+    const posted = await pool.run(async () => {
+      if (!signInHolds()) return false;
+      inProgressBookId = (await requests.addBookProgress(context, bookId)) ?? inProgressBookId;
+      return true;
+    });
     if (!posted) return;
     const underId = inProgressBookId;
-    for (const chapterRow of chapterRows)
-      void pool.run(async () => {
-        if (!(await signedIn())) return false;
+    for (const chapterRow of (await chapterRows).get(bookId) ?? [])
+      void pool.run(async (release) => {
+        if (!signInHolds()) return false;
+        // The server is done with a row once it has answered: the slot goes on while the answer's
+        // body, whose content the upload does not examine, comes in. A 401 holds it until its
+        // sign-out is over.
         await requests.addChapterProgress(
           context,
           underId,
           Chapter.fromRow(chapterRow, bookId, false),
+          release,
         );
         return true;
       });
