@@ -25,4 +25,12 @@ describe('pageIdle', () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     await expect(pageIdle()).resolves.toBeUndefined();
   });
+
+  it('resolves at once for a page that is being hidden', async () => {
+    const idleCallback = vi.fn();
+    vi.stubGlobal('requestIdleCallback', idleCallback);
+    vi.stubGlobal('document', { visibilityState: 'hidden' });
+    await expect(pageIdle()).resolves.toBeUndefined();
+    expect(idleCallback).not.toHaveBeenCalled();
+  });
 });

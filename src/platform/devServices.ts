@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { pageIdle } from '../helpers/pageIdle';
 
 /** One report to the stand-in: its path under the dev services and its JSON body. */
 export type DevReport = { path: string; body: unknown };
@@ -76,25 +77,14 @@ export function createReportQueue({ post, storage, onOnline }: ReportQueueDeps) 
 
 let queue: ReturnType<typeof createReportQueue> | undefined;
 
-const IDLE_TIMEOUT_MS = 2000;
-
-/**
- * Resolves at the page's next idle moment (at the latest after two seconds), so that the reports
- * made while the app starts are sent once its first screen is drawn rather than in its way. A page
- * that is being hidden sends at once: it may have no idle moment left.
- */
-function pageIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (document.visibilityState === 'hidden') resolve();
-    else requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-  });
-}
+/** Reports made while the app starts are sent once its first screen is drawn, not in its way. */
+const REPORT_IDLE_WAIT_MS = 2000;
 
 function webQueue(): ReturnType<typeof createReportQueue> {
   if (queue) return queue;
   queue = createReportQueue({
     post: async ({ path, body }) => {
-      await pageIdle();
+      await pageIdle(REPORT_IDLE_WAIT_MS);
       const text = JSON.stringify(body);
       await fetch(settings().devServicesUrl + path, {
         method: 'POST',
