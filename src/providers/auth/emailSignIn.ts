@@ -68,7 +68,6 @@ export async function verify(
 export async function verifyEmail(
   auth: AuthProvider,
   deps: AuthProviderDeps,
-
   context: AppContext,
   data: PhoneSignInBody,
   email: string,
@@ -122,7 +121,6 @@ export async function verifyForgotCode(
 
 export async function setNewPassword(
   deps: AuthProviderDeps,
-
   context: AppContext,
   email: string,
   token: string,
@@ -160,7 +158,6 @@ export async function sendEmailOTP(
 export async function updateProfile(
   auth: AuthProvider,
   deps: AuthProviderDeps,
-
   context: AppContext,
   firstName: string,
   lastName: string,

@@ -86,7 +86,6 @@ export async function sendPhoneOTP(
 export async function continueWithPhone(
   auth: AuthProvider,
   deps: AuthProviderDeps,
-
   context: AppContext,
   verificationId: string,
   phone: string,

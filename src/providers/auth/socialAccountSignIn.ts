@@ -108,7 +108,6 @@ export async function signInWithFacebook(
 /** Signs in (or registers) a Google or Facebook account on the API server. */
 export async function socialLogin(
   deps: AuthProviderDeps,
-
   context: AppContext,
   firstName: string,
   email: string,
