@@ -47,8 +47,9 @@ function decoderFor(charset: string): TextDecoder | undefined {
 }
 
 /**
- * Decodes a body with the charset its Content-Type names; with none (or one this platform does not
- * know) a JSON body is read as UTF-8, any other as Latin-1, as HTTP's default has it.
+ * Decodes a body with the charset its Content-Type names. With none, a JSON body is read as UTF-8
+ * and any other as Latin-1, as HTTP's default has it; a charset this platform does not know is read
+ * as Latin-1, which keeps every byte.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType) ?? (isJson(contentType) ? 'utf-8' : undefined);
