@@ -41,7 +41,21 @@ export default function SearchPage() {
   const field = useRef<HTMLInputElement>(null);
   const search = () => void books.getSearchBooks(context, text);
 
-  useEffect(() => field.current?.focus(), []);
+  // Focused at once, and again when the screen has first entered if it was not: during the push
+  // the page may not take focus yet. Only the first time: coming back from a result must not
+  // raise the keyboard over the results. The event does not bubble: it is caught on its way down.
+  useEffect(() => {
+    const input = field.current;
+    if (!input) return;
+    input.focus();
+    const entered = (event: Event) => {
+      if (!(event.target instanceof Node) || !event.target.contains(input)) return;
+      document.removeEventListener('ionViewDidEnter', entered, true);
+      if (document.activeElement !== input) input.focus();
+    };
+    document.addEventListener('ionViewDidEnter', entered, true);
+    return () => document.removeEventListener('ionViewDidEnter', entered, true);
+  }, []);
 
   return (
     <IonPage>
