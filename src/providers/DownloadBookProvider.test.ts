@@ -169,6 +169,27 @@ describe('DownloadBookProvider, stopped', () => {
     await world.downloads.sweepPartialFiles();
     expect(world.audioFiles()).toEqual([`${AUDIO}/one.mp3`]);
   });
+
+  it("sweeps once per run, before the run's first download, never taking that download's own partial file", async () => {
+    const world = await offlineLibrary();
+    world.putFile('two.mp3.part');
+    const path = 'chapters/book-7/one.mp3';
+    world.files.answers.set(urlOf(path), { chunks: [10], hangs: true });
+    const downloading = world.downloads.downloadAudio(
+      world.context,
+      aBook(7),
+      [aChapter(7, 1, { path })],
+      urlOf(path),
+      targetOf(path),
+      0,
+    );
+    await vi.waitFor(() => expect(world.files.partialSizes.size).toBe(1));
+    // The start's own call comes late: the sweep is already over and does not run again.
+    await world.downloads.sweepPartialFiles();
+    expect(world.audioFiles()).toEqual([`${AUDIO}/one.mp3.part`]);
+    world.dialogs.top?.close();
+    await downloading;
+  });
 });
 
 describe('DownloadBookProvider storage', () => {

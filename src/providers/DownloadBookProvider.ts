@@ -68,6 +68,7 @@ export class DownloadBookProvider extends ChangeNotifier {
 
   /** The whole books being downloaded in the background. */
   readonly bookDownloads: BookDownloads;
+  private swept: Promise<void> | undefined;
   /** What the storage screen shows; null until it is read. */
   storage: StorageUsage | null = null;
   storageState: ViewState = '';
@@ -78,7 +79,10 @@ export class DownloadBookProvider extends ChangeNotifier {
     super();
     this.deviceInfo = deps.deviceInfo;
     this.bookDownloads = new BookDownloads({
-      files: deps.files,
+      files: {
+        download: (...args) => this.download(...args),
+        delete: (path) => deps.files.delete(path),
+      },
       network: deps.network,
       wifiOnly: () => this.readWifiOnly(),
       audioDirectory: deps.audioDirectory,
@@ -88,6 +92,14 @@ export class DownloadBookProvider extends ChangeNotifier {
       failureKey,
       changed: () => this.notifyListeners(),
     });
+  }
+
+  /** A download of this run: it begins once the sweep of a killed run's partial files is over. */
+  private async download(
+    ...args: Parameters<FilesPort['download']>
+  ): ReturnType<FilesPort['download']> {
+    await this.sweepPartialFiles();
+    return this.deps.files.download(...args);
   }
 
   private async readWifiOnly(): Promise<boolean> {
@@ -165,10 +177,15 @@ export class DownloadBookProvider extends ChangeNotifier {
   }
 
   /**
-   * Removes the partial files of downloads that a killed app left behind. Run once at start,
-   * before any download of this run has begun.
+   * Removes the partial files of downloads that a killed app left behind, once per run. Every
+   * download of this run begins after it (see `download`), so that none of its own partial files,
+   * which a resume continues from, is taken for a killed one's.
    */
-  async sweepPartialFiles(): Promise<void> {
+  sweepPartialFiles(): Promise<void> {
+    return (this.swept ??= this.sweep());
+  }
+
+  private async sweep(): Promise<void> {
     try {
       const entries = await this.deps.files.list(await this.deps.audioDirectory());
       for (const entry of entries)
@@ -204,7 +221,7 @@ export class DownloadBookProvider extends ChangeNotifier {
     // Closed by the listener (its cancel button, back or Escape) before the download ended.
     void dialog.closed.then(() => task.cancel());
     try {
-      const { status } = await this.deps.files.download(
+      const { status } = await this.download(
         url,
         target,
         (received, total) => {
