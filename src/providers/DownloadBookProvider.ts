@@ -99,6 +99,8 @@ export class DownloadBookProvider extends ChangeNotifier {
     ...args: Parameters<FilesPort['download']>
   ): ReturnType<FilesPort['download']> {
     await this.sweepPartialFiles();
+    // Stopped (a cancel, a sign-out) while the sweep ran: nothing is asked for.
+    if (args[3]?.signal?.aborted) throw new DownloadCancelled();
     return this.deps.files.download(...args);
   }
 
