@@ -28,18 +28,63 @@ function nativeHttp(answer: Answer) {
 
 function apiOver(answer: Answer) {
   const { http, sent } = nativeHttp(answer);
+  return { ...apiWith(createNativeFetch(http)), sent };
+}
+
+function apiWith(fetch: typeof globalThis.fetch) {
+  const signOuts: string[] = [];
   const api = new ApiHelper({
     preferences: new AppPreferences(memoryPreferences(), memoryPreferences({ token: 'tok' })),
     apiBaseUrl: API,
     ssoHeaders: () => buildSsoHeaders('id', 'secret'),
-    signOutFromDevice: async () => {},
-    fetch: createNativeFetch(http),
+    signOutFromDevice: async () => {
+      signOuts.push('signed out');
+    },
+    fetch,
   });
-  return { api, sent };
+  return { api, signOuts };
+}
+
+/** An answer as the server sends it, before any HTTP stack has read it. */
+type ServerAnswer = { status: number; contentType?: string; body: number[] };
+
+/** Android's JSON reading: text it cannot parse, and an empty body, stay text. */
+function platformJson(text: string): unknown {
+  if (text.trim() === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * What Capacitor's Android side hands over for an answer: an error status's body (empty ones too:
+ * the connection gives them a stream) and a JSON body are read as UTF-8 text, JSON then parsed;
+ * any other body is passed on as base64 bytes.
+ */
+function platformAnswer({ status, contentType, body }: ServerAnswer): Partial<HttpResponse> {
+  const headers: Record<string, string> =
+    contentType === undefined ? {} : { 'Content-Type': contentType };
+  const text = new TextDecoder().decode(new Uint8Array(body));
+  const json = contentType?.includes('application/json') ?? false;
+  if (status >= 400 || json) return { status, headers, data: json ? platformJson(text) : text };
+  return { status, headers, data: base64(body) };
+}
+
+function webAnswer({ status, contentType, body }: ServerAnswer): typeof fetch {
+  return () =>
+    Promise.resolve(
+      new Response([204, 205, 304].includes(status) ? null : new Uint8Array(body), {
+        status,
+        headers: contentType === undefined ? {} : { 'Content-Type': contentType },
+      }),
+    );
 }
 
 const base64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+const utf8 = (text: string) => [...new TextEncoder().encode(text)];
 
 describe('the API client over native HTTP', () => {
   it.each<[string, Answer, ResultRecord]>([
@@ -140,6 +185,33 @@ describe('the API client over native HTTP', () => {
     await api.ssoPostRequest(fakeContext(), SSO, { phone: '0700' });
     expect(sent[0]?.headers).toEqual(Object.fromEntries(buildSsoHeaders('id', 'secret')));
     expect(sent[0]?.data).toBe('{"phone":"0700"}');
+  });
+});
+
+describe('the API client over native HTTP and in the browser', () => {
+  const json = 'application/json';
+  it.each<[string, ServerAnswer, number]>([
+    ['JSON in Dari', { status: 200, contentType: json, body: utf8('{"n":"زراو"}') }, 200],
+    ['an empty 200', { status: 200, contentType: json, body: [] }, 888],
+    ['a 204', { status: 204, body: [] }, 204],
+    ['a bodiless 401', { status: 401, body: [] }, 401],
+    ['a bodiless 401 labelled JSON', { status: 401, contentType: json, body: [] }, 401],
+    ['a bodiless 403', { status: 403, contentType: 'text/html', body: [] }, 403],
+    ['a bodiless 404', { status: 404, contentType: json, body: [] }, 404],
+    ['a bodiless 500', { status: 500, body: [] }, 500],
+    ['a 422 with its errors', { status: 422, contentType: json, body: utf8('{"e":1}') }, 422],
+  ])('gives %s the status the browser gives', async (_name, answer, status) => {
+    const native = apiWith(createNativeFetch(nativeHttp(platformAnswer(answer)).http));
+    const web = apiWith(webAnswer(answer));
+    const onNative = await native.api.getRequest(fakeContext(), `${API}home`);
+    expect(onNative).toStrictEqual(await web.api.getRequest(fakeContext(), `${API}home`));
+    expect(onNative.status_code).toBe(status);
+    // A 401 signs the listener out on both.
+    expect(native.signOuts).toStrictEqual(web.signOuts);
+    expect(native.signOuts).toHaveLength(status === 401 ? 1 : 0);
+    expect(await native.api.ssoPostRequest(fakeContext(), SSO, {})).toStrictEqual(
+      await web.api.ssoPostRequest(fakeContext(), SSO, {}),
+    );
   });
 });
 

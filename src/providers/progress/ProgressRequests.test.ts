@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { ResultRecord } from '../../helpers/ApiHelper';
+import { ApiHelper, type ResultRecord } from '../../helpers/ApiHelper';
+import { AppPreferences } from '../../helpers/AppPreferences';
 import type { Chapter } from '../../models/Chapter';
+import { memoryPreferences } from '../../platform/preferences/fake';
 import { fakeContext } from '../../testing/fakeContext';
 import { ProgressRequests } from './ProgressRequests';
 
@@ -62,12 +64,75 @@ describe('ProgressRequests', () => {
     },
     { case: 'a body that is no object', answer: { status_code: 200, data: 'success' } },
     { case: 'a server error', answer: { status_code: 500 } },
-    { case: 'no connection', answer: { status_code: 999 } },
-  ])('the book call answered with $case gives the in-progress id $id', async ({ answer, id }) => {
-    const { requests, posts } = setUp(answer);
-    expect(await requests.addBookProgress(context, 7)).toBe(id);
-    expect(posts).toEqual([{ path: 'add-book-progress', fields: { book_id: '7' } }]);
-    expect(log).toHaveBeenCalledTimes(id === undefined ? 1 : 0);
+    // The API client logs a request that got no answer itself.
+    { case: 'no connection', answer: { status_code: 999 }, unlogged: true },
+  ])(
+    'the book call answered with $case gives the in-progress id $id',
+    async ({ answer, id, unlogged }) => {
+      const { requests, posts } = setUp(answer);
+      expect(await requests.addBookProgress(context, 7)).toBe(id);
+      expect(posts).toEqual([{ path: 'add-book-progress', fields: { book_id: '7' } }]);
+      expect(log).toHaveBeenCalledTimes(id === undefined && unlogged !== true ? 1 : 0);
+    },
+  );
+
+  describe('over the API client', () => {
+    const chapter: Chapter = {
+      id: 71,
+      length: 600,
+      progress: 30,
+      bookId: 7,
+      name: 'Part 1',
+      path: 'chapters/book-7/chapter-1.mp3',
+      isDownloaded: false,
+    };
+
+    function overApi(fetch: typeof globalThis.fetch) {
+      const api = new ApiHelper({
+        preferences: new AppPreferences(
+          memoryPreferences(),
+          memoryPreferences({ token: 'secret-token' }),
+        ),
+        apiBaseUrl: API,
+        ssoHeaders: () => [],
+        signOutFromDevice: async () => {},
+        fetch,
+      });
+      return new ProgressRequests({
+        api: () => api,
+        urls: {
+          addBookProgress: `${API}add-book-progress`,
+          addChapterProgress: `${API}add-chapter-progress?device=Pixel`,
+          markBookComplete: `${API}mark-book-completed`,
+        },
+        device: async () => PIXEL,
+      });
+    }
+
+    it.each<[string, typeof fetch, string]>([
+      [
+        'no connection',
+        () => Promise.reject(new TypeError('Failed to fetch')),
+        'request to https://api.test/api/add-chapter-progress failed with 999',
+      ],
+      [
+        'an answer that is not JSON',
+        async () => new Response('<html>', { status: 200 }),
+        'request to https://api.test/api/add-chapter-progress failed with 888',
+      ],
+      [
+        'a server error',
+        async () => new Response('oops', { status: 500 }),
+        'the chapter progress was not accepted 500',
+      ],
+    ])('logs a failed chapter call with %s in one line', async (_case, fetch, line) => {
+      await overApi(fetch).addChapterProgress(context, 70, chapter);
+      expect(log).toHaveBeenCalledOnce();
+      const logged = log.mock.calls[0]?.join(' ') ?? '';
+      expect(logged).toContain(line);
+      // Neither the token nor what the request carried.
+      expect(logged).not.toMatch(/secret-token|Pixel|TQ3A/);
+    });
   });
 
   it.each([

@@ -1,5 +1,10 @@
 import type { AppUrlTable } from '../../constants/AppUrls';
-import type { ApiHelper, StatusListener } from '../../helpers/ApiHelper';
+import {
+  type ApiHelper,
+  NO_CONNECTION,
+  OTHER_FAILURE,
+  type StatusListener,
+} from '../../helpers/ApiHelper';
 import type { AppContext } from '../../helpers/AppContext';
 import { debugLog } from '../../helpers/debugLog';
 import type { Chapter } from '../../models/Chapter';
@@ -45,7 +50,7 @@ export class ProgressRequests {
         const answer = asObject(result.data);
         if (textOf(answer, 'status') === 'success') return integerOf(answer, 'inprogressbook_id');
       }
-      debugLog('the book progress was not accepted', result.status_code);
+      logRefusal('book progress', result.status_code);
     } catch (error) {
       debugLog('the book progress answer could not be read', error);
     }
@@ -75,8 +80,7 @@ export class ProgressRequests {
         },
         onStatus,
       );
-      if (result.status_code !== 200)
-        debugLog('the chapter progress was not accepted', result.status_code);
+      if (result.status_code !== 200) logRefusal('chapter progress', result.status_code);
     } catch (error) {
       debugLog('the chapter progress could not be sent', error);
     }
@@ -86,6 +90,15 @@ export class ProgressRequests {
     const result = await this.deps
       .api()
       .postRequest(context, this.deps.urls.markBookComplete, { book_id: String(bookId) });
-    if (result.status_code !== 200) debugLog('the completion was not accepted', result.status_code);
+    if (result.status_code !== 200) logRefusal('completion', result.status_code);
   }
+}
+
+/**
+ * Logs an answer the server gave but did not accept. A request that got no usable answer has been
+ * logged by the API client already, with its path and the reason, so it is not logged twice.
+ */
+function logRefusal(what: string, status: number): void {
+  if (status !== NO_CONNECTION && status !== OTHER_FAILURE)
+    debugLog(`the ${what} was not accepted`, status);
 }

@@ -97,6 +97,7 @@ export function VirtualBookGrid({ books, scrollElement, end }: VirtualBookGridPr
       ref={grid}
       role="list"
       className="virtual-book-grid"
+      data-scrolling={rows.isScrolling || undefined}
       style={{ height: rows.getTotalSize() }}
     >
       {rows.getVirtualItems().map((row) => {
