@@ -284,6 +284,19 @@ function createServices(
   };
 }
 
+/**
+ * The database files can be held by one tab only: a second tab asks before it takes them, and the
+ * first starts again (and asks in turn) when they were taken.
+ */
+async function claimTab(localisation: Promise<i18n>): Promise<void> {
+  const reloadHere = () => location.reload();
+  if (await tabLockPort.claim(reloadHere)) return;
+  // A rare start: the notice's code comes only when another tab holds the app.
+  const [{ askToUseHere }, i18n] = await Promise.all([import('./otherTabNotice'), localisation]);
+  await askToUseHere(i18n.t);
+  await tabLockPort.takeOver(reloadHere);
+}
+
 async function main() {
   const config = settings();
   const urls = buildAppUrls(config);
@@ -300,20 +313,12 @@ async function main() {
     () => undefined,
   );
   const localisation = initLocalisation(preferences);
-  // The database files can be held by one tab only: a second tab asks before it takes them, and
-  // the first starts again (and asks in turn) when they were taken.
-  const reloadHere = () => location.reload();
-  if (!(await tabLockPort.claim(reloadHere))) {
-    // A rare start: the notice's code comes only when another tab holds the app.
-    const [{ askToUseHere }, i18n] = await Promise.all([import('./otherTabNotice'), localisation]);
-    await askToUseHere(i18n.t);
-    await tabLockPort.takeOver(reloadHere);
-  }
   // Before the start-up, which may already send the first screen's requests. The texts are
   // i18next's, which the localisation sets up.
   const ui = createUi(i18next);
   const rootNav = closingDialogsOnSetRoot(rootNavigator, ui.dialogs);
   const registry = createRegistry({ api, preferences, urls, rootNavigator: rootNav });
+  const claimed = claimTab(localisation);
   // The databases come with the later holders' code.
   const databases = async () => {
     await registry.load();
@@ -336,10 +341,11 @@ async function main() {
     backgroundAudio: backgroundAudioPort,
     audioNotificationChannelId: config.audioNotificationChannelId,
     initLocalisation: () => localisation,
+    claimTab: () => claimed,
     // The feed's holder is in the later holders' code, which a home start fetches beside its own.
     chooseFirstScreen: () =>
       chooseFirstScreen(preferences, firstScreen, () =>
-        registry.load().then(
+        Promise.all([claimed, registry.load()]).then(
           () => registry.get('BookProvider').fetchHomeAhead({ nav: rootNav, ui }),
           // The home screen waits for the same code, and shows its failure.
           (error: unknown) => debugLog('the home feed could not be asked for early', error),
