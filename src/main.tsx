@@ -6,10 +6,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/display.css';
-import '@fontsource/vazirmatn/arabic-400.css';
-import '@fontsource/vazirmatn/arabic-700.css';
-import '@fontsource/vazirmatn/latin-400.css';
-import '@fontsource/vazirmatn/latin-700.css';
+import './theme/fonts.css';
 import 'virtual:zerav-color-variables.css';
 import './theme/theme.css';
 
@@ -33,7 +30,7 @@ import { DialogStack } from './helpers/DialogStack';
 import { LoadingOverlay } from './helpers/LoadingOverlay';
 import { registerServiceWorker } from './helpers/registerServiceWorker';
 import { ToastQueue } from './helpers/ToastQueue';
-import { changeLanguage, initLocalisation } from './localisation/i18n';
+import { changeLanguage, initLocalisation, storedLanguage } from './localisation/i18n';
 import type { TranslationKey } from './localisation/TranslationKey';
 import { MyApp } from './MyApp';
 import type { AppNavigator } from './navigation/AppNavigator';
@@ -64,6 +61,7 @@ import type { AppServices, AppServicesDeps } from './services/AppServices';
 import { firebaseMessagingBackgroundHandler } from './services/backgroundMessages';
 import type { Services } from './services/ServicesContext';
 import { startUp } from './startup';
+import { loadInterfaceFonts } from './theme/fonts';
 import { prepareDialogs } from './widgets/DialogHost';
 
 /**
@@ -313,6 +311,7 @@ async function main() {
     () => undefined,
   );
   const localisation = initLocalisation(preferences);
+  void storedLanguage(preferences).then(loadInterfaceFonts);
   // Before the start-up, which may already send the first screen's requests. The texts are
   // i18next's, which the localisation sets up.
   const ui = createUi(i18next);
