@@ -66,6 +66,8 @@ export async function initLocalisation(preferences: AppPreferences): Promise<i18
       interpolation: { escapeValue: false },
       react: { useSuspense: false },
       showSupportNotice: false,
+      // The texts are asked for at once rather than on a timer: the first screen waits for them.
+      initAsync: false,
     });
   applyToDocument(language);
   return i18next;
