@@ -150,3 +150,27 @@ test.describe('a second tab', () => {
     });
   }
 });
+
+test.describe('the interface font', () => {
+  for (const [language, shown, sample, fetched] of [
+    ['en', 'Continue with phone number', 'a', ['latin-400']],
+    ['fa', 'ادامه با شمارهٔ تلفن', 'aب', ['arabic-400', 'latin-400']],
+  ] as const) {
+    test(`a start in "${language}" fetches the faces of its own script`, async ({
+      page,
+      openWithPreferences,
+    }) => {
+      const faces: string[] = [];
+      page.on('request', (request) => {
+        const face = /vazirmatn-([a-z-]+-\d+)-normal/.exec(request.url())?.[1];
+        if (face) faces.push(face);
+      });
+      await openWithPreferences({ language });
+      await expect(page.getByRole('button', { name: shown })).toBeVisible();
+      await expect
+        .poll(() => page.evaluate((text) => document.fonts.check('1em Vazirmatn', text), sample))
+        .toBe(true);
+      expect([...new Set(faces)].sort()).toEqual(fetched);
+    });
+  }
+});

@@ -6,10 +6,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/display.css';
-import '@fontsource/vazirmatn/arabic-400.css';
-import '@fontsource/vazirmatn/arabic-700.css';
-import '@fontsource/vazirmatn/latin-400.css';
-import '@fontsource/vazirmatn/latin-700.css';
+import './theme/fonts.css';
 import 'virtual:zerav-color-variables.css';
 import './theme/theme.css';
 
@@ -33,7 +30,7 @@ import { DialogStack } from './helpers/DialogStack';
 import { LoadingOverlay } from './helpers/LoadingOverlay';
 import { registerServiceWorker } from './helpers/registerServiceWorker';
 import { ToastQueue } from './helpers/ToastQueue';
-import { changeLanguage, initLocalisation } from './localisation/i18n';
+import { changeLanguage, initLocalisation, storedLanguage } from './localisation/i18n';
 import type { TranslationKey } from './localisation/TranslationKey';
 import { MyApp } from './MyApp';
 import type { AppNavigator } from './navigation/AppNavigator';
@@ -64,6 +61,7 @@ import type { AppServices, AppServicesDeps } from './services/AppServices';
 import { firebaseMessagingBackgroundHandler } from './services/backgroundMessages';
 import type { Services } from './services/ServicesContext';
 import { startUp } from './startup';
+import { loadInterfaceFonts } from './theme/fonts';
 import { prepareDialogs } from './widgets/DialogHost';
 
 /**
@@ -284,6 +282,19 @@ function createServices(
   };
 }
 
+/**
+ * The database files can be held by one tab only: a second tab asks before it takes them, and the
+ * first starts again (and asks in turn) when they were taken.
+ */
+async function claimTab(localisation: Promise<i18n>): Promise<void> {
+  const reloadHere = () => location.reload();
+  if (await tabLockPort.claim(reloadHere)) return;
+  // A rare start: the notice's code comes only when another tab holds the app.
+  const [{ askToUseHere }, i18n] = await Promise.all([import('./otherTabNotice'), localisation]);
+  await askToUseHere(i18n.t);
+  await tabLockPort.takeOver(reloadHere);
+}
+
 async function main() {
   const config = settings();
   const urls = buildAppUrls(config);
@@ -300,20 +311,13 @@ async function main() {
     () => undefined,
   );
   const localisation = initLocalisation(preferences);
-  // The database files can be held by one tab only: a second tab asks before it takes them, and
-  // the first starts again (and asks in turn) when they were taken.
-  const reloadHere = () => location.reload();
-  if (!(await tabLockPort.claim(reloadHere))) {
-    // A rare start: the notice's code comes only when another tab holds the app.
-    const [{ askToUseHere }, i18n] = await Promise.all([import('./otherTabNotice'), localisation]);
-    await askToUseHere(i18n.t);
-    await tabLockPort.takeOver(reloadHere);
-  }
+  void storedLanguage(preferences).then(loadInterfaceFonts);
   // Before the start-up, which may already send the first screen's requests. The texts are
   // i18next's, which the localisation sets up.
   const ui = createUi(i18next);
   const rootNav = closingDialogsOnSetRoot(rootNavigator, ui.dialogs);
   const registry = createRegistry({ api, preferences, urls, rootNavigator: rootNav });
+  const claimed = claimTab(localisation);
   // The databases come with the later holders' code.
   const databases = async () => {
     await registry.load();
@@ -336,10 +340,11 @@ async function main() {
     backgroundAudio: backgroundAudioPort,
     audioNotificationChannelId: config.audioNotificationChannelId,
     initLocalisation: () => localisation,
+    claimTab: () => claimed,
     // The feed's holder is in the later holders' code, which a home start fetches beside its own.
     chooseFirstScreen: () =>
       chooseFirstScreen(preferences, firstScreen, () =>
-        registry.load().then(
+        Promise.all([claimed, registry.load()]).then(
           () => registry.get('BookProvider').fetchHomeAhead({ nav: rootNav, ui }),
           // The home screen waits for the same code, and shows its failure.
           (error: unknown) => debugLog('the home feed could not be asked for early', error),

@@ -24,6 +24,7 @@ function steps(firstScreen = 'MainPage') {
   const firebase = deferred<undefined>();
   const locale = deferred<i18n>();
   const databases = deferred<unknown>();
+  const claim = deferred<undefined>();
   const home = screen(firstScreen, () => <></>);
   const hooks: ErrorHooks = { reportFrameworkError: () => undefined };
   const given: StartUpSteps = {
@@ -50,6 +51,10 @@ function steps(firstScreen = 'MainPage') {
       log.push('locale');
       return locale.promise;
     },
+    claimTab: () => {
+      log.push('tab claim');
+      return claim.promise;
+    },
     chooseFirstScreen: async () => {
       log.push('first screen');
       return home;
@@ -59,12 +64,13 @@ function steps(firstScreen = 'MainPage') {
       return databases.promise;
     },
   };
-  return { given, log, firebase, locale, databases, home, hooks };
+  return { given, log, firebase, locale, databases, claim, home, hooks };
 }
 
 describe('startUp', () => {
   it('fetches the locale and the first screen beside Firebase, whose services keep their order', async () => {
     const s = steps();
+    s.claim.resolve(undefined);
     let started = false;
     const run = startUp(s.given).then((app) => {
       started = true;
@@ -73,17 +79,18 @@ describe('startUp', () => {
     await settle();
     expect(s.log).toEqual([
       'first frame held',
+      'tab claim',
       'portrait',
       'system bars',
-      'firebase Zerav',
       'locale',
       'first screen',
+      'firebase Zerav',
       'databases',
     ]);
 
     s.firebase.resolve(undefined);
     await settle();
-    expect(s.log.slice(7)).toEqual([
+    expect(s.log.slice(8)).toEqual([
       'background handler',
       'app check true',
       'error hooks',
@@ -96,8 +103,42 @@ describe('startUp', () => {
     expect(await run).toEqual({ errorHooks: s.hooks, home: s.home });
   });
 
+  it('while another tab holds the app, fetches only the texts and the first screen', async () => {
+    const s = steps();
+    s.firebase.resolve(undefined);
+    s.locale.resolve(i18next.createInstance());
+    let started = false;
+    const run = startUp(s.given).then((app) => {
+      started = true;
+      return app;
+    });
+    await settle();
+    expect(s.log).toEqual([
+      'first frame held',
+      'tab claim',
+      'portrait',
+      'system bars',
+      'locale',
+      'first screen',
+    ]);
+    expect(started).toBe(false);
+
+    s.claim.resolve(undefined);
+    await expect(run).resolves.toMatchObject({ home: s.home });
+    const afterClaim = s.log.slice(6);
+    expect(afterClaim).toContain('databases');
+    expect(afterClaim.filter((step) => step !== 'databases')).toEqual([
+      'firebase Zerav',
+      'background handler',
+      'app check true',
+      'error hooks',
+      'audio audio',
+    ]);
+  });
+
   it('starts without waiting for the databases, and a failed open only logs', async () => {
     const s = steps();
+    s.claim.resolve(undefined);
     s.firebase.resolve(undefined);
     s.locale.resolve(i18next.createInstance());
     const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -115,6 +156,7 @@ describe('startUp', () => {
 
   it('leaves the databases closed for a listener who still has to sign in', async () => {
     const s = steps('KasliLoginPage');
+    s.claim.resolve(undefined);
     s.firebase.resolve(undefined);
     s.locale.resolve(i18next.createInstance());
     await startUp(s.given);

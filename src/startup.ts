@@ -49,6 +49,11 @@ export type StartUpSteps = {
   backgroundAudio: Pick<typeof backgroundAudioPort, 'init'>;
   audioNotificationChannelId: string;
   initLocalisation(): Promise<i18n>;
+  /**
+   * Resolves once this tab holds the app (the database files can be held by one tab only), after
+   * asking the listener when another tab has it.
+   */
+  claimTab(): Promise<void>;
   /** The first screen for the stored sign-in state, its code already on the way. */
   chooseFirstScreen(): Promise<Screen>;
   /** Starts the database engine and opens the files, so that the first read does not wait for it. */
@@ -63,19 +68,22 @@ export type StartedApp = { errorHooks: ErrorHooks; home: Screen };
  * Prepares the platform up to the first screen. Steps that depend on each other run in order
  * (Firebase, then its background handler and App Check, then the error hooks that report to it,
  * then the audio service); the rest run beside them, so that the locale file and the first
- * screen's code are fetched at once rather than one round trip after the other.
+ * screen's code are fetched at once rather than one round trip after the other. The device's
+ * services and the databases wait until this tab holds the app; the UI bindings, the texts and the
+ * first screen's code need no claim, so they do not wait for it.
  */
 export async function startUp(steps: StartUpSteps): Promise<StartedApp> {
   steps.holdFirstFrame();
+  const claimed = steps.claimTab();
   const [, errorHooks, , home] = await Promise.all([
     fixSystemUi(steps),
-    startFirebaseServices(steps),
+    claimed.then(() => startFirebaseServices(steps)),
     steps.initLocalisation(),
     steps.chooseFirstScreen().then((first) => {
       // A listener who still has to sign in needs no database until then; the engine's worker
       // would only take the network from the sign-in screen. Otherwise it starts once the first
       // screen's code is in, so that the screen is not slowed by it either.
-      if (first.screenName !== SIGN_IN_SCREEN) void warmDatabases(steps);
+      if (first.screenName !== SIGN_IN_SCREEN) void claimed.then(() => warmDatabases(steps));
       return first;
     }),
   ]);

@@ -42,13 +42,18 @@ const localeFiles: BackendModule = {
   },
 };
 
+/** The stored interface language, or the first supported one when none is stored. */
+export async function storedLanguage(preferences: AppPreferences): Promise<Language> {
+  const stored = await preferences.getString(LANGUAGE_KEY);
+  return isLanguage(stored) ? stored : SUPPORTED_LANGUAGES[0];
+}
+
 /**
  * Starts the localisation facility in the stored language (the first supported one when none is
  * stored). Translations are fetched per language, so a start loads only the one it shows.
  */
 export async function initLocalisation(preferences: AppPreferences): Promise<i18n> {
-  const stored = await preferences.getString(LANGUAGE_KEY);
-  const language: Language = isLanguage(stored) ? stored : SUPPORTED_LANGUAGES[0];
+  const language = await storedLanguage(preferences);
   i18next.on('languageChanged', applyToDocument);
   await i18next
     .use(localeFiles)
@@ -61,6 +66,8 @@ export async function initLocalisation(preferences: AppPreferences): Promise<i18
       interpolation: { escapeValue: false },
       react: { useSuspense: false },
       showSupportNotice: false,
+      // The texts are asked for at once rather than on a timer: the first screen waits for them.
+      initAsync: false,
     });
   applyToDocument(language);
   return i18next;

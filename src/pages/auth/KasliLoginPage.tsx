@@ -23,6 +23,7 @@ import { LoginFooter } from '../../widgets/LoginFooter';
 import { LoginLanguage } from '../../widgets/LoginLanguage';
 import { SocialFooter } from '../../widgets/SocialFooter';
 import { TopLoginRegister } from '../../widgets/TopLoginRegister';
+import { useAfterFirstFrames } from './useAfterFirstFrames';
 import { loadPhoneNumbers, type PhoneNumbers, usePhoneNumbers } from './usePhoneNumbers';
 
 export type KasliLoginMode = 'signIn' | 'connect';
@@ -49,6 +50,9 @@ export default function KasliLoginPage({ mode }: { mode: KasliLoginMode }) {
   const auth = useHolder(useRegistry().get('AuthProvider'));
   const form = useForm({ phone: '' });
   const phoneNumbers = usePhoneNumbers();
+  // A flag glyph can send the browser through every font of the device for its first drawing; the
+  // screen shows without it for a frame, in the space kept for it.
+  const flagShown = useAfterFirstFrames();
 
   useVersionCheck(context);
 
@@ -101,7 +105,9 @@ export default function KasliLoginPage({ mode }: { mode: KasliLoginMode }) {
                     className="country-chip"
                     onClick={() => void chooseCountry()}
                   >
-                    {countryCodeToEmoji(auth.isoCode)}
+                    <span className="country-chip__flag">
+                      {flagShown && countryCodeToEmoji(auth.isoCode)}
+                    </span>
                     {'  '}
                     {auth.dialCode}
                   </button>
