@@ -106,7 +106,7 @@ function colorVariablesSheet(): Plugin {
 
 /**
  * The Ionic elements that the app defines where it uses them: `src/ionic/` holds a React component
- * for each (or re-exports @ionic/react's, for the overlays) and defines its element.
+ * for each and defines its element.
  */
 const IONIC_DEFINED_WHERE_USED = [
   'ion-button',
