@@ -124,10 +124,24 @@ const IONIC_DEFINED_WHERE_USED = [
 ];
 
 /**
+ * The Ionic elements that the app never renders (its tab bar is its own, and it has no router) but
+ * that @ionic/react keeps all the same: it builds its router outlet and tab bar through calls the
+ * bundler cannot prove pure. The lint rule on @ionic/react's imports keeps those out of the app.
+ */
+const IONIC_NEVER_RENDERED = [
+  'ion-router-outlet',
+  'ion-tab',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-tabs',
+];
+
+/**
  * Cuts @ionic/react's own references to those elements: its React components live in one module,
- * which the start-up code imports, so every element that any screen uses would otherwise load at
- * start. What it imports of them becomes an empty stand-in (its own components for them are left
- * unused, and so dropped); the elements' code goes with the screens that import `src/ionic/`.
+ * which the start-up code imports, so every element that any screen uses (or that it keeps for
+ * itself) would otherwise load at start. What it imports of them becomes an empty stand-in (its
+ * own components for them are left unused, and so dropped); the code of the elements in use goes
+ * with the screens that import `src/ionic/`.
  */
 function ionicDefinedWhereUsed(): Plugin {
   const prefix = '\0zerav:ionic-defined-where-used:';
@@ -146,7 +160,9 @@ function ionicDefinedWhereUsed(): Plugin {
       if (root !== import.meta.dirname || !importer) return null;
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(importer)) return null;
       const tag = /^@ionic\/core\/components\/(ion-[\w-]+)\.js$/.exec(source)?.[1];
-      return tag && IONIC_DEFINED_WHERE_USED.includes(tag) ? prefix + tag : null;
+      return tag && (IONIC_DEFINED_WHERE_USED.includes(tag) || IONIC_NEVER_RENDERED.includes(tag))
+        ? prefix + tag
+        : null;
     },
     load(id) {
       if (!id.startsWith(prefix)) return null;
