@@ -33,13 +33,18 @@ export function useInlineOverlay(onDidDismiss: (() => void) | undefined) {
   const [presenting, setPresenting] = useState(false);
   const [root] = useState(() => document.querySelector('ion-app') ?? document.body);
   const attached = useRef<HTMLElement | null>(null);
-  // Ionic takes a dismissed overlay out of the document and puts it back a moment later: one
-  // unmounted by its own dismissal may be gone from where React is about to remove it.
+  // Ionic takes a dismissing overlay out of the document and puts it back a few microtasks later.
+  // One unmounted in between must be where React removes it from, and must not stay once Ionic
+  // has put it back.
   const attach = useCallback(
     (element: HTMLElement | null) => {
       const previous = attached.current;
-      if (!element && previous && previous.parentNode !== root) root.append(previous);
       attached.current = element;
+      if (element || !previous) return;
+      if (previous.parentNode !== root) root.append(previous);
+      setTimeout(() => {
+        if (attached.current !== previous) previous.remove();
+      });
     },
     [root],
   );
@@ -52,7 +57,9 @@ export function useInlineOverlay(onDidDismiss: (() => void) | undefined) {
     onDidDismiss: (event: CustomEvent<unknown>) => {
       if (!own(event)) return;
       setPresenting(false);
-      onDidDismiss?.();
+      // Once Ionic has put the element back, so that a caller that unmounts the overlay here
+      // takes it away for good.
+      if (onDidDismiss) setTimeout(onDidDismiss);
     },
   };
   return { root, presenting, attach, events };
