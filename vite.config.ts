@@ -106,7 +106,7 @@ function colorVariablesSheet(): Plugin {
 
 /**
  * The Ionic elements that the app defines where it uses them: `src/ionic/` holds a React component
- * for each (or re-exports @ionic/react's, for the overlays) and defines its element.
+ * for each and defines its element.
  */
 const IONIC_DEFINED_WHERE_USED = [
   'ion-button',
@@ -124,13 +124,74 @@ const IONIC_DEFINED_WHERE_USED = [
 ];
 
 /**
+ * The Ionic elements that the app never renders (its tab bar is its own, and it has no router) but
+ * that @ionic/react keeps all the same: it builds its router outlet and tab bar through calls the
+ * bundler cannot prove pure. The lint rule on @ionic/react's imports keeps those out of the app.
+ */
+const IONIC_NEVER_RENDERED = [
+  'ion-router-outlet',
+  'ion-tab',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-tabs',
+];
+
+/**
+ * What @ionic/react hands on from @ionic/core's index that the app never takes: the iOS page
+ * transition (the app runs in the md mode; `ion-nav` fetches a mode's transition when it needs it),
+ * the sanitiser's safe string and the slides' options (which the index defines itself). Through the
+ * index they would pin their modules to the start-up code. The lint rule on @ionic/react's imports
+ * keeps them out of the app.
+ */
+const IONIC_CORE_UNTAKEN = ['iosTransitionAnimation', 'IonicSafeString', 'IonicSlides'];
+
+/**
+ * @ionic/core's index as @ionic/react sees it: what it imports and hands on, each taken straight
+ * from the module that defines it, but for `IONIC_CORE_UNTAKEN`, which become empty stand-ins.
+ */
+function ionicCoreIndexFor(ionicReact: string): string {
+  const source = readFileSync(ionicReact, 'utf8');
+  const names = [
+    ...source.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*'@ionic\/core\/components';/g),
+  ].flatMap(([, list = '']) =>
+    list
+      .split(',')
+      .map((name) => name.trim().split(/\s+as\s+/)[0] ?? '')
+      .filter((name) => name !== ''),
+  );
+  const index = readFileSync(
+    join(import.meta.dirname, 'node_modules/@ionic/core/components/index.js'),
+    'utf8',
+  );
+  const origins = new Map<string, string>();
+  for (const [, list = '', file = ''] of index.matchAll(/export\{([^}]*)\}from"\.\/([^"]+)"/g))
+    for (const entry of list.split(',')) {
+      const [local = '', exported = local] = entry.split(' as ');
+      origins.set(
+        exported,
+        `export { ${local} as ${exported} } from '@ionic/core/components/${file}';`,
+      );
+    }
+  return [...new Set(names)]
+    .map((name) => {
+      if (IONIC_CORE_UNTAKEN.includes(name)) return `export const ${name} = undefined;`;
+      const line = origins.get(name);
+      if (!line) throw new Error(`ionic-defined-where-used: @ionic/core's index has no ${name}`);
+      return line;
+    })
+    .join('\n');
+}
+
+/**
  * Cuts @ionic/react's own references to those elements: its React components live in one module,
- * which the start-up code imports, so every element that any screen uses would otherwise load at
- * start. What it imports of them becomes an empty stand-in (its own components for them are left
- * unused, and so dropped); the elements' code goes with the screens that import `src/ionic/`.
+ * which the start-up code imports, so every element that any screen uses (or that it keeps for
+ * itself) would otherwise load at start. What it imports of them becomes an empty stand-in (its
+ * own components for them are left unused, and so dropped); the code of the elements in use goes
+ * with the screens that import `src/ionic/`.
  */
 function ionicDefinedWhereUsed(): Plugin {
   const prefix = '\0zerav:ionic-defined-where-used:';
+  const coreIndex = `${prefix}core-index:`;
   const className = (tag: string) =>
     tag.replace(/(?:^|-)(\w)/g, (_match, letter: string) => letter.toUpperCase());
   let root = '';
@@ -145,10 +206,14 @@ function ionicDefinedWhereUsed(): Plugin {
       // Only the app: the floor pages keep Ionic as it comes.
       if (root !== import.meta.dirname || !importer) return null;
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(importer)) return null;
+      if (source === '@ionic/core/components') return coreIndex + importer;
       const tag = /^@ionic\/core\/components\/(ion-[\w-]+)\.js$/.exec(source)?.[1];
-      return tag && IONIC_DEFINED_WHERE_USED.includes(tag) ? prefix + tag : null;
+      return tag && (IONIC_DEFINED_WHERE_USED.includes(tag) || IONIC_NEVER_RENDERED.includes(tag))
+        ? prefix + tag
+        : null;
     },
     load(id) {
+      if (id.startsWith(coreIndex)) return ionicCoreIndexFor(id.slice(coreIndex.length));
       if (!id.startsWith(prefix)) return null;
       const tag = id.slice(prefix.length);
       return `export const ${className(tag)} = undefined;\nexport function defineCustomElement() {}\n`;

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Ui } from './helpers/AppContext';
+import { ModalHost } from './ionic/ModalHost';
 import { observeNavigator } from './navigation/analyticsObserver';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { NavigatorContext, UiContext } from './navigation/NavigatorContext';
@@ -30,7 +31,7 @@ export type MyAppProps = {
   rootNavigator: AppNavigator;
 };
 
-/** The root app: theme, the root navigator with its analytics observer, dialogs, overlay, toasts, layout. */
+/** The root app: theme, the root navigator with its analytics observer, dialogs, overlay, toasts, sheets, layout. */
 export function MyApp({ home, registry, ui, services, rootNavigator }: MyAppProps) {
   // Subscribing re-renders the app when the language changes.
   useTranslation();
@@ -59,6 +60,7 @@ export function MyApp({ home, registry, ui, services, rootNavigator }: MyAppProp
               <DialogHost dialogs={ui.dialogs} />
               <OverlayHost overlay={ui.overlay} />
               <ToastHost toasts={ui.toasts} />
+              <ModalHost />
             </IonApp>
           </NavigatorContext.Provider>
         </UiContext.Provider>

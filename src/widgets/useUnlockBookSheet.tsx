@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { MaterialColors } from '../constants/MaterialColors';
 import { MyToast } from '../helpers/MyToast';
-import { modalElement, useIonModal } from '../ionic/useIonModal';
+import { modalCode, useIonModal } from '../ionic/useIonModal';
 import type { Book } from '../models/Book';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { chunk } from '../navigation/chunk';
@@ -77,13 +77,13 @@ export function useUnlockBookSheet(): (book: Book) => void {
       setBook(chosen);
       // The code first, so that the sheet rises with its content rather than empty. Without the
       // modal's own code there is no sheet to show the failure in; the next tap fetches it again.
-      void Promise.all([modalElement.load(), fetchSheet()]).then(
+      void Promise.all([modalCode.load(), fetchSheet()]).then(
         () =>
           present({
             breakpoints: [0, 1],
             initialBreakpoint: 1,
-            cssClass: 'unlock-sheet',
-            htmlAttributes: { 'aria-label': chosen.title },
+            className: 'unlock-sheet',
+            'aria-label': chosen.title,
           }),
         () => MyToast.failed(context, 'no_internet_connection'),
       );

@@ -1,7 +1,0 @@
-import { defineCustomElement } from '@ionic/core/components/ion-popover.js';
-
-// @ionic/react defines every overlay element when it loads; the build leaves its definition of this
-// one out (vite.config.ts), so that the popover's code comes with the screens that open one.
-defineCustomElement();
-
-export { IonPopover } from '@ionic/react';
