@@ -83,6 +83,7 @@ export class FakeMediaElement implements MediaElement {
     this.loads.push(uri);
     queueMicrotask(() => {
       if (this.source !== uri) return;
+      this.emit('loadstart');
       const duration = this.library[uri];
       if (duration === undefined) {
         this.emit('error');
