@@ -103,8 +103,6 @@ export class PlayerProvider extends ChangeNotifier {
   readonly playerState$: Observable<PlayerState>;
   /** Null until a queue is set. */
   readonly sequenceState$: Observable<SequenceState | null>;
-  /** True from setting a source until its audio is being fetched. */
-  readonly fetchPending$: Observable<boolean>;
   readonly speed$: Observable<number>;
   readonly volume$: Observable<number>;
 
@@ -128,7 +126,6 @@ export class PlayerProvider extends ChangeNotifier {
     );
     this.playerState$ = player.playerState$;
     this.sequenceState$ = player.sequenceState$;
-    this.fetchPending$ = player.fetchPending$;
     this.speed$ = player.speed$;
     this.volume$ = player.volume$;
     this.settings = deps.settings;

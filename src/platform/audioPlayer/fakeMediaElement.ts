@@ -83,7 +83,6 @@ export class FakeMediaElement implements MediaElement {
     this.loads.push(uri);
     queueMicrotask(() => {
       if (this.source !== uri) return;
-      this.emit('loadstart');
       const duration = this.library[uri];
       if (duration === undefined) {
         this.emit('error');

@@ -209,34 +209,6 @@ describe('the queue player', () => {
     expect(state().playing).toBe(false);
   });
 
-  it.each([
-    ['loads', item(1).uri],
-    ['fails to load', 'https://media.test/mp3/missing.mp3'],
-  ])(
-    'tells a fetch as pending until the element has begun it, for a source that %s',
-    async (_name, uri) => {
-      const { player } = setUp();
-      expect(current(player.fetchPending$)).toBe(false);
-      const seen: boolean[] = [];
-      const watching = player.fetchPending$.subscribe((pending) => seen.push(pending));
-
-      const loading = player.setAudioSource({ ...item(1), uri }).catch(() => undefined);
-      expect(current(player.fetchPending$)).toBe(true);
-      await loading;
-
-      watching.unsubscribe();
-      expect(seen).toEqual([false, true, false]);
-    },
-  );
-
-  it('tells no fetch as pending once stopped before the fetch began', async () => {
-    const { player } = setUp();
-    const loading = player.setAudioSources(queue).catch(() => undefined);
-    await player.stop();
-    expect(current(player.fetchPending$)).toBe(false);
-    await loading;
-  });
-
   it('sets the volume', async () => {
     const { player, element } = setUp();
     await player.setVolume(0.4);

@@ -12,7 +12,6 @@ import type {
 } from './types';
 
 type MediaEvent =
-  | 'loadstart'
   | 'loadedmetadata'
   | 'durationchange'
   | 'canplay'
@@ -100,7 +99,6 @@ class QueuePlayer implements AudioPlayer {
     processingState: 'idle',
   });
   private readonly sequenceState = new BehaviorSubject<SequenceState | null>(null);
-  private readonly fetchPending = new BehaviorSubject(false);
   private readonly speed = new BehaviorSubject(1);
   private readonly volume = new BehaviorSubject(1);
 
@@ -109,7 +107,6 @@ class QueuePlayer implements AudioPlayer {
   readonly duration$ = this.duration.asObservable();
   readonly playerState$ = this.playerState.asObservable();
   readonly sequenceState$ = this.sequenceState.asObservable();
-  readonly fetchPending$ = this.fetchPending.asObservable();
   readonly speed$ = this.speed.asObservable();
   readonly volume$ = this.volume.asObservable();
 
@@ -211,7 +208,6 @@ class QueuePlayer implements AudioPlayer {
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
-    this.fetchPending.next(false);
     this.artworkDue = false;
     this.nowPlaying.show(null, false);
   }
@@ -258,7 +254,6 @@ class QueuePlayer implements AudioPlayer {
     this.setState({ processingState: 'loading' });
     this.nowPlaying.show(source.tag, false);
     this.artworkDue = true;
-    if (!this.fetchPending.value) this.fetchPending.next(true);
     this.audio.src = source.uri;
     // Setting a source pauses the element; a player that was playing goes on once data arrives.
     if (this.playing) void this.startElement();
@@ -267,10 +262,6 @@ class QueuePlayer implements AudioPlayer {
 
   private listen(): void {
     const audio = this.audio;
-    const fetching = () => {
-      if (this.fetchPending.value) this.fetchPending.next(false);
-    };
-    audio.addEventListener('loadstart', fetching);
     audio.addEventListener('loadedmetadata', () => {
       const pending = this.pendingLoad;
       if (!pending) return;
@@ -315,7 +306,6 @@ class QueuePlayer implements AudioPlayer {
     });
     audio.addEventListener('ended', () => this.itemEnded());
     audio.addEventListener('error', () => {
-      fetching();
       const pending = this.pendingLoad;
       if (!pending && !this.isLoaded()) return;
       // A stream that breaks off resumes, on the next `play`, where it broke off.

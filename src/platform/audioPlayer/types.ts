@@ -71,11 +71,6 @@ export type AudioPlayer = {
   readonly playerState$: Observable<PlayerState>;
   /** Null until a queue is set. */
   readonly sequenceState$: Observable<SequenceState | null>;
-  /**
-   * True from setting a source until the audio is being fetched (or failed). The browser begins
-   * the fetch only after the task that set the source and the frame after it.
-   */
-  readonly fetchPending$: Observable<boolean>;
   readonly speed$: Observable<number>;
   readonly volume$: Observable<number>;
 };

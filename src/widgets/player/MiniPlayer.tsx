@@ -1,12 +1,11 @@
 import './MiniPlayer.css';
 
 import { close } from 'ionicons/icons';
-import { Activity, type MouseEvent, useCallback, useEffect, useState } from 'react';
+import { type MouseEvent, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { AppUrls } from '../../constants/AppUrls';
 import { ColorConstants } from '../../constants/ColorConstants';
-import type { Book } from '../../models/Book';
 import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';
 import type { PlayerProvider, PlayerState } from '../../providers/PlayerProvider';
@@ -48,33 +47,38 @@ function MiniCover({ player, url }: { player: PlayerProvider; url: string }) {
 }
 
 /**
- * Whether the bar shows: once a book is loaded and its audio is being fetched, then until it is
- * closed. The browser begins a fetch only after the tap's task and the frame after it: the bar's
- * render, layout and paint then come while the audio loads (one frame later), not before it.
+ * The bar under the tabs while a book or a sample is loaded: cover, title and chapter of the
+ * current item, the short controls and a close button. A tap elsewhere on it opens the player.
+ * It stays mounted, hidden, while nothing is loaded: its controls and their icons are then built
+ * before the tap on Play, which only fills it in and shows it, ahead of the audio's load.
  */
-function useShown(player: PlayerProvider, loaded: boolean): boolean {
-  const pending = useObservable(player.fetchPending$, false);
-  const [shown, setShown] = useState(false);
-  const due = loaded && (shown || !pending);
-  if (due !== shown) setShown(due);
-  return due;
-}
-
-/** What the bar holds: cover, title and chapter of the current item, the controls, a close button. */
-function MiniPlayerContent({
-  player,
-  book,
-  open,
-}: {
-  player: PlayerProvider;
-  book: Book | undefined;
-  open: () => void;
-}) {
+export function MiniPlayer() {
   const { t } = useTranslation();
+  // The main page's context: the player screen covers the tabs.
+  const context = useAppContext();
+  const player = useRegistry().get('PlayerProvider');
+  // The book alone: the bar has nothing else of the holder's to show.
+  const book = useHolderValue(player, (holder) => holder.book, Object.is);
   const sequence = useObservable(player.sequenceState$, null);
+  useProgressRecorder();
+  // The main page opens with the book that was loaded when the app last stopped.
+  useEffect(() => void player.restoreLastPlayed(), [player]);
   const tag = sequence?.currentSource.tag;
+  const open = () => {
+    if (book) void context.nav.push(screens.zeravPlayer({ player, book }));
+  };
   return (
-    <>
+    <section
+      className="mini-player"
+      hidden={!book}
+      dir="rtl"
+      aria-label={t('now_playing')}
+      onClick={open}
+      style={{
+        background: ColorConstants.backgroundColor.css,
+        color: ColorConstants.headingColor.css,
+      }}
+    >
       <button
         type="button"
         className="mini-player__open"
@@ -107,45 +111,6 @@ function MiniPlayerContent({
           onPress={() => player.closeMiniPlayer()}
         />
       </div>
-    </>
-  );
-}
-
-/**
- * The bar under the tabs while a book or a sample is loaded; a tap on it, but for its controls,
- * opens the player. It stays mounted, hidden, while nothing is loaded: its controls and their
- * icons are then built before the tap on Play, which only fills it in and shows it. While hidden
- * its content follows nothing, so the tap itself renders none of it.
- */
-export function MiniPlayer() {
-  const { t } = useTranslation();
-  // The main page's context: the player screen covers the tabs.
-  const context = useAppContext();
-  const player = useRegistry().get('PlayerProvider');
-  // The book alone: the bar has nothing else of the holder's to show.
-  const book = useHolderValue(player, (holder) => holder.book, Object.is);
-  const shown = useShown(player, book !== undefined);
-  useProgressRecorder();
-  // The main page opens with the book that was loaded when the app last stopped.
-  useEffect(() => void player.restoreLastPlayed(), [player]);
-  const open = useCallback(() => {
-    if (book) void context.nav.push(screens.zeravPlayer({ player, book }));
-  }, [book, context, player]);
-  return (
-    <section
-      className="mini-player"
-      hidden={!shown}
-      dir="rtl"
-      aria-label={t('now_playing')}
-      onClick={open}
-      style={{
-        background: ColorConstants.backgroundColor.css,
-        color: ColorConstants.headingColor.css,
-      }}
-    >
-      <Activity mode={shown ? 'visible' : 'hidden'}>
-        <MiniPlayerContent player={player} book={book} open={open} />
-      </Activity>
     </section>
   );
 }
