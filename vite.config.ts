@@ -145,6 +145,9 @@ const IONIC_NEVER_RENDERED = [
  */
 const IONIC_CORE_UNTAKEN = ['iosTransitionAnimation', 'IonicSafeString', 'IonicSlides'];
 
+/** The benchmark's floor page of the first screen's code (see `ionicDefinedWhereUsed`). */
+const SIGN_IN_FLOOR = join(import.meta.dirname, 'bench/floor/signIn');
+
 /**
  * @ionic/core's index as @ionic/react sees it: what it imports and hands on, each taken straight
  * from the module that defines it, but for `IONIC_CORE_UNTAKEN`, which become empty stand-ins.
@@ -203,14 +206,18 @@ function ionicDefinedWhereUsed(): Plugin {
       root = config.root;
     },
     resolveId(source, importer) {
-      // Only the app: the floor pages keep Ionic as it comes.
-      if (root !== import.meta.dirname || !importer) return null;
+      const app = root === import.meta.dirname;
+      // The floor of the first screen's code renders no tab and runs in the md mode too: it is
+      // tree-shaken as the app is, so that the two are compared on the same cuts. The other floor
+      // pages keep Ionic as it comes (the tabs floor renders the tab elements).
+      if ((!app && root !== SIGN_IN_FLOOR) || !importer) return null;
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(importer)) return null;
       if (source === '@ionic/core/components') return coreIndex + importer;
       const tag = /^@ionic\/core\/components\/(ion-[\w-]+)\.js$/.exec(source)?.[1];
-      return tag && (IONIC_DEFINED_WHERE_USED.includes(tag) || IONIC_NEVER_RENDERED.includes(tag))
-        ? prefix + tag
-        : null;
+      const cut =
+        tag &&
+        ((app && IONIC_DEFINED_WHERE_USED.includes(tag)) || IONIC_NEVER_RENDERED.includes(tag));
+      return cut ? prefix + tag : null;
     },
     load(id) {
       if (id.startsWith(coreIndex)) return ionicCoreIndexFor(id.slice(coreIndex.length));
