@@ -201,8 +201,12 @@ function summarise(
       ].join(' / '),
     },
     {
-      label: 'long tasks before it: count / longest',
-      value: `${longTasksBefore.length} / ${ms(Math.max(0, ...longTasksBefore.map(([, length]) => length)))}`,
+      label: 'long tasks before it: count / total / longest',
+      value: [
+        String(longTasksBefore.length),
+        ms(longTasksBefore.reduce((sum, [, length]) => sum + length, 0)),
+        ms(Math.max(0, ...longTasksBefore.map(([, length]) => length))),
+      ].join(' / '),
     },
     { label: 'home feed answered at', value: `+${(probe.homeAnswered - first).toFixed(0)} ms` },
   ];
