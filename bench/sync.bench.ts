@@ -160,6 +160,8 @@ function summarise(
   const syncGaps = gapsWhile(during);
   const idleGaps = gapsWhile((at) => at > last);
   const longTasks = probe.longTasks.filter(([at, length]) => during(at) || during(at + length));
+  // Home draws its lists, the 200 stored books among them, before the upload begins.
+  const longTasksBefore = probe.longTasks.filter(([at]) => at < first);
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   const settled = probe.homeAnswered + HOME_RENDER_MS;
   const settledGaps = gapsWhile((at) => during(at) && at > settled);
@@ -196,6 +198,14 @@ function summarise(
         String(longTasks.length),
         ms(Math.max(0, ...longTasks.map(([, length]) => length))),
         longTasks.map(([at]) => `+${(at - first).toFixed(0)} ms`).join(' ') || '-',
+      ].join(' / '),
+    },
+    {
+      label: 'long tasks before it: count / total / longest',
+      value: [
+        String(longTasksBefore.length),
+        ms(longTasksBefore.reduce((sum, [, length]) => sum + length, 0)),
+        ms(Math.max(0, ...longTasksBefore.map(([, length]) => length))),
       ].join(' / '),
     },
     { label: 'home feed answered at', value: `+${(probe.homeAnswered - first).toFixed(0)} ms` },

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import fa from '../public/assets/locales/fa.json' with { type: 'json' };
 import type { AuthorJson, BookJson } from '../server/catalogue';
 import { type Control, expect, test } from './fixtures';
 
@@ -201,4 +202,58 @@ test.describe('home tab', () => {
     await expect(page.getByRole('list', { name: 'Chapters' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Use coins' })).toHaveCount(0);
   });
+
+  for (const { language, recentBooks } of [
+    { language: 'en', recentBooks: 'Recent books' },
+    { language: 'fa', recentBooks: fa.recent_books },
+  ]) {
+    test(`in ${language}, a row of 60 books scrolls to its last, drawn as it comes`, async ({
+      page,
+      control,
+      openAsDemo,
+    }) => {
+      const long = Array.from({ length: 60 }, (_, i) => ({
+        ...(feed.recent_books[0] as BookJson),
+        id: 9001 + i,
+        title: `Long row ${i + 1}`,
+        is_unlocked: false,
+      }));
+      await answerHome(control, { ...feed, recent_books: long });
+      await openAsDemo({ language });
+      const row = section(page, recentBooks).locator('.home-row');
+      const tile = (n: number) =>
+        row.getByRole('button').filter({ hasText: new RegExp(`Long row ${n}(?!\\d)`) });
+      await row.scrollIntoViewIfNeeded();
+      await expect(tile(1)).toBeInViewport();
+      // Only the tiles near the screen are drawn.
+      expect(await row.getByRole('button').count()).toBeLessThan(15);
+
+      // Swiped towards the row's end: leftwards right to left.
+      const box = await row.boundingBox();
+      await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 50);
+      const last = tile(60);
+      await expect(async () => {
+        await page.mouse.wheel(language === 'en' ? 1000 : -1000, 0);
+        await expect(last).toBeInViewport({ timeout: 100 });
+      }).toPass();
+      expect(await row.getByRole('button').count()).toBeLessThan(15);
+      await expect(tile(1)).toHaveCount(0);
+      // The row's end is where it is with every tile drawn: the last tile ends at its padding.
+      const ends = await row.evaluate((element) => {
+        const tiles = element.querySelectorAll('button');
+        const lastTile = tiles[tiles.length - 1]?.getBoundingClientRect();
+        const rowBox = element.getBoundingClientRect();
+        const rtl = getComputedStyle(element).direction === 'rtl';
+        const gap = rtl
+          ? (lastTile?.left ?? 0) - rowBox.left
+          : rowBox.right - (lastTile?.right ?? 0);
+        return { scrollWidth: element.scrollWidth, gap: Math.round(gap) };
+      });
+      expect(ends).toEqual({ scrollWidth: 15 + 60 * 110 + 59 * 12 + 15, gap: 15 });
+
+      // A locked book: its tile opens the unlock sheet.
+      await last.click();
+      await expect(page.getByRole('dialog', { name: 'Long row 60' })).toBeVisible();
+    });
+  }
 });

@@ -219,8 +219,6 @@ async function playFor(seconds: number, position$: BehaviorSubject<number>) {
 async function shown() {
   await screen.findByRole('list', { name: 'chapters' });
   await screen.findByRole('region', { name: 'unlocked_audiobooks' });
-  // The rows' tiles beyond the screen's width come in a render of their own, just after.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('the home and details screens during playback', () => {

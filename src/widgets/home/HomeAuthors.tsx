@@ -9,7 +9,7 @@ import { useAppContext } from '../../navigation/NavigatorContext';
 import { screens } from '../../navigation/screens';
 import { CircleProfileImage, PROFILE_PLACEHOLDER } from '../CircleProfileImage';
 import { HomeSectionHeader } from './HomeSectionHeader';
-import { useVisibleFirst } from './useVisibleFirst';
+import { useRowWindow } from './useRowWindow';
 
 /** An avatar's width and the gap after it. */
 const AVATAR_PITCH = 60 + 12;
@@ -18,14 +18,14 @@ const AVATAR_PITCH = 60 + 12;
 export function HomeAuthors({ authors }: { authors: readonly Author[] }) {
   const { t } = useTranslation();
   const { nav } = useAppContext();
-  const shown = useVisibleFirst(authors, AVATAR_PITCH);
+  const { attach, shown, style: rowStyle } = useRowWindow(authors, AVATAR_PITCH);
   return (
     <section className="home-authors" aria-label={t('top_authors')}>
       <HomeSectionHeader
         title={t('top_authors')}
         onAll={() => void nav.push(screens.authors({}))}
       />
-      <div className="home-row home-authors__row">
+      <div ref={attach} className="home-row home-authors__row" style={rowStyle}>
         {shown.map((author) => (
           <button
             key={author.id}

@@ -10,7 +10,7 @@ import { BookImageLoad } from '../BookImageLoad';
 import { type BookOpeners, openBookWatchingDetails } from '../bookTaps';
 import { useBookOpeners } from '../useBookOpeners';
 import { HomeSectionHeader } from './HomeSectionHeader';
-import { useVisibleFirst } from './useVisibleFirst';
+import { useRowWindow } from './useRowWindow';
 
 export type HomeBooksStyle = 'square' | 'normal';
 
@@ -75,13 +75,17 @@ function HomeBookTile({
 /** A titled horizontal row of book tiles; nothing at all when there are no books. */
 export function HomeBooks({ title, style, books, onAll }: HomeBooksProps) {
   const open = useBookOpeners();
-  const tiles = useVisibleFirst(books, TILE_PITCH);
+  const { attach, shown, style: rowStyle } = useRowWindow(books, TILE_PITCH);
   if (books.length === 0) return null;
   return (
     <section className="home-books" aria-label={title}>
       <HomeSectionHeader title={title} onAll={onAll} />
-      <div className="home-row" style={{ height: style === 'square' ? 180 : 200 }}>
-        {tiles.map((book) => (
+      <div
+        ref={attach}
+        className="home-row"
+        style={{ ...rowStyle, height: style === 'square' ? 180 : 200 }}
+      >
+        {shown.map((book) => (
           <HomeBookTile key={book.id} book={book} style={style} open={open} />
         ))}
       </div>

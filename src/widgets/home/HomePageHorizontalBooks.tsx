@@ -14,7 +14,7 @@ import { RatingBar } from '../RatingBar';
 import { useBookOpeners } from '../useBookOpeners';
 import { HomeItem } from './HomeItem';
 import { HomeSectionHeader } from './HomeSectionHeader';
-import { useVisibleFirst } from './useVisibleFirst';
+import { useRowWindow } from './useRowWindow';
 
 /** A card's width and the gap after it. */
 const CARD_PITCH = 270 + 12;
@@ -23,12 +23,12 @@ const CARD_PITCH = 270 + 12;
 export function HomePageHorizontalBooks({ books }: { books: readonly Book[] }) {
   const { t } = useTranslation();
   const open = useBookOpeners();
-  const cards = useVisibleFirst(books, CARD_PITCH);
+  const { attach, shown, style: rowStyle } = useRowWindow(books, CARD_PITCH);
   return (
     <section className="home-horizontal-books" aria-label={t('for_you')}>
       <HomeSectionHeader title={t('for_you')} />
-      <div className="home-row home-horizontal-books__row">
-        {cards.map((book) => (
+      <div ref={attach} className="home-row home-horizontal-books__row" style={rowStyle}>
+        {shown.map((book) => (
           <button
             key={book.id}
             type="button"
