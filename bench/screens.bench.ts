@@ -33,14 +33,16 @@ type Visits = Record<TabName, number>;
 /**
  * What each app tab's root shows once it is up, as the end-to-end tests know it: the Genres tab's
  * bar of categories (its first category, as the server orders them), the library's own Listening
- * tab, the profile's account deletion below its settings.
+ * tab, the profile's sharing row near the foot of its list. Not the account deletion below it:
+ * once the rows that depend on the account are in, that row lies below a 390×844 screen, so a
+ * first frame that already had them never showed it and the visit was never seen.
  */
 function appShows(world: BenchWorld): Shows {
   const first = world.standIn.db
     .prepare<[], { name: string }>('SELECT name FROM categories ORDER BY id LIMIT 1')
     .get();
   if (!first) throw new Error('the stand-in has no category');
-  return { Genres: first.name, Library: 'Listening', Profile: 'Delete account' };
+  return { Genres: first.name, Library: 'Listening', Profile: 'Share the app' };
 }
 
 const floorShows = Object.fromEntries(
