@@ -381,7 +381,7 @@ function preloadFirstScreens(): Plugin {
 /**
  * Code that no first screen draws or calls, which comes with the later holders' code, fetched just
  * after the first screen, rather than in chunks of its own, each a round trip at its first use: the
- * dialogs (but the slider), the push service with its notifications port, the sign-in operations
+ * dialogs (but the slider), the push service with its messaging and notifications ports, the sign-in operations
  * (fetched at their first call), and the web forms of the ports fetched at their first call
  * (`pickFetching`).
  */
@@ -391,6 +391,7 @@ const LATER_CODE = [
   'src/providers/auth/emailSignIn.ts',
   'src/providers/auth/socialAccountSignIn.ts',
   'src/services/PushNotifications.ts',
+  'src/platform/messaging/web.ts',
   'src/platform/localNotifications/index.ts',
   'src/platform/files/web.ts',
   'src/platform/googleSignIn/web.ts',
