@@ -381,12 +381,17 @@ function preloadFirstScreens(): Plugin {
 /**
  * Code that no first screen draws or calls, which comes with the later holders' code, fetched just
  * after the first screen, rather than in chunks of its own, each a round trip at its first use: the
- * dialogs (but the slider), the push service with its messaging and notifications ports, the sign-in operations
- * (fetched at their first call), and the web forms of the ports fetched at their first call
- * (`pickFetching`).
+ * loaders of the screens that are never first (the start-up code would otherwise carry every
+ * screen's file names), the dialogs (but the slider), the API client's reading of answers (fetched
+ * as a request is sent), the push service with its messaging and notifications ports, the sign-in
+ * operations (fetched at their first call), and the web forms of the ports fetched at their first
+ * call (`pickFetching`, `pickLater`).
  */
 const LATER_CODE = [
+  'src/navigation/laterScreens.ts',
   'src/widgets/dialogs/DialogView.tsx',
+  'src/helpers/decodeBody.ts',
+  'src/helpers/httpFailures.ts',
   'src/providers/auth/phoneSignIn.ts',
   'src/providers/auth/emailSignIn.ts',
   'src/providers/auth/socialAccountSignIn.ts',
@@ -394,6 +399,7 @@ const LATER_CODE = [
   'src/platform/messaging/web.ts',
   'src/platform/localNotifications/index.ts',
   'src/platform/files/web.ts',
+  'src/platform/phoneVerification/web.ts',
   'src/platform/googleSignIn/web.ts',
   'src/platform/facebookLogin/web.ts',
 ];
