@@ -487,6 +487,15 @@ export default defineConfig(({ command, mode }) => {
       precacheManifest(),
     ],
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
+    resolve: {
+      alias: [
+        // react-i18next takes the hook through the shim for React before 18: this React has it.
+        {
+          find: /^use-sync-external-store\/shim$/,
+          replacement: resolve(import.meta.dirname, 'src/helpers/useSyncExternalStoreShim.ts'),
+        },
+      ],
+    },
     build: {
       outDir: 'dist',
       target: 'es2022',
