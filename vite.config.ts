@@ -381,18 +381,25 @@ function preloadFirstScreens(): Plugin {
 /**
  * Code that no first screen draws or calls, which comes with the later holders' code, fetched just
  * after the first screen, rather than in chunks of its own, each a round trip at its first use: the
- * dialogs (but the slider), the push service with its notifications port, the sign-in operations
- * (fetched at their first call), and the web forms of the ports fetched at their first call
- * (`pickFetching`).
+ * loaders of the screens that are never first (the start-up code would otherwise carry every
+ * screen's file names), the dialogs (but the slider), the API client's reading of answers (fetched
+ * as a request is sent), the push service with its messaging and notifications ports, the sign-in
+ * operations (fetched at their first call), and the web forms of the ports fetched at their first
+ * call (`pickFetching`, `pickLater`).
  */
 const LATER_CODE = [
+  'src/navigation/laterScreens.ts',
   'src/widgets/dialogs/DialogView.tsx',
+  'src/helpers/decodeBody.ts',
+  'src/helpers/httpFailures.ts',
   'src/providers/auth/phoneSignIn.ts',
   'src/providers/auth/emailSignIn.ts',
   'src/providers/auth/socialAccountSignIn.ts',
   'src/services/PushNotifications.ts',
+  'src/platform/messaging/web.ts',
   'src/platform/localNotifications/index.ts',
   'src/platform/files/web.ts',
+  'src/platform/phoneVerification/web.ts',
   'src/platform/googleSignIn/web.ts',
   'src/platform/facebookLogin/web.ts',
 ];
@@ -480,6 +487,15 @@ export default defineConfig(({ command, mode }) => {
       precacheManifest(),
     ],
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
+    resolve: {
+      alias: [
+        // react-i18next takes the hook through the shim for React before 18: this React has it.
+        {
+          find: /^use-sync-external-store\/shim$/,
+          replacement: resolve(import.meta.dirname, 'src/helpers/useSyncExternalStoreShim.ts'),
+        },
+      ],
+    },
     build: {
       outDir: 'dist',
       target: 'es2022',

@@ -1,8 +1,19 @@
+import { chunk } from '../navigation/chunk';
 import type { AppContext } from './AppContext';
 import type { AppPreferences } from './AppPreferences';
 import { debugLog } from './debugLog';
-import { decodeBody } from './decodeBody';
-import { isSocketError } from './httpFailures';
+
+/**
+ * The code that reads an answer and names a failure, which no first screen needs: it comes with
+ * the later holders' code, fetched as a request is sent, so that it arrives beside the answer.
+ */
+const answerReading = chunk(async () => {
+  const [{ decodeBody }, { isSocketError }] = await Promise.all([
+    import('./decodeBody'),
+    import('./httpFailures'),
+  ]);
+  return { decodeBody, isSocketError };
+});
 
 /** What every server operation returns: the HTTP status or one of the two codes below. */
 export type ResultRecord = { status_code: number; data?: unknown };
@@ -135,6 +146,9 @@ export class ApiHelper {
       return { failed: this.failure(url, OTHER_FAILURE, error) };
     }
 
+    const reading = answerReading.load();
+    // A failure is told when the request ends, not when its code failed to arrive first.
+    reading.catch(() => undefined);
     let answer: Answer;
     try {
       // Past the HTTP cache: two identical GETs would otherwise wait on each other in it.
@@ -149,9 +163,12 @@ export class ApiHelper {
         contentType: response.headers.get('content-type'),
       };
     } catch (error) {
-      return {
-        failed: this.failure(url, isSocketError(error) ? NO_CONNECTION : OTHER_FAILURE, error),
-      };
+      // Without its code there is no connection to read the failure with either.
+      const lost = await reading.then(
+        ({ isSocketError }) => isSocketError(error),
+        () => true,
+      );
+      return { failed: this.failure(url, lost ? NO_CONNECTION : OTHER_FAILURE, error) };
     }
     return { answer, token };
   }
@@ -172,6 +189,7 @@ export class ApiHelper {
     }
     if (answer.status !== 200 && !sso) return { status_code: answer.status };
     try {
+      const { decodeBody } = await answerReading.load();
       return {
         status_code: answer.status,
         data: JSON.parse(decodeBody(answer.bytes, answer.contentType)),

@@ -2,12 +2,11 @@ import { type ComponentType, Suspense } from 'react';
 
 import type { FirstScreen } from '../getPage';
 import type { AppPreferences } from '../helpers/AppPreferences';
-import type { ZeravPlayerProps } from '../pages/books/ZeravPlayer';
-import type { EmailVerificationParams, SetNewPasswordParams } from '../providers/AuthProvider';
 import { laterHolderCode } from '../providers/registry';
 import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 import { chunk } from './chunk';
 import { ChunkBody } from './ChunkBody';
+import type { laterScreens } from './laterScreens';
 import { prepareScreen, type Screen, screen } from './Screen';
 
 /**
@@ -48,6 +47,22 @@ export function lazyScreen<P extends object>(
   return Object.assign(open, { prefetch });
 }
 
+const laterScreenCode = chunk(async () => (await import('./laterScreens')).laterScreens);
+
+type LaterScreens = typeof laterScreens;
+type PropsOf<K extends keyof LaterScreens> =
+  Awaited<ReturnType<LaterScreens[K]>> extends { default: ComponentType<infer P> } ? P : never;
+
+/** A screen that no start shows first: its loader comes with the later holders' code. */
+function laterScreen<K extends keyof LaterScreens>(name: string, key: K) {
+  return lazyScreen<PropsOf<K> & object>(name, async () => {
+    const load = (await laterScreenCode.load())[key] as () => Promise<{
+      default: ComponentType<PropsOf<K> & object>;
+    }>;
+    return load();
+  });
+}
+
 export const screens = {
   kasliLogin: lazyScreen('KasliLoginPage', () => import('../pages/auth/KasliLoginPage'), {
     laterHolders: false,
@@ -59,74 +74,41 @@ export const screens = {
   }),
   updateProfile: lazyScreen('UpdateProfile', () => import('../pages/auth/UpdateProfile')),
   progressBook: lazyScreen('ProgressBookPage', () => import('../pages/books/ProgressBookPage')),
-  otp: lazyScreen('OTPPage', () => import('../pages/auth/OTPPage')),
-  countries: lazyScreen('CountriesPage', () => import('../pages/auth/CountriesPage')),
-  linkAccount: lazyScreen('LinkAccountPage', () => import('../pages/auth/LinkAccountPage')),
-  loginEmail: lazyScreen('LoginEmailPage', () => import('../pages/auth/LoginEmailPage')),
-  socialUpdateProfile: lazyScreen(
-    'SocialUpdateProfilePage',
-    () => import('../pages/auth/SocialUpdateProfilePage'),
-  ),
-  emailVerification: lazyScreen<EmailVerificationParams>(
-    'EmailVerificationPage',
-    () => import('../pages/auth/EmailVerificationPage'),
-  ),
-  forgotPassword: lazyScreen(
-    'ForgotPasswordPage',
-    () => import('../pages/auth/ForgotPasswordPage'),
-  ),
-  setNewPassword: lazyScreen<SetNewPasswordParams>(
-    'SetNewPasswordPage',
-    () => import('../pages/auth/SetNewPasswordPage'),
-  ),
-  language: lazyScreen('LanguagePage', () => import('../pages/profile/LanguagePage')),
-  playbackSettings: lazyScreen(
-    'PlaybackSettingsPage',
-    () => import('../pages/profile/PlaybackSettingsPage'),
-  ),
-  bookDetails: lazyScreen('BookDetailsPage', () => import('../pages/books/BookDetailsPage')),
-  reviews: lazyScreen('ReviewsPage', () => import('../pages/reviews/ReviewsPage')),
-  submitReview: lazyScreen('SubmitReviewPage', () => import('../pages/reviews/SubmitReviewPage')),
-  editReview: lazyScreen('EditReviewPage', () => import('../pages/reviews/EditReviewPage')),
-  search: lazyScreen('SearchPage', () => import('../pages/books/SearchPage')),
-  authors: lazyScreen('AuthorsPage', () => import('../pages/authors/AuthorsPage')),
-  authorBooks: lazyScreen('AuthorBooksPage', () => import('../pages/authors/AuthorBooksPage')),
-  recentBooks: lazyScreen('RecentBooksPage', () => import('../pages/books/RecentBooksPage')),
-  unlockedBooks: lazyScreen('UnlockedBooksPage', () => import('../pages/books/UnlockedBooksPage')),
-  downloadedBooks: lazyScreen(
-    'DownloadedBooksPage',
-    () => import('../pages/books/DownloadedBooksPage'),
-  ),
-  buyCoins: lazyScreen(
-    'BuyCoinsWithKasliPayPage',
-    () => import('../pages/coins/BuyCoinsWithKasliPayPage'),
-  ),
-  enterPin: lazyScreen('EnterPinPage', () => import('../pages/coins/EnterPinPage')),
-  storage: lazyScreen('StoragePage', () => import('../pages/profile/StoragePage')),
-  notifications: lazyScreen(
-    'NotificationsPage',
-    () => import('../pages/profile/NotificationsPage'),
-  ),
+  otp: laterScreen('OTPPage', 'otp'),
+  countries: laterScreen('CountriesPage', 'countries'),
+  linkAccount: laterScreen('LinkAccountPage', 'linkAccount'),
+  loginEmail: laterScreen('LoginEmailPage', 'loginEmail'),
+  socialUpdateProfile: laterScreen('SocialUpdateProfilePage', 'socialUpdateProfile'),
+  emailVerification: laterScreen('EmailVerificationPage', 'emailVerification'),
+  forgotPassword: laterScreen('ForgotPasswordPage', 'forgotPassword'),
+  setNewPassword: laterScreen('SetNewPasswordPage', 'setNewPassword'),
+  language: laterScreen('LanguagePage', 'language'),
+  playbackSettings: laterScreen('PlaybackSettingsPage', 'playbackSettings'),
+  bookDetails: laterScreen('BookDetailsPage', 'bookDetails'),
+  reviews: laterScreen('ReviewsPage', 'reviews'),
+  submitReview: laterScreen('SubmitReviewPage', 'submitReview'),
+  editReview: laterScreen('EditReviewPage', 'editReview'),
+  search: laterScreen('SearchPage', 'search'),
+  authors: laterScreen('AuthorsPage', 'authors'),
+  authorBooks: laterScreen('AuthorBooksPage', 'authorBooks'),
+  recentBooks: laterScreen('RecentBooksPage', 'recentBooks'),
+  unlockedBooks: laterScreen('UnlockedBooksPage', 'unlockedBooks'),
+  downloadedBooks: laterScreen('DownloadedBooksPage', 'downloadedBooks'),
+  buyCoins: laterScreen('BuyCoinsWithKasliPayPage', 'buyCoins'),
+  enterPin: laterScreen('EnterPinPage', 'enterPin'),
+  storage: laterScreen('StoragePage', 'storage'),
+  notifications: laterScreen('NotificationsPage', 'notifications'),
 
-  narrator: lazyScreen('NarratorPage', () => import('../pages/profile/NarratorPage')),
-  editProfile: lazyScreen('EditProfilePage', () => import('../pages/profile/EditProfilePage')),
-  changePassword: lazyScreen('ChangePassword', () => import('../pages/profile/ChangePassword')),
-  filterBooks: lazyScreen('FilterBooksPage', () => import('../pages/profile/FilterBooksPage')),
+  narrator: laterScreen('NarratorPage', 'narrator'),
+  editProfile: laterScreen('EditProfilePage', 'editProfile'),
+  changePassword: laterScreen('ChangePassword', 'changePassword'),
+  filterBooks: laterScreen('FilterBooksPage', 'filterBooks'),
 
-  allTransactions: lazyScreen(
-    'AllTransactionsPage',
-    () => import('../pages/coins/AllTransactionsPage'),
-  ),
+  allTransactions: laterScreen('AllTransactionsPage', 'allTransactions'),
 
-  recentPurchases: lazyScreen(
-    'RecentPurchasesPage',
-    () => import('../pages/coins/RecentPurchasesPage'),
-  ),
+  recentPurchases: laterScreen('RecentPurchasesPage', 'recentPurchases'),
 
-  zeravPlayer: lazyScreen<ZeravPlayerProps>(
-    'ZeravPlayer',
-    () => import('../pages/books/ZeravPlayer'),
-  ),
+  zeravPlayer: laterScreen('ZeravPlayer', 'zeravPlayer'),
   gallery: lazyScreen<{ preferences: AppPreferences }>('GalleryPage', () =>
     import.meta.env.DEV
       ? import('../pages/dev/GalleryPage')

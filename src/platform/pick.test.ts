@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { pickFetching, pickFetchingNative } from './pick';
+import type { Unsubscribe } from './messaging/types';
+import { pickFetching, pickFetchingNative, pickLater, pickNativeLater } from './pick';
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
+vi.mock('./nativePlatform', () => ({ isNativePlatform: () => true }));
 
 type Port = { greet(name: string): Promise<string>; count(): Promise<number> };
 
@@ -63,4 +64,65 @@ describe('pickFetching on the device', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(web).not.toHaveBeenCalled();
   });
+});
+
+type Listened = {
+  log(line: string): void;
+  answer(): Promise<string>;
+  listen(listener: (line: string) => void): Unsubscribe;
+};
+
+/** A form that records what reached it, and whose code comes when `arrive` is called. */
+function arrivingForm() {
+  const lines: string[] = [];
+  const listeners = new Set<(line: string) => void>();
+  const form: Listened = {
+    log: (line) => void lines.push(line),
+    answer: async () => `answer after ${lines.join(',')}`,
+    listen(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+  let arrive: () => void = () => {};
+  const load = vi.fn(() => new Promise<Listened>((resolve) => (arrive = () => resolve(form))));
+  return { lines, listeners, load, arrive: () => arrive() };
+}
+
+const members = { log: 'call', answer: 'answer', listen: 'listen' } as const;
+
+describe('pickNativeLater and pickLater on the device', () => {
+  it.each([
+    ['pickNativeLater', pickNativeLater],
+    ['pickLater', pickLater],
+  ] as const)(
+    '%s fetches the native form at once and hands it the calls made before',
+    async (_name, choose) => {
+      const native = arrivingForm();
+      const web = vi.fn(async (): Promise<Listened> => {
+        throw new Error('the web form is not for the device');
+      });
+      const port = choose({ web: web as never, native: native.load }, members);
+      expect(native.load).toHaveBeenCalledTimes(1);
+
+      port.log('first');
+      port.log('second');
+      const heard: string[] = [];
+      const stopEarly = port.listen((line) => heard.push(`early ${line}`));
+      port.listen((line) => heard.push(line));
+      stopEarly();
+      const answer = port.answer();
+      expect(native.lines).toEqual([]);
+
+      native.arrive();
+      await expect(answer).resolves.toBe('answer after first,second');
+      expect(native.lines).toEqual(['first', 'second']);
+      // Only the listener still wanted is subscribed.
+      for (const listener of native.listeners) listener('push');
+      expect(heard).toEqual(['push']);
+      port.log('third');
+      expect(native.lines).toEqual(['first', 'second', 'third']);
+      expect(native.load).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -6,7 +6,7 @@ import type { DialogStack, ShownDialog } from '../helpers/DialogStack';
 import { chunk } from '../navigation/chunk';
 import { ChunkBody } from '../navigation/ChunkBody';
 import { onBackButton } from '../navigation/onBackButton';
-import { DialogFrame } from './dialogs/DialogFrame';
+import { DialogBox } from './dialogs/DialogBox';
 import { DialogTextButton } from './dialogs/DialogTextButton';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -51,18 +51,21 @@ function DialogBody({ dialog }: { dialog: ShownDialog }) {
   );
 }
 
-/** A dialog that did not arrive or failed to draw: a retry, and a tap outside closes it. */
+/**
+ * A dialog that did not arrive or failed to draw: a retry, and a tap outside closes it. Drawn
+ * without the dialogs' code (the focus handling among it), which may be what did not arrive.
+ */
 function DialogError({ dialog, onRetry }: { dialog: ShownDialog; onRetry: () => void }) {
   const { t } = useTranslation();
   return (
-    <DialogFrame
+    <DialogBox
       onDismiss={() => dialog.close()}
       actions={<DialogTextButton textKey="try_again" onPress={onRetry} />}
     >
       <p role="alert" style={{ color: MaterialColors.redAccent.css }}>
         {t('catch_exception_message')}
       </p>
-    </DialogFrame>
+    </DialogBox>
   );
 }
 

@@ -1,11 +1,14 @@
-import { pick } from '../pick';
-import { nativeCrashReporting } from './native';
+import { pickNativeLater } from '../pick';
 import type { CrashReportingPort } from './types';
 import { webCrashReporting } from './web';
 
 export type * from './types';
 
-export const crashReportingPort: CrashReportingPort = pick({
-  web: () => webCrashReporting,
-  native: () => nativeCrashReporting,
-});
+// A report made before the native form's code has come is recorded once it has.
+export const crashReportingPort: CrashReportingPort = pickNativeLater(
+  {
+    web: () => webCrashReporting,
+    native: async () => (await import('./native')).nativeCrashReporting,
+  },
+  { record: 'call' },
+);

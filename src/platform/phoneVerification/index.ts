@@ -1,10 +1,9 @@
-import { pickFetchingNative } from '../pick';
+import { pickFetching } from '../pick';
 import type { PhoneVerificationPort } from './types';
-import { webPhoneVerification } from './web';
 
 export * from './types';
 
-export const phoneVerificationPort: PhoneVerificationPort = pickFetchingNative({
-  web: () => webPhoneVerification,
+export const phoneVerificationPort: PhoneVerificationPort = pickFetching({
+  web: async () => (await import('./web')).webPhoneVerification,
   native: async () => (await import('./native')).nativePhoneVerification,
 });

@@ -1,65 +1,13 @@
-import './DialogFrame.css';
+import { useRef } from 'react';
 
-import { type ReactNode, useId, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
-
-import { ColorConstants } from '../../constants/ColorConstants';
-import type { TranslationKey } from '../../localisation/TranslationKey';
+import { DialogBox, type DialogBoxProps } from './DialogBox';
 import { useFocusTrap } from './useFocusTrap';
 
-export type DialogFrameProps = {
-  titleKey?: TranslationKey;
-  /** A tap on the barrier outside the dialog runs this; absent for dialogs that stay. */
-  onDismiss?: () => void;
-  /** Lays the content in a box as wide as the screen's width divided by 1.3. */
-  wide?: boolean;
-  actions?: ReactNode;
-  children: ReactNode;
-};
+export type DialogFrameProps = DialogBoxProps;
 
-/** A modal dialog over a dark barrier: rounded white box, bold title, content, buttons at the end. */
-export function DialogFrame({
-  titleKey,
-  onDismiss,
-  wide = false,
-  actions,
-  children,
-}: DialogFrameProps) {
-  const { t } = useTranslation();
-  const titleId = useId();
-  const contentId = useId();
+/** A modal dialog that holds the focus while it is the newest. */
+export function DialogFrame(props: DialogFrameProps) {
   const box = useRef<HTMLDivElement>(null);
   const onKeyDown = useFocusTrap(box);
-  return (
-    <div
-      className="dialog-barrier"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onDismiss?.();
-      }}
-    >
-      <div
-        ref={box}
-        className="dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleKey ? titleId : contentId}
-        tabIndex={-1}
-        onKeyDown={onKeyDown}
-        style={{
-          background: ColorConstants.backgroundColor.css,
-          color: ColorConstants.headingColor.css,
-        }}
-      >
-        {titleKey && (
-          <h2 id={titleId} className="dialog__title">
-            {t(titleKey)}
-          </h2>
-        )}
-        <div id={contentId} className={`dialog__content ${wide ? 'dialog__content--wide' : ''}`}>
-          {children}
-        </div>
-        {actions && <div className="dialog__actions">{actions}</div>}
-      </div>
-    </div>
-  );
+  return <DialogBox {...props} box={box} onKeyDown={onKeyDown} />;
 }
