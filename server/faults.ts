@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { Readable, Transform } from 'node:stream';
 
@@ -63,8 +64,30 @@ export class FaultTable {
   }
 }
 
+/**
+ * Closes the connection once the bytes let through have left the server, and the client has had
+ * a moment to read them. Closed sooner, those still queued here are lost with it, and the browser
+ * drops what it holds unread when the connection fails: on a loaded machine the client then saw
+ * none of them, and the cut was not where the test put it.
+ */
+function closeOnceSent(body: Transform, response: ServerResponse, socket: Socket): void {
+  const queued = () => body.readableLength + response.writableLength + socket.writableLength;
+  const close = () =>
+    queued() > 0 ? setTimeout(close, 10) : setTimeout(() => socket.destroy(), READ_MS);
+  close();
+}
+
+/** How long the client is given to read the bytes let through before the connection goes. */
+const READ_MS = 500;
+
 /** The body up to `bytes`, then the connection closed or left hanging. */
-function cutBody(payload: unknown, bytes: number, stall: boolean, socket: Socket): Readable {
+function cutBody(
+  payload: unknown,
+  bytes: number,
+  stall: boolean,
+  response: ServerResponse,
+  socket: Socket,
+): Readable {
   const source =
     payload instanceof Readable ? payload : Readable.from([Buffer.from(String(payload ?? ''))]);
   let left = bytes;
@@ -75,7 +98,7 @@ function cutBody(payload: unknown, bytes: number, stall: boolean, socket: Socket
         const part = chunk.subarray(0, left);
         left -= part.byteLength;
         done(null, part);
-        if (left <= 0 && !stall) setTimeout(() => socket.destroy(), 50);
+        if (left <= 0 && !stall) closeOnceSent(this, response, socket);
       },
       // A stalled body never ends.
       flush(done) {
@@ -87,10 +110,11 @@ function cutBody(payload: unknown, bytes: number, stall: boolean, socket: Socket
 
 export function installFaults(app: FastifyInstance, faults: FaultTable): void {
   const cuts = new WeakMap<object, Fault>();
-  app.addHook('onSend', async (request, _reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     const fault = cuts.get(request);
     if (fault?.cutAfterBytes === undefined) return payload;
-    return cutBody(payload, fault.cutAfterBytes, fault.stall ?? false, request.raw.socket);
+    const { cutAfterBytes, stall = false } = fault;
+    return cutBody(payload, cutAfterBytes, stall, reply.raw, request.raw.socket);
   });
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? request.url;
