@@ -12,5 +12,8 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     environment: 'node',
+    // Hooks that fetch a lazily loaded part of the app (the dialogs' code, say) transform it cold
+    // on its first import, which a slow machine has taken past the default 10 s to do.
+    hookTimeout: 30_000,
   },
 });
