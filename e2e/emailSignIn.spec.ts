@@ -98,8 +98,11 @@ for (const [languageName, language, texts] of LANGUAGES) {
       const email = await newAccount(control, 'forgetful', true);
       await openEmailSignIn(page, language, texts, openWithPreferences);
       await page.getByRole('button', { name: texts.forgot_password }).click();
-      // The e-mail sign-in stays below the reset screen, hidden, with its own e-mail field.
+      // The reset screen is pushed once its code has come, and the e-mail sign-in stays below it,
+      // hidden, with its own e-mail field: a field picked before the push would be the hidden one.
+      await expect(page.getByRole('button', { name: texts.send, exact: true })).toBeVisible();
       const emailField = page.getByLabel(texts.email, { exact: true }).filter({ visible: true });
+      await expect(emailField).toHaveCount(1);
       await emailField.fill(email);
       await page.getByRole('button', { name: texts.send, exact: true }).click();
       await expect(page.getByLabel(texts.code, { exact: true })).toBeVisible();
