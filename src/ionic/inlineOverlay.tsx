@@ -1,13 +1,14 @@
-import type { EventName } from '@stencil/react-output-target/runtime';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import React, { type ReactNode, useCallback, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 
 /** The events of an overlay element that `useInlineOverlay` follows. */
-export type OverlayEvents = {
+type OverlayEvents = {
   onIonMount: EventName<CustomEvent<void>>;
   onDidDismiss: EventName<CustomEvent<unknown>>;
 };
 
-export const OVERLAY_EVENTS = {
+const OVERLAY_EVENTS = {
   onIonMount: 'ionMount',
   onDidDismiss: 'didDismiss',
 } as OverlayEvents;
@@ -29,7 +30,7 @@ export type OverlayProps = {
  * until it has been dismissed) inside the wrapper Ionic would otherwise create around them, and so
  * take them away from React. `attach` is the element's ref, `events` its handlers.
  */
-export function useInlineOverlay(onDidDismiss: (() => void) | undefined) {
+function useInlineOverlay(onDidDismiss: (() => void) | undefined) {
   const [presenting, setPresenting] = useState(false);
   const [root] = useState(() => document.querySelector('ion-app') ?? document.body);
   const attached = useRef<HTMLElement | null>(null);
@@ -63,4 +64,32 @@ export function useInlineOverlay(onDidDismiss: (() => void) | undefined) {
     },
   };
   return { root, presenting, attach, events };
+}
+
+/**
+ * A React component over one of Ionic's overlay elements (`tagName`, defined by
+ * `defineCustomElement`), taking `P` as the element's own properties; `hostClassName` is the
+ * class of the wrapper Ionic would put around the contents.
+ */
+export function inlineOverlay<I extends HTMLElement, P extends object>(element: {
+  tagName: string;
+  elementClass: new () => I;
+  defineCustomElement: () => void;
+  hostClassName: string;
+}) {
+  const { hostClassName, ...options } = element;
+  const Element = createComponent<I, OverlayEvents, P & { isOpen: boolean }>({
+    ...options,
+    react: React,
+    events: OVERLAY_EVENTS,
+  });
+  return function Overlay({ children, onDidDismiss, ...props }: OverlayProps & P) {
+    const { root, presenting, attach, events } = useInlineOverlay(onDidDismiss);
+    return createPortal(
+      <Element {...(props as P & { isOpen: boolean })} ref={attach} {...events}>
+        {presenting && <div className={hostClassName}>{children}</div>}
+      </Element>,
+      root,
+    );
+  };
 }
