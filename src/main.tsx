@@ -6,7 +6,9 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/display.css';
-import './theme/fonts.css';
+// Each face with the characters it covers: a start in English fetches no Arabic-script face.
+import '@fontsource/vazirmatn/400.css';
+import '@fontsource/vazirmatn/700.css';
 import 'virtual:zerav-color-variables.css';
 import './theme/theme.css';
 
