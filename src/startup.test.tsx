@@ -67,15 +67,21 @@ function steps(firstScreen = 'MainPage') {
   return { given, log, firebase, locale, databases, claim, home, hooks };
 }
 
+/** Starts up with the steps of `s`, telling whether the start has finished yet. */
+function begin(s: ReturnType<typeof steps>) {
+  let done = false;
+  const run = startUp(s.given).then((app) => {
+    done = true;
+    return app;
+  });
+  return { run, started: () => done };
+}
+
 describe('startUp', () => {
   it('fetches the locale and the first screen beside Firebase, whose services keep their order', async () => {
     const s = steps();
     s.claim.resolve(undefined);
-    let started = false;
-    const run = startUp(s.given).then((app) => {
-      started = true;
-      return app;
-    });
+    const { run, started } = begin(s);
     await settle();
     expect(s.log).toEqual([
       'first frame held',
@@ -97,7 +103,7 @@ describe('startUp', () => {
       'audio audio',
     ]);
     // The locale is still on its way, and the first screen waits for it.
-    expect(started).toBe(false);
+    expect(started()).toBe(false);
 
     s.locale.resolve(i18next.createInstance());
     expect(await run).toEqual({ errorHooks: s.hooks, home: s.home });
@@ -107,11 +113,7 @@ describe('startUp', () => {
     const s = steps();
     s.firebase.resolve(undefined);
     s.locale.resolve(i18next.createInstance());
-    let started = false;
-    const run = startUp(s.given).then((app) => {
-      started = true;
-      return app;
-    });
+    const { run, started } = begin(s);
     await settle();
     expect(s.log).toEqual([
       'first frame held',
@@ -121,7 +123,7 @@ describe('startUp', () => {
       'locale',
       'first screen',
     ]);
-    expect(started).toBe(false);
+    expect(started()).toBe(false);
 
     s.claim.resolve(undefined);
     await expect(run).resolves.toMatchObject({ home: s.home });

@@ -10,6 +10,15 @@ import { ProgressRequests } from './ProgressRequests';
 const context = fakeContext();
 const API = 'https://api.test/api/';
 
+const CHAPTER: Chapter = {
+  id: 71,
+  length: 600,
+  progress: 30,
+  bookId: 7,
+  name: 'Part 1',
+  path: 'chapters/book-7/chapter-1.mp3',
+  isDownloaded: false,
+};
 const PIXEL = { model: 'Pixel 7', details: '{id: TQ3A, brand: google}' };
 
 function setUp(
@@ -77,16 +86,6 @@ describe('ProgressRequests', () => {
   );
 
   describe('over the API client', () => {
-    const chapter: Chapter = {
-      id: 71,
-      length: 600,
-      progress: 30,
-      bookId: 7,
-      name: 'Part 1',
-      path: 'chapters/book-7/chapter-1.mp3',
-      isDownloaded: false,
-    };
-
     function overApi(fetch: typeof globalThis.fetch) {
       const api = new ApiHelper({
         preferences: new AppPreferences(
@@ -126,7 +125,7 @@ describe('ProgressRequests', () => {
         'the chapter progress was not accepted 500',
       ],
     ])('logs a failed chapter call with %s in one line', async (_case, fetch, line) => {
-      await overApi(fetch).addChapterProgress(context, 70, chapter);
+      await overApi(fetch).addChapterProgress(context, 70, CHAPTER);
       expect(log).toHaveBeenCalledOnce();
       const logged = log.mock.calls[0]?.join(' ') ?? '';
       expect(logged).toContain(line);
@@ -140,15 +139,7 @@ describe('ProgressRequests', () => {
     { progress: 600, isCompleted: '1' },
   ])('sends a chapter at $progress of 600 seconds as completed "$isCompleted"', async (c) => {
     const { requests, posts } = setUp();
-    const chapter: Chapter = {
-      id: 71,
-      length: 600,
-      progress: c.progress,
-      bookId: 7,
-      name: 'Part 1',
-      path: 'chapters/book-7/chapter-1.mp3',
-      isDownloaded: true,
-    };
+    const chapter: Chapter = { ...CHAPTER, progress: c.progress, isDownloaded: true };
     await requests.addChapterProgress(context, 70, chapter);
     expect(posts).toEqual([
       {
@@ -173,16 +164,7 @@ describe('ProgressRequests', () => {
       if (reads === 1) throw new Error('no device info');
       return PIXEL;
     });
-    const chapter: Chapter = {
-      id: 71,
-      length: 600,
-      progress: 30,
-      bookId: 7,
-      name: 'Part 1',
-      path: 'chapters/book-7/chapter-1.mp3',
-      isDownloaded: false,
-    };
-    for (let n = 0; n < 3; n++) await requests.addChapterProgress(context, 70, chapter);
+    for (let n = 0; n < 3; n++) await requests.addChapterProgress(context, 70, CHAPTER);
     expect(reads).toBe(2);
     expect(posts).toHaveLength(2);
     expect(log).toHaveBeenCalledOnce();
