@@ -37,6 +37,38 @@ function sourceMapsAside(): Plugin {
   };
 }
 
+/** The logo's places in `index.html`, as the page names its picture without the build. */
+const LOGO_PICTURE = {
+  splash: '<img src="/assets/images/icon.png" alt="" />',
+  icon: '<link rel="icon" type="image/png" href="/assets/images/icon.png" />',
+};
+
+/**
+ * Draws the logo on the splash and as the page's icon from its vector source (428 bytes), inside
+ * the page, rather than as the 13 KB picture fetched beside the start-up code: on a slow link
+ * the picture took its share of the bandwidth from the code that the first screen waits for.
+ */
+function logoInPage(): Plugin {
+  let root = '';
+  return {
+    name: 'zerav:logo-in-page',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml(html, { path }) {
+      // Only the app's page: a benchmark builds pages of its own beside it, and floor apps elsewhere.
+      if (path !== '/index.html' || root !== import.meta.dirname) return;
+      if (!html.includes(LOGO_PICTURE.splash) || !html.includes(LOGO_PICTURE.icon))
+        throw new Error('logo-in-page: index.html has no splash picture or icon');
+      const logo = readFileSync(join(import.meta.dirname, 'assets-src/images/icon.svg'), 'utf8')
+        .replace(/>\s+</g, '><')
+        .trim();
+      const icon = `<link rel="icon" type="image/svg+xml" href="data:image/svg+xml,${encodeURIComponent(logo)}" />`;
+      return html.replace(LOGO_PICTURE.splash, logo).replace(LOGO_PICTURE.icon, icon);
+    },
+  };
+}
+
 /** The file, beside the service worker, that names what the worker keeps for a start without a connection. */
 const PRECACHE_MANIFEST = 'precache-manifest.js';
 
@@ -484,6 +516,7 @@ export default defineConfig(({ command, mode }) => {
       iconPerModule(),
       sourceMapsAside(),
       preloadFirstScreens(),
+      logoInPage(),
       precacheManifest(),
     ],
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
