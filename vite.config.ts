@@ -37,6 +37,38 @@ function sourceMapsAside(): Plugin {
   };
 }
 
+/** The logo's places in `index.html`, as the page names its picture without the build. */
+const LOGO_PICTURE = {
+  splash: '<img src="/assets/images/icon.png" alt="" />',
+  icon: '<link rel="icon" type="image/png" href="/assets/images/icon.png" />',
+};
+
+/**
+ * Draws the logo on the splash and as the page's icon from its vector source (428 bytes), inside
+ * the page, rather than as the 13 KB picture fetched beside the start-up code: on a slow link
+ * the picture took its share of the bandwidth from the code that the first screen waits for.
+ */
+function logoInPage(): Plugin {
+  let root = '';
+  return {
+    name: 'zerav:logo-in-page',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml(html, { path }) {
+      // Only the app's page: a benchmark builds pages of its own beside it, and floor apps elsewhere.
+      if (path !== '/index.html' || root !== import.meta.dirname) return;
+      if (!html.includes(LOGO_PICTURE.splash) || !html.includes(LOGO_PICTURE.icon))
+        throw new Error('logo-in-page: index.html has no splash picture or icon');
+      const logo = readFileSync(join(import.meta.dirname, 'assets-src/images/icon.svg'), 'utf8')
+        .replace(/>\s+</g, '><')
+        .trim();
+      const icon = `<link rel="icon" type="image/svg+xml" href="data:image/svg+xml,${encodeURIComponent(logo)}" />`;
+      return html.replace(LOGO_PICTURE.splash, logo).replace(LOGO_PICTURE.icon, icon);
+    },
+  };
+}
+
 /** The file, beside the service worker, that names what the worker keeps for a start without a connection. */
 const PRECACHE_MANIFEST = 'precache-manifest.js';
 
@@ -303,14 +335,17 @@ const FIRST_SCREENS = {
  * guess costs a wasted fetch, never a wrong screen: the start-up decides for itself. Web
  * preferences live in localStorage. The styles are preloaded, not linked: a linked stylesheet
  * would hold back the paint of whichever screen does show.
+ *
+ * Home's code is asked for once the first of the start-up code's parts (`startup`) has come,
+ * rather than beside them: home's first frame also waits for its feed, asked for once the start-up
+ * code has run, so its code can follow. Asked beside the parts, it took its share of a slow link
+ * from the code that everything waits for; asked once they have all come, it arrived a round trip
+ * after they had run, and the main page waited for it. Asked at the first, it arrives as they are
+ * run. The sign-in screen draws as soon as the start-up code has run: its code comes beside it.
  */
-const CHOOSE_FIRST_SCREEN = `(function (sets) {
+const CHOOSE_FIRST_SCREEN = `(function (sets, startup) {
   function stored(key) { return localStorage.getItem('CapacitorStorage.' + key); }
-  var verified = stored('emailVerified');
-  var set = stored('token') === null ? sets.signIn
-    : verified !== null && verified !== 'false' && stored('progressBookPage') === 'done' ? sets.home
-    : [];
-  set.forEach(function (href) {
+  function preload(href) {
     var link = document.createElement('link');
     var style = /\\.css$/.test(href);
     link.rel = style ? 'preload' : 'modulepreload';
@@ -318,7 +353,16 @@ const CHOOSE_FIRST_SCREEN = `(function (sets) {
     link.crossOrigin = 'anonymous';
     link.href = href;
     document.head.appendChild(link);
-  });
+  }
+  var verified = stored('emailVerified');
+  if (stored('token') === null) return sets.signIn.forEach(preload);
+  if (verified === null || verified === 'false' || stored('progressBookPage') !== 'done') return;
+  document.addEventListener('load', function arrived(event) {
+    var target = event.target;
+    if (startup.indexOf(target.getAttribute && target.getAttribute('href')) < 0) return;
+    document.removeEventListener('load', arrived, true);
+    sets.home.forEach(preload);
+  }, true);
 })`;
 
 /**
@@ -345,7 +389,14 @@ function preloadFirstScreens(): Plugin {
           (output): output is Rolldown.OutputChunk => output.type === 'chunk',
         );
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        // The entry and the parts of the start-up code it imports, which the page loads itself.
+        const loaded = new Set<string>();
+        const load = (fileName: string) => {
+          if (loaded.has(fileName)) return;
+          loaded.add(fileName);
+          byName.get(fileName)?.imports.forEach(load);
+        };
+        if (entry) load(entry.fileName);
         const filesOf = (screens: string[]) => {
           const wanted = new Set<string>();
           const add = (fileName: string) => {
@@ -364,6 +415,11 @@ function preloadFirstScreens(): Plugin {
           return [...wanted, ...new Set(styles)].map((fileName) => `${base}${fileName}`);
         };
         const sets = { signIn: filesOf(FIRST_SCREENS.signIn), home: filesOf(FIRST_SCREENS.home) };
+        // The start-up code's parts, which the page preloads itself (the runtime aside: it is tiny).
+        const partNames = ['startup', ...STARTUP_PARTS.map(([name]) => name)];
+        const startup = chunks
+          .filter((chunk) => loaded.has(chunk.fileName) && partNames.includes(chunk.name))
+          .map((chunk) => `${base}${chunk.fileName}`);
         // Right after the charset, which must come first, and ahead of the stylesheets: a script
         // behind them would wait until they have loaded.
         const charset = '<meta charset="UTF-8" />';
@@ -371,7 +427,7 @@ function preloadFirstScreens(): Plugin {
           throw new Error('preload-first-screens: index.html has no charset');
         return html.replace(
           charset,
-          `${charset}\n    <script>${CHOOSE_FIRST_SCREEN}(${JSON.stringify(sets)});</script>`,
+          `${charset}\n    <script>${CHOOSE_FIRST_SCREEN}(${JSON.stringify(sets)}, ${JSON.stringify(startup)});</script>`,
         );
       },
     },
@@ -379,19 +435,17 @@ function preloadFirstScreens(): Plugin {
 }
 
 /**
- * Code that no first screen draws or calls, which comes with the later holders' code, fetched just
- * after the first screen, rather than in chunks of its own, each a round trip at its first use: the
- * loaders of the screens that are never first (the start-up code would otherwise carry every
- * screen's file names), the dialogs (but the slider), the API client's reading of answers (fetched
- * as a request is sent), the push service with its messaging and notifications ports, the sign-in
- * operations (fetched at their first call), and the web forms of the ports fetched at their first
- * call (`pickFetching`, `pickLater`).
+ * Code that no first screen draws or calls, in a chunk of its own that a start fetches just after
+ * its first screen (with the dialogs), rather than in chunks of its own, each a round trip at its
+ * first use: the loaders of the screens that are never first (the start-up code would otherwise
+ * carry every screen's file names), the dialogs (but the slider), the push service with its
+ * messaging and notifications ports, the sign-in operations (fetched at their first call), and the
+ * web forms of the ports fetched at their first call (`pickFetching`, `pickLater`). Apart from the
+ * holders' code, so that a home start, which preloads that, does not carry it in front of its feed.
  */
 const LATER_CODE = [
   'src/navigation/laterScreens.ts',
   'src/widgets/dialogs/DialogView.tsx',
-  'src/helpers/decodeBody.ts',
-  'src/helpers/httpFailures.ts',
   'src/providers/auth/phoneSignIn.ts',
   'src/providers/auth/emailSignIn.ts',
   'src/providers/auth/socialAccountSignIn.ts',
@@ -405,9 +459,15 @@ const LATER_CODE = [
 ];
 
 /**
+ * The API client's reading of answers, fetched as a request is sent: with the holders' code, which
+ * a home start preloads, so that it is at hand when the feed's answer comes.
+ */
+const ANSWER_READING = ['src/helpers/decodeBody.ts', 'src/helpers/httpFailures.ts'];
+
+/**
  * The chunks a start needs, each with the modules its entries import statically (a module goes to
  * the first that reaches it): the start-up code, then each first screen (and the holders' code,
- * which every screen after the sign-in screen waits for, with the later code). The bundler would
+ * which every screen after the sign-in screen waits for), then the later code. The bundler would
  * otherwise split them by which lazy screens share them, into some fifty small files that a start
  * needs all the same: on a mobile link each wave of six requests costs a round trip. Other lazy
  * screens keep their own chunks and import from these. The start-up code itself comes in the parts
@@ -416,8 +476,21 @@ const LATER_CODE = [
 const START_CHUNKS: [name: string, entries: string[]][] = [
   ['startup', ['src/main.tsx']],
   ['signIn', FIRST_SCREENS.signIn],
-  ['holders', ['src/providers/laterHolders.ts', ...LATER_CODE]],
+  ['holders', ['src/providers/laterHolders.ts', ...ANSWER_READING]],
   ['home', FIRST_SCREENS.home],
+  ['later', LATER_CODE],
+];
+
+/**
+ * Where the modules that two of those chunks share go instead: into a chunk that both fetch. The
+ * small modules that both first screens use (the holder hook, the version check, ...) go with the
+ * start-up code, so that a home start does not fetch the sign-in screen's chunk and styles for
+ * them; those that home and the later code share go with the holders' code, so that the later code,
+ * fetched after a sign-in screen, does not bring home's chunk along.
+ */
+const SHARED_MODULES: [first: string, second: string, into: string][] = [
+  ['signIn', 'home', 'startup'],
+  ['home', 'later', 'holders'],
 ];
 
 /**
@@ -436,20 +509,35 @@ const STARTUP_PARTS: [name: string, test: RegExp][] = [
   ['ionic', /[\\/]node_modules[\\/](@ionic|@stencil|@lit|ionicons)[\\/]/],
 ];
 
+/** The modules that `entries` import statically, themselves included, in the order first reached. */
+function staticallyReached(
+  entries: string[],
+  getModuleInfo: (id: string) => Rolldown.ModuleInfo | null,
+): Set<string> {
+  const reached = new Set<string>();
+  const queue = entries.map((entry) => resolve(import.meta.dirname, entry));
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (reached.has(id) || IONIC_ELEMENT.test(id)) continue;
+    const info = getModuleInfo(id);
+    if (!info) continue;
+    reached.add(id);
+    queue.push(...info.importedIds);
+  }
+  return reached;
+}
+
 function startChunks(): NonNullable<Rolldown.OutputOptions['codeSplitting']> {
   let owner: Map<string, string> | undefined;
+  const startupPart = (id: string) => STARTUP_PARTS.find(([, test]) => test.test(id))?.[0];
   const assign = (getModuleInfo: (id: string) => Rolldown.ModuleInfo | null) => {
     const found = new Map<string, string>();
-    for (const [name, entries] of START_CHUNKS) {
-      const queue = entries.map((entry) => resolve(import.meta.dirname, entry));
-      for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-        if (found.has(id)) continue;
-        const info = getModuleInfo(id);
-        if (!info || IONIC_ELEMENT.test(id)) continue;
-        const part = name === 'startup' && STARTUP_PARTS.find(([, test]) => test.test(id));
-        found.set(id, part ? part[0] : name);
-        queue.push(...info.importedIds);
-      }
+    for (const [name, entries] of START_CHUNKS)
+      for (const id of staticallyReached(entries, getModuleInfo))
+        if (!found.has(id)) found.set(id, (name === 'startup' && startupPart(id)) || name);
+    for (const [first, second, into] of SHARED_MODULES) {
+      const entries = START_CHUNKS.find(([name]) => name === second)?.[1] ?? [];
+      for (const id of staticallyReached(entries, getModuleInfo))
+        if (found.get(id) === first) found.set(id, (into === 'startup' && startupPart(id)) || into);
     }
     return found;
   };
@@ -484,6 +572,7 @@ export default defineConfig(({ command, mode }) => {
       iconPerModule(),
       sourceMapsAside(),
       preloadFirstScreens(),
+      logoInPage(),
       precacheManifest(),
     ],
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },

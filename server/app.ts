@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { compressApiAnswers } from './apiCompression';
 import { recordAudioRequests, registerAudio } from './audio';
 import { closeControlOutsideTestMode, registerControl } from './control';
 import { type Db, openDatabase } from './db';
@@ -81,6 +82,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   const pushes = new PushHub();
   const faults = options.testMode ? new FaultTable() : undefined;
   if (faults) installFaults(app, faults);
+  compressApiAnswers(app);
   closeControlOutsideTestMode(app, options.testMode === true);
 
   await app.register(formbody);

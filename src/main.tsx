@@ -232,7 +232,7 @@ function createServices(
   registry: ProviderRegistry,
   rootNavigator: AppNavigator,
 ): Services {
-  // With the later holders' code, which the main page that starts the listeners waits for.
+  // With the code no first screen needs (`LATER_CODE` in vite.config.ts).
   const push = chunk(async () => {
     const [{ createPushNotifications }, { localNotificationsPort }] = await Promise.all([
       import('./services/PushNotifications'),

@@ -1,7 +1,7 @@
 /**
  * The loaders of the screens that no start shows first, kept out of the start-up code: it would
- * otherwise carry every screen's file names. They come with the later holders' code, which every
- * one of these screens waits for anyway.
+ * otherwise carry every screen's file names. They come with the code that no first screen needs,
+ * which a start fetches once its first screen is up.
  */
 export const laterScreens = {
   otp: () => import('../pages/auth/OTPPage'),

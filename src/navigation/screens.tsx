@@ -53,7 +53,7 @@ type LaterScreens = typeof laterScreens;
 type PropsOf<K extends keyof LaterScreens> =
   Awaited<ReturnType<LaterScreens[K]>> extends { default: ComponentType<infer P> } ? P : never;
 
-/** A screen that no start shows first: its loader comes with the later holders' code. */
+/** A screen that no start shows first: its loader comes with the code no first screen needs. */
 function laterScreen<K extends keyof LaterScreens>(name: string, key: K) {
   return lazyScreen<PropsOf<K> & object>(name, async () => {
     const load = (await laterScreenCode.load())[key] as () => Promise<{

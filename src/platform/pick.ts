@@ -25,7 +25,7 @@ export function pickFetchingNative<T extends AsyncPort<T>>(implementations: {
 
 /**
  * Both forms fetched at the first call, for a port that no first screen calls: the start-up code
- * then carries neither (the build puts the web forms with the later holders' code).
+ * then carries neither (the build puts the web forms with the code no first screen needs).
  */
 export function pickFetching<T extends AsyncPort<T>>(implementations: {
   web: () => Promise<T>;

@@ -12,7 +12,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 
 // The slider comes with the player's code, not with the first screen's.
 const sliderDialog = chunk(async () => (await import('./dialogs/SliderDialog')).default);
-// The others come with the later holders' code, which a start fetches once its first screen is up.
+// The others come with the code no first screen needs, which a start fetches once its first screen
+// is up.
 const otherDialogs = chunk(async () => (await import('./dialogs/DialogView')).DialogView);
 
 /** Fetches the dialogs' code, so that they draw at once when shown. */
