@@ -1,4 +1,4 @@
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -10,6 +10,7 @@ import { NavigatorContext, UiContext } from './navigation/NavigatorContext';
 import { navigatorKey } from './navigation/navigatorKey';
 import { onBackButton } from './navigation/onBackButton';
 import type { Screen } from './navigation/Screen';
+import { SeededNav } from './navigation/SeededNav';
 import { analyticsPort } from './platform/analytics';
 import { lifecyclePort } from './platform/lifecycle';
 import { type ProviderRegistry, RegistryContext } from './providers/registry';
@@ -18,6 +19,11 @@ import { DialogHost } from './widgets/DialogHost';
 import { OverlayHost } from './widgets/OverlayHost';
 import { ResponsiveLayout } from './widgets/ResponsiveLayout';
 import { ToastHost } from './widgets/ToastHost';
+
+/** The root navigator's element, for the screens and holders that navigate the root stack. */
+function holdRootNav(element: HTMLIonNavElement | null): void {
+  navigatorKey.current = element;
+}
 
 /** Below every screen's and tab's own handling of the back button. */
 const ROOT_BACK_BUTTON_PRIORITY = 0;
@@ -55,7 +61,7 @@ export function MyApp({ home, registry, ui, services, rootNavigator }: MyAppProp
           <NavigatorContext.Provider value={rootNavigator}>
             <IonApp>
               <ResponsiveLayout>
-                <IonNav ref={navigatorKey} root={home} />
+                <SeededNav root={home} onElement={holdRootNav} />
               </ResponsiveLayout>
               <DialogHost dialogs={ui.dialogs} />
               <OverlayHost overlay={ui.overlay} />

@@ -19,7 +19,6 @@ import { createRoot } from 'react-dom/client';
 import { settings } from './config/settings';
 import { AppConstants } from './constants/AppConstants';
 import { type AppUrlTable, buildAppUrls } from './constants/AppUrls';
-import { exposeDatabaseCheck } from './Databases/databaseCheck';
 import { installErrorHooks } from './errorHooks';
 import { type FirstScreen, getPage } from './getPage';
 import { ApiHelper } from './helpers/ApiHelper';
@@ -375,7 +374,12 @@ async function main() {
   );
   // After the first render, so that starting the worker does not delay the first screen.
   void registerServiceWorker(urls.imageBaseUrl);
-  exposeDatabaseCheck(databases);
+  // Lets the crash and fault tests ask the running app whether both database files survived and
+  // how many rows they hold. Only builds for the stand-in servers have it, with its code fetched at
+  // its first call; it reads no listener's data.
+  if (import.meta.env.MODE === 'development')
+    (window as { zeravDatabaseCheck?: () => Promise<unknown> }).zeravDatabaseCheck = async () =>
+      (await import('./Databases/databaseCheck')).checkDatabases(databases);
   // Once the first screen is up, the other holders' code and the dialogs follow, unless they came
   // with that screen.
   // No download of this run has begun yet: every partial file is a killed download's.

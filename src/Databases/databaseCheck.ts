@@ -16,21 +16,13 @@ async function check(
   };
 }
 
-/**
- * Lets the crash and fault tests ask the running app whether both database files survived and
- * how many rows they hold. Only builds for the stand-in servers have it; it reads no listener's
- * data.
- */
-export function exposeDatabaseCheck(
+/** Both database files' check, books first, for the crash and fault tests (see `main.tsx`). */
+export async function checkDatabases(
   databases: () => Promise<{
     books: { database: Promise<SqlDatabase> };
     chapters: { database: Promise<SqlDatabase> };
   }>,
-): void {
-  if (import.meta.env.MODE !== 'development') return;
-  (window as { zeravDatabaseCheck?: () => Promise<DatabaseCheck[]> }).zeravDatabaseCheck =
-    async () => {
-      const { books, chapters } = await databases();
-      return Promise.all([check(books.database, 'books'), check(chapters.database, 'chapters')]);
-    };
+): Promise<DatabaseCheck[]> {
+  const { books, chapters } = await databases();
+  return Promise.all([check(books.database, 'books'), check(chapters.database, 'chapters')]);
 }

@@ -18,6 +18,7 @@ import { useServices } from '../../services/ServicesContext';
 import { useVersionCheck } from '../../services/useVersionCheck';
 import { MiniPlayer } from '../../widgets/player/MiniPlayer';
 import { useKeyboardOpen } from '../../widgets/useKeyboardOpen';
+import { useAfterFirstFrames } from '../auth/useAfterFirstFrames';
 import { bottomItem } from './bottomItem';
 import { newStack, TabStack } from './TabStack';
 
@@ -84,6 +85,9 @@ export default function MainPage() {
   const [tabs] = useState(() => TABS.map((definition) => ({ ...definition, stack: newStack() })));
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The player's state and the bar come once the first tab is on screen: nothing plays yet, and
+  // the bar stays hidden until a book is restored or played.
+  const playerDue = useAfterFirstFrames();
 
   // Stopped when the page closes, so that the main page of the next sign-in handles each message once.
   useEffect(() => services.startPushListeners(context), [services, context]);
@@ -165,7 +169,7 @@ export default function MainPage() {
         ))}
       </div>
       <div data-testid="mini-player" className="main-page__mini-player">
-        <MiniPlayer />
+        {playerDue && <MiniPlayer />}
       </div>
     </IonPage>
   );

@@ -1,10 +1,10 @@
-import { IonNav } from '@ionic/react';
 import { useEffect } from 'react';
 
 import { observeNavigator } from '../../navigation/analyticsObserver';
 import { type AppNavigator, ionNavigator } from '../../navigation/AppNavigator';
 import { NavigatorContext } from '../../navigation/NavigatorContext';
 import type { Screen } from '../../navigation/Screen';
+import { SeededNav } from '../../navigation/SeededNav';
 import { analyticsPort } from '../../platform/analytics';
 import { ScreenErrorBoundary } from '../../widgets/ScreenErrorBoundary';
 
@@ -56,7 +56,7 @@ export function TabStack({
     >
       <ScreenErrorBoundary>
         <NavigatorContext.Provider value={navigator}>
-          <IonNav ref={attach} root={root} />
+          <SeededNav root={root} onElement={attach} />
         </NavigatorContext.Provider>
       </ScreenErrorBoundary>
     </div>
