@@ -5,6 +5,7 @@ import { type CSSProperties, type ReactElement, useEffect, useRef, useState } fr
 import { useTranslation } from 'react-i18next';
 
 import { ColorConstants } from '../../constants/ColorConstants';
+import type { AppContext } from '../../helpers/AppContext';
 import { LOADING, NOT_FETCHED } from '../../helpers/FetchStatus';
 import type { TranslationKey } from '../../localisation/TranslationKey';
 import { useAppContext } from '../../navigation/NavigatorContext';
@@ -69,6 +70,18 @@ const barColors = {
   '--bottom-nav-highlight': ColorConstants.backgroundColor.css,
 } as CSSProperties;
 
+/** The signed-in page's services, running while it is open. */
+function MainPageServices({ context }: { context: AppContext }) {
+  const services = useServices();
+  // Stopped when the page closes, so that the main page of the next sign-in handles each message once.
+  useEffect(() => services.startPushListeners(context), [services, context]);
+  // The review prompt, the version check and the upload, in this order, none waiting for another.
+  useEffect(() => afterZeroDelay(() => void services.appServices.showAppReview()), [services]);
+  useVersionCheck(context);
+  useEffect(() => afterZeroDelay(() => void services.syncProgress(context)), [services, context]);
+  return null;
+}
+
 /**
  * The signed-in shell: four tabs, each with its own stack, over the bottom bar and the mini player.
  * The bar and panels are our own rather than `IonTabs`: a tab's stack mounts at its first visit,
@@ -79,22 +92,15 @@ export default function MainPage() {
   const { t } = useTranslation();
   // The root navigator's context: the update dialog belongs to the app, not to one tab.
   const context = useAppContext();
-  const services = useServices();
   const keyboardOpen = useKeyboardOpen();
   const page = useRef<HTMLDivElement>(null);
   const [tabs] = useState(() => TABS.map((definition) => ({ ...definition, stack: newStack() })));
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  // The player's state and the bar come once the first tab is on screen: nothing plays yet, and
-  // the bar stays hidden until a book is restored or played.
-  const playerDue = useAfterFirstFrames();
-
-  // Stopped when the page closes, so that the main page of the next sign-in handles each message once.
-  useEffect(() => services.startPushListeners(context), [services, context]);
-  // The review prompt, the version check and the upload, in this order, none waiting for another.
-  useEffect(() => afterZeroDelay(() => void services.appServices.showAppReview()), [services]);
-  useVersionCheck(context);
-  useEffect(() => afterZeroDelay(() => void services.syncProgress(context)), [services, context]);
+  // The player's state and the bar, and the page's services, come once the first tab is on
+  // screen: nothing plays yet (the bar stays hidden until a book is restored or played), and the
+  // services' code and requests would take the link and the main thread from the feed.
+  const firstTabDrawn = useAfterFirstFrames();
   // Once the home feed is in (and has asked for its pictures), the other tabs' code, and that of
   // the book details which every tab's tiles open, comes while nothing else runs, so that a first
   // visit draws at once. Before, it would take the connections from the feed and its pictures.
@@ -169,8 +175,9 @@ export default function MainPage() {
         ))}
       </div>
       <div data-testid="mini-player" className="main-page__mini-player">
-        {playerDue && <MiniPlayer />}
+        {firstTabDrawn && <MiniPlayer />}
       </div>
+      {firstTabDrawn && <MainPageServices context={context} />}
     </IonPage>
   );
 }
