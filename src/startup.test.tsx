@@ -67,6 +67,16 @@ function steps(firstScreen = 'MainPage') {
   return { given, log, firebase, locale, databases, claim, home, hooks };
 }
 
+/** The steps every start takes first, in this order. */
+const FIRST_STEPS = [
+  'first frame held',
+  'tab claim',
+  'portrait',
+  'system bars',
+  'locale',
+  'first screen',
+];
+
 /** Starts up with the steps of `s`, telling whether the start has finished yet. */
 function begin(s: ReturnType<typeof steps>) {
   let done = false;
@@ -83,16 +93,7 @@ describe('startUp', () => {
     s.claim.resolve(undefined);
     const { run, started } = begin(s);
     await settle();
-    expect(s.log).toEqual([
-      'first frame held',
-      'tab claim',
-      'portrait',
-      'system bars',
-      'locale',
-      'first screen',
-      'firebase Zerav',
-      'databases',
-    ]);
+    expect(s.log).toEqual([...FIRST_STEPS, 'firebase Zerav', 'databases']);
 
     s.firebase.resolve(undefined);
     await settle();
@@ -115,14 +116,7 @@ describe('startUp', () => {
     s.locale.resolve(i18next.createInstance());
     const { run, started } = begin(s);
     await settle();
-    expect(s.log).toEqual([
-      'first frame held',
-      'tab claim',
-      'portrait',
-      'system bars',
-      'locale',
-      'first screen',
-    ]);
+    expect(s.log).toEqual(FIRST_STEPS);
     expect(started()).toBe(false);
 
     s.claim.resolve(undefined);
