@@ -19,6 +19,7 @@ import { createRoot } from 'react-dom/client';
 import { settings } from './config/settings';
 import { AppConstants } from './constants/AppConstants';
 import { type AppUrlTable, buildAppUrls } from './constants/AppUrls';
+import type { DatabaseCheck } from './Databases/databaseCheck';
 import { installErrorHooks } from './errorHooks';
 import { type FirstScreen, getPage } from './getPage';
 import { ApiHelper } from './helpers/ApiHelper';
@@ -378,8 +379,8 @@ async function main() {
   // how many rows they hold. Only builds for the stand-in servers have it, with its code fetched at
   // its first call; it reads no listener's data.
   if (import.meta.env.MODE === 'development')
-    (window as { zeravDatabaseCheck?: () => Promise<unknown> }).zeravDatabaseCheck = async () =>
-      (await import('./Databases/databaseCheck')).checkDatabases(databases);
+    (window as { zeravDatabaseCheck?: () => Promise<DatabaseCheck[]> }).zeravDatabaseCheck =
+      async () => (await import('./Databases/databaseCheck')).checkDatabases(databases);
   // Once the first screen is up, the other holders' code and the dialogs follow, unless they came
   // with that screen.
   // No download of this run has begun yet: every partial file is a killed download's.
