@@ -101,7 +101,10 @@ for (const { language, t } of ROADS) {
       await all.getByRole('listitem').last().scrollIntoViewIfNeeded();
       await expect(all.getByRole('listitem')).toHaveCount(40);
 
+      // Back to the purchase screen, then home: a press while the screen before is still going
+      // is ignored, as on Android, so the second waits for the first.
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(latest).toBeVisible();
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expect(page.getByText(`${coins(before + 500)} ${t.coins}`)).toBeVisible();
       expect(await balanceOf(request, demoToken)).toBe(before + 500);
